@@ -1,0 +1,60 @@
+// Runtime settings, fixed at build time from environment variables (see scripts/build.mjs).
+// An empty host means the app's own origin, where the dev and preview servers proxy to sim/.
+
+export interface FirebaseProjectConfig {
+  apiKey: string;
+  authDomain?: string;
+  projectId: string;
+  storageBucket?: string;
+  messagingSenderId?: string;
+  appId: string;
+  databaseURL?: string;
+  vapidKey?: string;
+}
+
+export interface Settings {
+  /** Back-office host, with scheme and a trailing "/" ("" = same origin). */
+  backOfficeHost: string;
+  /** Host of the login operation (the back-office host unless set). */
+  loginHost: string;
+  /** Postcode service host. */
+  viaCepHost: string;
+  /** Client time limit of one request, in ms. */
+  requestTimeoutMs: number;
+  /** A real Firebase project; absent: the sim/ stand-in at `firebaseSimBase`. */
+  firebase: FirebaseProjectConfig | null;
+  firebaseSimBase: string;
+  storePageUrl: string;
+  mapTileUrl: string;
+  appVersion: string;
+  debugLog: boolean;
+}
+
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
+
+function host(v: string | undefined, fallback: string): string {
+  if (v === undefined || v === '') return fallback;
+  return v.endsWith('/') ? v : `${v}/`;
+}
+
+function firebaseFromEnv(): FirebaseProjectConfig | null {
+  const raw = env.VITE_FIREBASE_CONFIG;
+  if (!raw) return null;
+  return JSON.parse(raw) as FirebaseProjectConfig;
+}
+
+const backOfficeHost = host(env.VITE_BACKOFFICE_HOST, '/');
+
+export const settings: Settings = {
+  backOfficeHost,
+  loginHost: host(env.VITE_LOGIN_HOST, backOfficeHost),
+  viaCepHost: host(env.VITE_VIACEP_HOST, '/'),
+  requestTimeoutMs: Number(env.VITE_REQUEST_TIMEOUT_MS ?? 30_000),
+  firebase: firebaseFromEnv(),
+  firebaseSimBase: host(env.VITE_FIREBASE_SIM_BASE, '/sim/firebase/'),
+  storePageUrl:
+    env.VITE_STORE_PAGE_URL ?? 'https://play.google.com/store/apps/details?id=br.com.norva.vendas',
+  mapTileUrl: env.VITE_MAP_TILE_URL ?? '',
+  appVersion: env.VITE_APP_VERSION ?? '1.0.28',
+  debugLog: env.VITE_DEBUG_LOG === '1' || env.DEV === (true as unknown as string),
+};

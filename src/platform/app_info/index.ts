@@ -1,0 +1,9 @@
+/** The installed app: its version, orientation, exit and the hardware back button. */
+export interface AppInfo {
+  version(): Promise<string>;
+  /** Requests portrait-up; resolves when the platform has answered. */
+  lockPortrait(): Promise<void>;
+  exitApp(code?: number): Promise<void>;
+  /** The Android back button or the browser's back; returns an unsubscribe. */
+  onBack(handler: () => void): () => void;
+}

@@ -1,0 +1,42 @@
+// The one bound platform. main_production binds the web set; tests bind the memory set.
+import type { Http } from './http';
+import type { Preferences } from './preferences';
+import type { Credentials } from './credentials';
+import type { Network } from './network';
+import type { Sqlite } from './sqlite';
+import type { Firebase } from './firebase';
+import type { AppInfo } from './app_info';
+import type { Toast } from './toast';
+import type { Clock } from './clock';
+import type { Random } from './random';
+import type { Log } from './log';
+
+export interface Platform {
+  http: Http;
+  preferences: Preferences;
+  credentials: Credentials;
+  network: Network;
+  sqlite: Sqlite;
+  firebase: Firebase;
+  appInfo: AppInfo;
+  toast: Toast;
+  clock: Clock;
+  random: Random;
+  log: Log;
+}
+
+let bound: Platform | undefined;
+
+export function bindPlatform(p: Platform): Platform {
+  bound = p;
+  return p;
+}
+
+export function platform(): Platform {
+  if (!bound) throw new Error('platform not bound');
+  return bound;
+}
+
+export function isPlatformBound(): boolean {
+  return bound !== undefined;
+}

@@ -1,0 +1,5 @@
+export type Connectivity = 'wifi' | 'mobile' | 'none';
+
+export interface Network {
+  check(): Promise<Connectivity>;
+}

@@ -1,0 +1,30 @@
+// The web set: Capacitor plugins with web implementations, fetch, the wasm SQLite worker.
+import { bindPlatform, type Platform } from './index';
+import type { Settings } from '../config/settings';
+import { createWebHttp } from './http/web';
+import { createWebPreferences } from './preferences/web';
+import { createWebCredentials } from './credentials/web';
+import { createWebNetwork } from './network/web';
+import { createWebSqlite } from './sqlite/web';
+import { createFirebase } from './firebase/select';
+import { createWebAppInfo } from './app_info/web';
+import { createWebToast } from './toast/web';
+import { systemClock } from './clock';
+import { cryptoRandom } from './random';
+import { createConsoleLog } from './log';
+
+export function bindWebPlatform(s: Settings): Platform {
+  return bindPlatform({
+    http: createWebHttp({ defaultTimeoutMs: s.requestTimeoutMs }),
+    preferences: createWebPreferences(),
+    credentials: createWebCredentials(),
+    network: createWebNetwork(),
+    sqlite: createWebSqlite(),
+    firebase: createFirebase(s),
+    appInfo: createWebAppInfo({ webVersion: s.appVersion }),
+    toast: createWebToast(),
+    clock: systemClock,
+    random: cryptoRandom,
+    log: createConsoleLog({ debugEnabled: s.debugLog }),
+  });
+}

@@ -1,0 +1,16 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { simProxy } from './sim/proxy';
+
+// The back-office, Firebase stand-in and postcode paths go to sim/ in development and preview.
+export default defineConfig(() => {
+  const proxy = simProxy(Number(process.env.SIM_PORT ?? 8787));
+  return {
+    plugins: [react()],
+    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 2000 },
+    worker: { format: 'es' as const },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    server: { proxy, host: '127.0.0.1' },
+    preview: { proxy, host: '127.0.0.1' },
+  };
+});
