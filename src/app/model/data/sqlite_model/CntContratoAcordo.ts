@@ -1,0 +1,40 @@
+import { asMap } from '../readers';
+import { readFields, recordClass, writeFields, type Spec } from './fields';
+
+const FIELDS = [
+  ['idContrato', 'text'],
+  ['dtEvento', 'text'],
+  ['idStatusEvento', 'text'],
+  ['qtDiasCarenciaEvento', 'text'],
+  ['flAlteraFuncionario', 'text'],
+  ['idStatusOriginal', 'text'],
+  ['idTipoContratoOriginal', 'text'],
+  ['dtCarenciaOriginal', 'text'],
+  ['idFuncionario', 'text'],
+  ['idTipoContrato', 'text'],
+] as const satisfies Spec;
+
+// The reply and the written map put the contract type before the employee.
+const KEYS = [
+  'idContrato',
+  'dtEvento',
+  'idStatusEvento',
+  'qtDiasCarenciaEvento',
+  'flAlteraFuncionario',
+  'idStatusOriginal',
+  'idTipoContratoOriginal',
+  'dtCarenciaOriginal',
+  'idTipoContrato',
+  'idFuncionario',
+] as const;
+
+/** The contract-event data of an agreement. */
+export class CntContratoAcordo extends recordClass(FIELDS) {
+  static fromJson(v: unknown): CntContratoAcordo {
+    return new CntContratoAcordo(readFields(FIELDS, asMap(v, 'resposta'), KEYS));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeFields(this, KEYS);
+  }
+}

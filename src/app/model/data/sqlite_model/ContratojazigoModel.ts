@@ -1,0 +1,21 @@
+import type { AnyMap } from '../readers';
+import { readFields, recordClass, type Spec } from './fields';
+
+const FIELDS = [
+  ['idContratoJazigo', 'int'],
+  ['idFilialJazigo', 'text'],
+  ['plano', 'text'],
+  ['dtAquisicao', 'text'],
+  ['dtDefinicao', 'text'],
+  ['dtCarencia', 'text'],
+  ['dtIniManut', 'text'],
+  ['diaVencimento', 'int'],
+  ['idCmtContrato', 'int'],
+] as const satisfies Spec;
+
+/** The contract data of a plot sale. */
+export class ContratoJazigo extends recordClass(FIELDS) {
+  static fromMap(m: AnyMap): ContratoJazigo {
+    return new ContratoJazigo(readFields(FIELDS, m));
+  }
+}

@@ -1,0 +1,41 @@
+import { asMap } from '../readers';
+import { readFields, recordClass, writeFields, type Spec } from './fields';
+
+const FIELDS = [
+  ['idFatura', 'text'],
+  ['vlFatura', 'text'],
+  ['dtVencimento', 'text'],
+  ['cdReferencia', 'text'],
+  ['dtVencimentoOriginal', 'text'],
+  ['vencComissao', 'text'],
+  ['ultimoPrazo', 'text'],
+  ['checked', 'bool'],
+] as const satisfies Spec;
+
+const READ = ['idFatura', 'vlFatura', 'cdReferencia', 'dtVencimento', 'dtVencimentoOriginal'] as const;
+const WRITE = [
+  'checked',
+  'idFatura',
+  'vlFatura',
+  'cdReferencia',
+  'dtVencimento',
+  'dtVencimentoOriginal',
+  'vencComissao',
+  'ultimoPrazo',
+] as const;
+
+/** An overdue invoice offered for an agreement; `checked` records whether the agent picked it. */
+export class FaturaAcordo extends recordClass(FIELDS) {
+  static fromJson(v: unknown): FaturaAcordo {
+    return new FaturaAcordo({
+      ...readFields(FIELDS, asMap(v, 'resposta'), READ),
+      checked: false,
+      vencComissao: '',
+      ultimoPrazo: '',
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeFields(this, WRITE);
+  }
+}

@@ -1,0 +1,25 @@
+import type { AnyMap } from '../readers';
+import { readFields, recordClass, type Spec } from './fields';
+
+const FIELDS = [
+  ['idFaturaJazigo', 'int'],
+  ['idTipoPagamento', 'int'],
+  ['idTipoPlano', 'int'],
+  ['qtdParcela', 'int'],
+  ['vlParcela', 'text'],
+  ['vlEntrada', 'text'],
+  ['idVendaJazigo', 'int'],
+  ['idFilial', 'int'],
+  ['idParcelamento', 'int'],
+  ['dtVencimento', 'text'],
+  ['dtVencimentoEntrada', 'text'],
+  ['idItem', 'int'],
+  ['vlComissao', 'text'],
+] as const satisfies Spec;
+
+/** The payment plan of a plot sale. */
+export class FaturaJazigo extends recordClass(FIELDS) {
+  static fromMap(m: AnyMap): FaturaJazigo {
+    return new FaturaJazigo(readFields(FIELDS, m));
+  }
+}

@@ -1,0 +1,23 @@
+import type { AnyMap } from '../readers';
+import { names, readFields, recordClass, writeFields, type Spec } from './fields';
+
+const FIELDS = [
+  ['idIndicacao', 'int'],
+  ['idUsuario', 'int'],
+  ['dtIndicacao', 'text'],
+  ['nmClienteIndicou', 'text'],
+  ['nmPessoaIndicada', 'text'],
+  ['cdTelefoneIndicada', 'text'],
+  ['flExportado', 'int'],
+] as const satisfies Spec;
+
+/** A referral (table indicacoes). */
+export class Indicacao extends recordClass(FIELDS) {
+  static fromMap(m: AnyMap): Indicacao {
+    return new Indicacao(readFields(FIELDS, m));
+  }
+
+  toMap(): Record<string, unknown> {
+    return writeFields(this, names(FIELDS));
+  }
+}

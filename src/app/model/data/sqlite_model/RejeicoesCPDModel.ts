@@ -1,0 +1,17 @@
+import { asMap } from '../readers';
+import { readFields, recordClass, type Spec } from './fields';
+
+const FIELDS = [
+  ['idRejeicao', 'int'],
+  ['dsRejeicao', 'text'],
+  ['dtRejeitada', 'text'],
+  ['dtRetificada', 'text'],
+  ['nmUsuario', 'text'],
+] as const satisfies Spec;
+
+/** One rejection of a sale by the CPD. */
+export class RejeicaoCPD extends recordClass(FIELDS) {
+  static fromJson(v: unknown): RejeicaoCPD {
+    return new RejeicaoCPD(readFields(FIELDS, asMap(v, 'resposta')));
+  }
+}

@@ -1,0 +1,27 @@
+import { asMap } from '../readers';
+import { names, readFields, recordClass, writeFields, type Spec } from './fields';
+
+const FIELDS = [
+  ['cdContrato', 'text'],
+  ['cdCPF', 'text'],
+  ['cdTelefones', 'text'],
+  ['dsEmail', 'text'],
+  ['dtNascimento', 'text'],
+  ['idPessoa', 'text'],
+  ['nmDependente', 'text'],
+  ['dtFalecimento', 'text'],
+] as const satisfies Spec;
+
+// The reply's person id is not taken over.
+const READ = names(FIELDS).filter((k) => k !== 'idPessoa');
+
+/** One dependant of a contract, as the customer service lists it. */
+export class DependentesModel extends recordClass(FIELDS) {
+  static fromJson(v: unknown): DependentesModel {
+    return new DependentesModel(readFields(FIELDS, asMap(v, 'resposta'), READ));
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeFields(this, names(FIELDS));
+  }
+}

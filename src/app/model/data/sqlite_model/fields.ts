@@ -1,0 +1,72 @@
+// Records are described once as an ordered list of typed fields; the class, its strict reading
+// and its writing in key order all follow from that list.
+import { readBool, readInt, readReal, readText, type AnyMap } from '../readers';
+
+export type Kind = 'int' | 'real' | 'text' | 'bool';
+export type Spec = readonly (readonly [name: string, kind: Kind])[];
+
+interface KindType {
+  int: number;
+  real: number;
+  text: string;
+  bool: boolean;
+}
+
+export type FieldsOf<S extends Spec> = { -readonly [E in S[number] as E[0]]: KindType[E[1]] | null };
+export type FieldName<S extends Spec> = S[number][0];
+
+const READERS: Record<Kind, (m: AnyMap, key: string) => unknown> = {
+  int: readInt,
+  real: readReal,
+  text: readText,
+  bool: readBool,
+};
+
+/** Every field null, in field order (so a record's own keys keep that order). */
+function blank<S extends Spec>(spec: S): FieldsOf<S> {
+  const out: Record<string, unknown> = {};
+  for (const [name] of spec) out[name] = null;
+  return out as FieldsOf<S>;
+}
+
+/**
+ * Reads each key with its type. `order` lists the keys in the order they are read where that
+ * differs from the field order (the first bad value is the one reported).
+ */
+export function readFields<S extends Spec>(
+  spec: S,
+  m: AnyMap,
+  order: readonly FieldName<S>[] = spec.map(([n]) => n),
+): FieldsOf<S> {
+  const kinds = new Map<string, Kind>(spec.map(([n, k]) => [n, k]));
+  const out = blank(spec) as Record<string, unknown>;
+  for (const name of order) out[name] = READERS[kinds.get(name)!](m, name);
+  return out as FieldsOf<S>;
+}
+
+/** A map of the given keys in the given order, absent fields as null. */
+export function writeFields(source: object, keys: readonly string[]): Record<string, unknown> {
+  const src = source as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of keys) out[k] = src[k] ?? null;
+  return out;
+}
+
+export function names<S extends Spec>(spec: S): FieldName<S>[] {
+  return spec.map(([n]) => n);
+}
+
+/** The base of a record class: one nullable field per entry of `spec`, set from `init`. */
+export function recordClass<S extends Spec>(spec: S) {
+  return class {
+    constructor(init?: Partial<FieldsOf<S>>) {
+      Object.assign(this, blank(spec));
+      if (init) {
+        for (const [name] of spec) {
+          const v = (init as Record<string, unknown>)[name];
+          if (v !== undefined) (this as Record<string, unknown>)[name] = v;
+        }
+      }
+    }
+  } as unknown as new (init?: Partial<FieldsOf<S>>) => FieldsOf<S>;
+}
