@@ -17,7 +17,5 @@ const FIELDS = [
 
 /** A contract addendum request. */
 export class Aditivo extends recordClass(FIELDS) {
-  static fromMap(m: AnyMap): Aditivo {
-    return new Aditivo(readFields(FIELDS, m));
-  }
+  static fromMap = (m: AnyMap): Aditivo => new Aditivo(readFields(FIELDS, m));
 }

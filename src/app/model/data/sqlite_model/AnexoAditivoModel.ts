@@ -1,19 +1,10 @@
 import type { AnyMap } from '../readers';
 import { readFields, recordClass, type Spec } from './fields';
+import { CONTRACT_PHOTO_FIELDS } from './photo_fields';
 
-const FIELDS = [
-  ['id', 'int'],
-  ['cdContrato', 'text'],
-  ['url', 'text'],
-  ['size', 'text'],
-  ['sended', 'int'],
-  ['pathLocal', 'text'],
-  ['idTabelaAditivo', 'int'],
-] as const satisfies Spec;
+const FIELDS = [...CONTRACT_PHOTO_FIELDS, ['idTabelaAditivo', 'int']] as const satisfies Spec;
 
 /** The photo of an addendum; idTabelaAditivo is the addendum's key. */
 export class ArquivoAditivo extends recordClass(FIELDS) {
-  static fromMap(m: AnyMap): ArquivoAditivo {
-    return new ArquivoAditivo(readFields(FIELDS, m));
-  }
+  static fromMap = (m: AnyMap): ArquivoAditivo => new ArquivoAditivo(readFields(FIELDS, m));
 }

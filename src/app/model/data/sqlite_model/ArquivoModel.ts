@@ -13,7 +13,5 @@ const FIELDS = [
 
 /** A photo of a sale: a document (flAssinatura 0) or the signed sale document (1). */
 export class Arquivo extends recordClass(FIELDS) {
-  static fromMap(m: AnyMap): Arquivo {
-    return new Arquivo(readFields(FIELDS, m));
-  }
+  static fromMap = (m: AnyMap): Arquivo => new Arquivo(readFields(FIELDS, m));
 }

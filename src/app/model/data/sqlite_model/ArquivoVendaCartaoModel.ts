@@ -1,19 +1,10 @@
 import type { AnyMap } from '../readers';
 import { readFields, recordClass, type Spec } from './fields';
+import { CONTRACT_PHOTO_FIELDS } from './photo_fields';
 
-const FIELDS = [
-  ['id', 'int'],
-  ['cdContrato', 'text'],
-  ['url', 'text'],
-  ['size', 'text'],
-  ['sended', 'int'],
-  ['pathLocal', 'text'],
-  ['idTabelaVendaCartao', 'int'],
-] as const satisfies Spec;
+const FIELDS = [...CONTRACT_PHOTO_FIELDS, ['idTabelaVendaCartao', 'int']] as const satisfies Spec;
 
 /** The photo of a card sale; idTabelaVendaCartao is the card sale's key. */
 export class ArquivoVendaCartao extends recordClass(FIELDS) {
-  static fromMap(m: AnyMap): ArquivoVendaCartao {
-    return new ArquivoVendaCartao(readFields(FIELDS, m));
-  }
+  static fromMap = (m: AnyMap): ArquivoVendaCartao => new ArquivoVendaCartao(readFields(FIELDS, m));
 }

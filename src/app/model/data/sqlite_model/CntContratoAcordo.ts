@@ -1,5 +1,4 @@
-import { asMap } from '../readers';
-import { readFields, recordClass, writeFields, type Spec } from './fields';
+import { readJson, recordClass, writeFields, type Spec } from './fields';
 
 const FIELDS = [
   ['idContrato', 'text'],
@@ -30,9 +29,7 @@ const KEYS = [
 
 /** The contract-event data of an agreement. */
 export class CntContratoAcordo extends recordClass(FIELDS) {
-  static fromJson(v: unknown): CntContratoAcordo {
-    return new CntContratoAcordo(readFields(FIELDS, asMap(v, 'resposta'), KEYS));
-  }
+  static fromJson = (v: unknown): CntContratoAcordo => new CntContratoAcordo(readJson(FIELDS, v, KEYS));
 
   toJson(): Record<string, unknown> {
     return writeFields(this, KEYS);

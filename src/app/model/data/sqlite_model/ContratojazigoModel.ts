@@ -15,7 +15,5 @@ const FIELDS = [
 
 /** The contract data of a plot sale. */
 export class ContratoJazigo extends recordClass(FIELDS) {
-  static fromMap(m: AnyMap): ContratoJazigo {
-    return new ContratoJazigo(readFields(FIELDS, m));
-  }
+  static fromMap = (m: AnyMap): ContratoJazigo => new ContratoJazigo(readFields(FIELDS, m));
 }

@@ -48,9 +48,7 @@ const MAP_KEYS = names(DADOS_GERAIS_FIELDS).filter((k) => k !== 'formaPgtoAdesao
 
 /** The holder's general data of a sale, or a plot buyer's data; also the form model of its tab. */
 export class DadosGerais extends recordClass(DADOS_GERAIS_FIELDS) {
-  static fromMap(m: AnyMap): DadosGerais {
-    return new DadosGerais(readFields(DADOS_GERAIS_FIELDS, m));
-  }
+  static fromMap = (m: AnyMap): DadosGerais => new DadosGerais(readFields(DADOS_GERAIS_FIELDS, m));
 
   toMap(): Record<string, unknown> {
     return writeFields(this, MAP_KEYS);

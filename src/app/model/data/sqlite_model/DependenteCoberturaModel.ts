@@ -1,15 +1,9 @@
 import type { AnyMap } from '../readers';
 import { readFields, recordClass, type Spec } from './fields';
+import { PESSOA_FIELDS } from './DependenteModel';
 
 const FIELDS = [
-  ['id', 'int'],
-  ['idParentesco', 'int'],
-  ['nome', 'text'],
-  ['sexo', 'text'],
-  ['rg', 'text'],
-  ['cpf', 'text'],
-  ['nascimento', 'text'],
-  ['telefones', 'text'],
+  ...PESSOA_FIELDS,
   ['idCobertura', 'int'],
   ['percentual', 'real'],
   ['idVenda', 'int'],
@@ -18,7 +12,5 @@ const FIELDS = [
 
 /** An insured beneficiary of a sale, with its cover and share. */
 export class DependenteCobertura extends recordClass(FIELDS) {
-  static fromMap(m: AnyMap): DependenteCobertura {
-    return new DependenteCobertura(readFields(FIELDS, m));
-  }
+  static fromMap = (m: AnyMap): DependenteCobertura => new DependenteCobertura(readFields(FIELDS, m));
 }

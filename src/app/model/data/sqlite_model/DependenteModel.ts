@@ -1,7 +1,8 @@
 import type { AnyMap } from '../readers';
 import { readFields, recordClass, type Spec } from './fields';
 
-const FIELDS = [
+/** The person columns shared by dependants and beneficiaries. */
+export const PESSOA_FIELDS = [
   ['id', 'int'],
   ['idParentesco', 'int'],
   ['nome', 'text'],
@@ -10,13 +11,11 @@ const FIELDS = [
   ['cpf', 'text'],
   ['nascimento', 'text'],
   ['telefones', 'text'],
-  ['idVenda', 'int'],
-  ['parentesco', 'text'],
 ] as const satisfies Spec;
+
+const FIELDS = [...PESSOA_FIELDS, ['idVenda', 'int'], ['parentesco', 'text']] as const satisfies Spec;
 
 /** A dependant of a sale. */
 export class Dependente extends recordClass(FIELDS) {
-  static fromMap(m: AnyMap): Dependente {
-    return new Dependente(readFields(FIELDS, m));
-  }
+  static fromMap = (m: AnyMap): Dependente => new Dependente(readFields(FIELDS, m));
 }

@@ -1,5 +1,4 @@
-import { asMap } from '../readers';
-import { names, readFields, recordClass, writeFields, type Spec } from './fields';
+import { jsonRecord, readJson, type Spec } from './fields';
 
 const FIELDS = [
   ['cep', 'text'],
@@ -15,12 +14,6 @@ const FIELDS = [
 ] as const satisfies Spec;
 
 /** The address of a postcode as the postcode service answers it. */
-export class EnderecoBusca extends recordClass(FIELDS) {
-  static fromJson(v: unknown): EnderecoBusca {
-    return new EnderecoBusca(readFields(FIELDS, asMap(v, 'resposta')));
-  }
-
-  toJson(): Record<string, unknown> {
-    return writeFields(this, names(FIELDS));
-  }
+export class EnderecoBusca extends jsonRecord(FIELDS) {
+  static fromJson = (v: unknown): EnderecoBusca => new EnderecoBusca(readJson(FIELDS, v));
 }

@@ -1,5 +1,4 @@
-import { asMap } from '../readers';
-import { readFields, recordClass, writeFields, type Spec } from './fields';
+import { readJson, recordClass, writeFields, type Spec } from './fields';
 
 const FIELDS = [
   ['idFatura', 'text'],
@@ -26,14 +25,12 @@ const WRITE = [
 
 /** An overdue invoice offered for an agreement; `checked` records whether the agent picked it. */
 export class FaturaAcordo extends recordClass(FIELDS) {
-  static fromJson(v: unknown): FaturaAcordo {
-    return new FaturaAcordo({
-      ...readFields(FIELDS, asMap(v, 'resposta'), READ),
+  static fromJson = (v: unknown): FaturaAcordo => new FaturaAcordo({
+      ...readJson(FIELDS, v, READ),
       checked: false,
       vencComissao: '',
       ultimoPrazo: '',
     });
-  }
 
   toJson(): Record<string, unknown> {
     return writeFields(this, WRITE);

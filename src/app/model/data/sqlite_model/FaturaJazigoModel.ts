@@ -19,7 +19,5 @@ const FIELDS = [
 
 /** The payment plan of a plot sale. */
 export class FaturaJazigo extends recordClass(FIELDS) {
-  static fromMap(m: AnyMap): FaturaJazigo {
-    return new FaturaJazigo(readFields(FIELDS, m));
-  }
+  static fromMap = (m: AnyMap): FaturaJazigo => new FaturaJazigo(readFields(FIELDS, m));
 }

@@ -12,7 +12,5 @@ const FIELDS = [
 
 /** The location row of a sale or visit code (table geolocationClient). */
 export class GeolocationModel extends recordClass(FIELDS) {
-  static fromMap(m: AnyMap): GeolocationModel {
-    return new GeolocationModel(readFields(FIELDS, m));
-  }
+  static fromMap = (m: AnyMap): GeolocationModel => new GeolocationModel(readFields(FIELDS, m));
 }

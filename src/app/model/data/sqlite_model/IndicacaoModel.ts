@@ -13,9 +13,7 @@ const FIELDS = [
 
 /** A referral (table indicacoes). */
 export class Indicacao extends recordClass(FIELDS) {
-  static fromMap(m: AnyMap): Indicacao {
-    return new Indicacao(readFields(FIELDS, m));
-  }
+  static fromMap = (m: AnyMap): Indicacao => new Indicacao(readFields(FIELDS, m));
 
   toMap(): Record<string, unknown> {
     return writeFields(this, names(FIELDS));

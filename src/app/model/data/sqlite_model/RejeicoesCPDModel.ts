@@ -1,5 +1,4 @@
-import { asMap } from '../readers';
-import { readFields, recordClass, type Spec } from './fields';
+import { readJson, recordClass, type Spec } from './fields';
 
 const FIELDS = [
   ['idRejeicao', 'int'],
@@ -11,7 +10,5 @@ const FIELDS = [
 
 /** One rejection of a sale by the CPD. */
 export class RejeicaoCPD extends recordClass(FIELDS) {
-  static fromJson(v: unknown): RejeicaoCPD {
-    return new RejeicaoCPD(readFields(FIELDS, asMap(v, 'resposta')));
-  }
+  static fromJson = (v: unknown): RejeicaoCPD => new RejeicaoCPD(readJson(FIELDS, v));
 }

@@ -15,7 +15,5 @@ const FIELDS = [
 
 /** A service line chosen for a sale (table Servico); not the catalogue item of the same name. */
 export class Servico extends recordClass(FIELDS) {
-  static fromMap(m: AnyMap): Servico {
-    return new Servico(readFields(FIELDS, m));
-  }
+  static fromMap = (m: AnyMap): Servico => new Servico(readFields(FIELDS, m));
 }

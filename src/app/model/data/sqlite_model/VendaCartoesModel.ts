@@ -13,7 +13,5 @@ const FIELDS = [
 
 /** A credit-card sale to the holder of an existing contract. */
 export class VendaCartoes extends recordClass(FIELDS) {
-  static fromMap(m: AnyMap): VendaCartoes {
-    return new VendaCartoes(readFields(FIELDS, m));
-  }
+  static fromMap = (m: AnyMap): VendaCartoes => new VendaCartoes(readFields(FIELDS, m));
 }

@@ -42,7 +42,5 @@ const READ_ORDER = [
 
 /** The residence and billing ("Cobra") address of a plot sale. */
 export class VendaEnderecoJazigo extends recordClass(FIELDS) {
-  static fromMap(m: AnyMap): VendaEnderecoJazigo {
-    return new VendaEnderecoJazigo(readFields(FIELDS, m, READ_ORDER));
-  }
+  static fromMap = (m: AnyMap): VendaEnderecoJazigo => new VendaEnderecoJazigo(readFields(FIELDS, m, READ_ORDER));
 }

@@ -16,7 +16,5 @@ const FIELDS = [
 
 /** A plot sale, pointing to its buyer, address, contract and signed-document rows. */
 export class VendaJazigo extends recordClass(FIELDS) {
-  static fromMap(m: AnyMap): VendaJazigo {
-    return new VendaJazigo(readFields(FIELDS, m));
-  }
+  static fromMap = (m: AnyMap): VendaJazigo => new VendaJazigo(readFields(FIELDS, m));
 }

@@ -1,5 +1,4 @@
-import type { AnyMap } from '../readers';
-import { names, readFields, recordClass, writeFields, type Spec } from './fields';
+import { jsonRecord, readJson, type Spec } from './fields';
 
 const CLIENTES_FIELDS = [
   ['id', 'int'],
@@ -25,14 +24,8 @@ const CLIENTES_FIELDS = [
 ] as const satisfies Spec;
 
 /** One open invoice of the collection work list. */
-export class Clientes extends recordClass(CLIENTES_FIELDS) {
-  static fromJson(m: AnyMap): Clientes {
-    return new Clientes(readFields(CLIENTES_FIELDS, m));
-  }
-
-  toJson(): Record<string, unknown> {
-    return writeFields(this, names(CLIENTES_FIELDS));
-  }
+export class Clientes extends jsonRecord(CLIENTES_FIELDS) {
+  static fromJson = (v: unknown): Clientes => new Clientes(readJson(CLIENTES_FIELDS, v));
 }
 
 const FILTRO_FIELDS = [
@@ -46,12 +39,4 @@ const FILTRO_FIELDS = [
 ] as const satisfies Spec;
 
 /** One distinct customer and address of a district. */
-export class ClientesFiltro extends recordClass(FILTRO_FIELDS) {
-  static fromJson(m: AnyMap): ClientesFiltro {
-    return new ClientesFiltro(readFields(FILTRO_FIELDS, m));
-  }
-
-  toJson(): Record<string, unknown> {
-    return writeFields(this, names(FILTRO_FIELDS));
-  }
-}
+export class ClientesFiltro extends jsonRecord(FILTRO_FIELDS) {}

@@ -1,5 +1,4 @@
-import { asMap } from '../readers';
-import { names, readFields, recordClass, writeFields, type Spec } from './fields';
+import { jsonRecord, readJson, type Spec } from './fields';
 
 const FIELDS = [
   ['idPessoa', 'text'],
@@ -8,12 +7,6 @@ const FIELDS = [
 ] as const satisfies Spec;
 
 /** The holder's phones. */
-export class Contato extends recordClass(FIELDS) {
-  static fromJson(v: unknown): Contato {
-    return new Contato(readFields(FIELDS, asMap(v, 'resposta')));
-  }
-
-  toJson(): Record<string, unknown> {
-    return writeFields(this, names(FIELDS));
-  }
+export class Contato extends jsonRecord(FIELDS) {
+  static fromJson = (v: unknown): Contato => new Contato(readJson(FIELDS, v));
 }

@@ -1,5 +1,4 @@
-import { asMap } from '../readers';
-import { names, readFields, recordClass, writeFields, type Spec } from './fields';
+import { jsonRecord, readJson, type Spec } from './fields';
 
 const FIELDS = [
   ['cdContrato', 'text'],
@@ -14,12 +13,6 @@ const FIELDS = [
 ] as const satisfies Spec;
 
 /** A contract's invoice summary; an absent cdContrato means no contract was found. */
-export class DadosFaturaModel extends recordClass(FIELDS) {
-  static fromJson(v: unknown): DadosFaturaModel {
-    return new DadosFaturaModel(readFields(FIELDS, asMap(v, 'resposta')));
-  }
-
-  toJson(): Record<string, unknown> {
-    return writeFields(this, names(FIELDS));
-  }
+export class DadosFaturaModel extends jsonRecord(FIELDS) {
+  static fromJson = (v: unknown): DadosFaturaModel => new DadosFaturaModel(readJson(FIELDS, v));
 }

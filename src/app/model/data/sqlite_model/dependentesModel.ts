@@ -1,5 +1,4 @@
-import { asMap } from '../readers';
-import { names, readFields, recordClass, writeFields, type Spec } from './fields';
+import { jsonRecord, names, readJson, type Spec } from './fields';
 
 const FIELDS = [
   ['cdContrato', 'text'],
@@ -16,12 +15,6 @@ const FIELDS = [
 const READ = names(FIELDS).filter((k) => k !== 'idPessoa');
 
 /** One dependant of a contract, as the customer service lists it. */
-export class DependentesModel extends recordClass(FIELDS) {
-  static fromJson(v: unknown): DependentesModel {
-    return new DependentesModel(readFields(FIELDS, asMap(v, 'resposta'), READ));
-  }
-
-  toJson(): Record<string, unknown> {
-    return writeFields(this, names(FIELDS));
-  }
+export class DependentesModel extends jsonRecord(FIELDS) {
+  static fromJson = (v: unknown): DependentesModel => new DependentesModel(readJson(FIELDS, v, READ));
 }

@@ -1,5 +1,4 @@
-import { asMap } from '../readers';
-import { names, readFields, recordClass, writeFields, type Spec } from './fields';
+import { jsonRecord, readJson, type Spec } from './fields';
 
 const FIELDS = [
   ['idFatura', 'text'],
@@ -11,12 +10,6 @@ const FIELDS = [
 ] as const satisfies Spec;
 
 /** An open invoice with its payment slip; `pagar` records whether the agent picked it. */
-export class FaturaBoleto extends recordClass(FIELDS) {
-  static fromJson(v: unknown): FaturaBoleto {
-    return new FaturaBoleto(readFields(FIELDS, asMap(v, 'resposta')));
-  }
-
-  toJson(): Record<string, unknown> {
-    return writeFields(this, names(FIELDS));
-  }
+export class FaturaBoleto extends jsonRecord(FIELDS) {
+  static fromJson = (v: unknown): FaturaBoleto => new FaturaBoleto(readJson(FIELDS, v));
 }

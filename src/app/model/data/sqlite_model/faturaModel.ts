@@ -1,5 +1,4 @@
-import { asMap } from '../readers';
-import { names, readFields, recordClass, writeFields, type Spec } from './fields';
+import { jsonRecord, readJson, type Spec } from './fields';
 
 const FIELDS = [
   ['nmTitular', 'text'],
@@ -12,12 +11,6 @@ const FIELDS = [
 ] as const satisfies Spec;
 
 /** One invoice of a contract. */
-export class Fatura extends recordClass(FIELDS) {
-  static fromJson(v: unknown): Fatura {
-    return new Fatura(readFields(FIELDS, asMap(v, 'resposta')));
-  }
-
-  toJson(): Record<string, unknown> {
-    return writeFields(this, names(FIELDS));
-  }
+export class Fatura extends jsonRecord(FIELDS) {
+  static fromJson = (v: unknown): Fatura => new Fatura(readJson(FIELDS, v));
 }

@@ -1,6 +1,6 @@
 // Records are described once as an ordered list of typed fields; the class, its strict reading
 // and its writing in key order all follow from that list.
-import { readBool, readInt, readReal, readText, type AnyMap } from '../readers';
+import { asMap, readBool, readInt, readReal, readText, type AnyMap } from '../readers';
 
 export type Kind = 'int' | 'real' | 'text' | 'bool';
 export type Spec = readonly (readonly [name: string, kind: Kind])[];
@@ -56,17 +56,41 @@ export function names<S extends Spec>(spec: S): FieldName<S>[] {
   return spec.map(([n]) => n);
 }
 
+function fill(target: object, spec: Spec, init?: object): void {
+  Object.assign(target, blank(spec));
+  if (!init) return;
+  for (const [name] of spec) {
+    const v = (init as Record<string, unknown>)[name];
+    if (v !== undefined) (target as Record<string, unknown>)[name] = v;
+  }
+}
+
+type Init<S extends Spec> = Partial<FieldsOf<S>>;
+type Ctor<S extends Spec> = new (init?: Init<S>) => FieldsOf<S>;
+
 /** The base of a record class: one nullable field per entry of `spec`, set from `init`. */
-export function recordClass<S extends Spec>(spec: S) {
+export function recordClass<S extends Spec>(spec: S): Ctor<S> {
   return class {
-    constructor(init?: Partial<FieldsOf<S>>) {
-      Object.assign(this, blank(spec));
-      if (init) {
-        for (const [name] of spec) {
-          const v = (init as Record<string, unknown>)[name];
-          if (v !== undefined) (this as Record<string, unknown>)[name] = v;
-        }
-      }
+    constructor(init?: Init<S>) {
+      fill(this, spec, init);
     }
-  } as unknown as new (init?: Partial<FieldsOf<S>>) => FieldsOf<S>;
+  } as unknown as Ctor<S>;
+}
+
+/** Reads a decoded JSON object strictly; anything but an object fails. */
+export function readJson<S extends Spec>(spec: S, v: unknown, order?: readonly FieldName<S>[]): FieldsOf<S> {
+  return readFields(spec, asMap(v, 'resposta'), order);
+}
+
+/** A record written back to JSON with every key, in field order. */
+export function jsonRecord<S extends Spec>(spec: S) {
+  return class {
+    constructor(init?: Init<S>) {
+      fill(this, spec, init);
+    }
+
+    toJson(): Record<string, unknown> {
+      return writeFields(this, names(spec));
+    }
+  } as unknown as new (init?: Init<S>) => FieldsOf<S> & { toJson(): Record<string, unknown> };
 }
