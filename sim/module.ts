@@ -7,4 +7,6 @@ export interface SimModule {
   handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> | boolean;
   /** Back to the seeded fixtures (at start and on POST /sim/control/reset). */
   reset(): void;
+  /** What the module holds now, for tests (GET /sim/control/state/<name>). */
+  snapshot?(): unknown;
 }

@@ -1,6 +1,8 @@
 import type { SimModule } from './module';
+import type { SimControl } from './control';
+import { createBackOfficeModule } from './backoffice/module';
 
 // Every module of sim/, tried in order. Each area adds its module here.
-export function createModules(): SimModule[] {
-  return [];
+export function createModules(control: SimControl): SimModule[] {
+  return [createBackOfficeModule(control)];
 }
