@@ -1,0 +1,148 @@
+// Runs statements on one wasm connection, synchronously. Shared by the Node binding and the worker,
+// so both behave the same way down to the returned numbers.
+import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { BatchStatement, Row, SqlValue } from './index';
+
+/** What a statement's caller wants back. */
+export type ResultKind = 'rows' | 'insert' | 'changes' | 'none';
+
+export type StatementResult = Row[] | number | null;
+
+const CACHE_LIMIT = 256;
+
+export class Engine {
+  /** Prepared once per text for the life of the connection: re-preparing per row is several times slower. */
+  private readonly cache = new Map<string, PreparedStatement>();
+
+  constructor(
+    private readonly sqlite3: Sqlite3Static,
+    readonly db: Database,
+  ) {}
+
+  run(sql: string, args: readonly SqlValue[] | undefined, kind: ResultKind): StatementResult {
+    const stmt = this.prepared(sql);
+    try {
+      if (args && args.length) stmt.bind(args.map(bindable) as SqlValue[]);
+      if (kind === 'rows') {
+        const rows: Row[] = [];
+        while (stmt.step()) rows.push(readRow(stmt));
+        return rows;
+      }
+      while (stmt.step()) {
+        /* a statement run for its effect may still yield rows (PRAGMA, RETURNING) */
+      }
+      if (kind === 'insert') return this.db.changes() > 0 ? this.lastRowId() : 0;
+      if (kind === 'changes') return this.db.changes();
+      return null;
+    } finally {
+      try {
+        stmt.reset(true);
+      } catch {
+        // reset repeats the step's error, which is already on its way out
+      }
+    }
+  }
+
+  /** All statements or none, in one transaction; each result is a row id (inserts) or a change count. */
+  batch(statements: readonly BatchStatement[]): number[] {
+    const results: number[] = [];
+    this.db.exec('BEGIN');
+    try {
+      for (const s of statements) {
+        results.push(this.run(s.sql, s.args, batchKind(s.sql)) as number);
+      }
+      this.db.exec('COMMIT');
+    } catch (e) {
+      if (!this.autocommit()) this.db.exec('ROLLBACK');
+      throw e;
+    }
+    return results;
+  }
+
+  autocommit(): boolean {
+    return this.sqlite3.capi.sqlite3_get_autocommit(this.db.pointer!) !== 0;
+  }
+
+  close(): void {
+    for (const s of this.cache.values()) s.finalize();
+    this.cache.clear();
+    this.db.close();
+  }
+
+  private prepared(sql: string): PreparedStatement {
+    let stmt = this.cache.get(sql);
+    if (!stmt) {
+      if (this.cache.size >= CACHE_LIMIT) {
+        const [oldest, s] = this.cache.entries().next().value!;
+        s.finalize();
+        this.cache.delete(oldest);
+      }
+      stmt = this.db.prepare(sql);
+      this.cache.set(sql, stmt);
+    }
+    return stmt;
+  }
+
+  private lastRowId(): number {
+    return Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db.pointer!));
+  }
+}
+
+/** The engine warns on every failed step before throwing; the thrown error already says it all. */
+export function quietStepWarnings(sqlite3: Sqlite3Static): void {
+  const warn = sqlite3.config.warn;
+  if ((warn as { quiet?: boolean }).quiet) return;
+  const quiet = (...args: unknown[]) => {
+    if (typeof args[0] === 'string' && args[0].startsWith('sqlite3_step() rc=')) return;
+    warn(...args);
+  };
+  quiet.quiet = true;
+  sqlite3.config.warn = quiet;
+}
+
+function readRow(stmt: PreparedStatement): Row {
+  const row = stmt.get({}) as Record<string, unknown>;
+  for (const k in row) {
+    const v = row[k];
+    if (typeof v === 'bigint') row[k] = Number(v);
+  }
+  return row as Row;
+}
+
+function bindable(v: SqlValue | undefined): SqlValue {
+  return v === undefined ? null : v;
+}
+
+export function batchKind(sql: string): ResultKind {
+  return /^\s*(insert|replace)\b/i.test(sql) ? 'insert' : 'changes';
+}
+
+/** Errors cross the worker boundary as plain data; this keeps the name and the engine's code. */
+export interface ErrorData {
+  name: string;
+  message: string;
+  resultCode?: number;
+}
+
+export function errorData(e: unknown): ErrorData {
+  if (e instanceof Error) {
+    const code = (e as { resultCode?: unknown }).resultCode;
+    return {
+      name: e.name,
+      message: e.message,
+      ...(typeof code === 'number' ? { resultCode: code } : {}),
+    };
+  }
+  return { name: 'Error', message: String(e) };
+}
+
+/** The engine's own error, rebuilt on the calling side. */
+export class SqliteError extends Error {
+  constructor(
+    message: string,
+    readonly resultCode?: number,
+  ) {
+    super(message);
+    this.name = 'SqliteError';
+  }
+}
