@@ -1,25 +1,82 @@
-import type { SqliteDatabase } from '../../../platform/sqlite';
+import type { SqlExecutor, SqliteDatabase } from '../../../platform/sqlite';
+import { platform } from '../../../platform';
+import { TABLES } from './database/schema';
+import { upgradeSchema } from './database/upgrade';
+import { importsOps, type ImportsOps } from './database/imports';
+import { vendasOps, type VendasOps } from './database/vendas';
+
+export const DATABASE_NAME = 'VODIDEDIRIZORUD.db';
+export const SCHEMA_VERSION = 277;
+
+async function createSchema(db: SqlExecutor): Promise<void> {
+  for (const t of TABLES) await db.execute(t.create);
+}
 
 /**
  * The one data-access object. Table operations live in ./database/<area>.ts as method objects
  * and are composed onto the prototype below, so each area stays its own readable file.
  */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class DBProvider {
   static readonly db = new DBProvider();
 
   /** Loaded from the login state before the sends that need them. */
-  idUsuario = 0;
-  idFilial = 0;
+  idUsuario: number | null = null;
+  idFilial: string | null = null;
   /** Dependant limit of the sale being exported. */
   qtdDependentesPermitidos = 0;
 
-  protected opening: Promise<SqliteDatabase> | undefined;
+  private handle: SqliteDatabase | undefined;
+  private opening: Promise<SqliteDatabase> | undefined;
 
-  /** Opens the file at the first call of the run, then hands out the same handle. */
+  /**
+   * Opens the file at the first call of the run, then hands out the same handle. Calls made while
+   * the open runs share it; a failed open is tried again by the next call.
+   */
   get database(): Promise<SqliteDatabase> {
-    throw new Error('database open not built yet');
+    if (this.handle) return Promise.resolve(this.handle);
+    this.opening ??= this.initDB().then(
+      (h) => {
+        this.handle = h;
+        return h;
+      },
+      (e: unknown) => {
+        this.opening = undefined;
+        throw e;
+      },
+    );
+    return this.opening;
+  }
+
+  /** Reads the sqlite binding of the platform bound at the moment of the first use. */
+  initDB(): Promise<SqliteDatabase> {
+    return platform().sqlite.open(DATABASE_NAME, {
+      version: SCHEMA_VERSION,
+      onCreate: createSchema,
+      onUpgrade: upgradeSchema,
+    });
+  }
+
+  /** Forgets the handle, so the next use opens the file of the platform bound then (tests). */
+  resetHandle(): void {
+    this.handle = undefined;
+    this.opening = undefined;
   }
 }
 
-// Composition: each area adds `export interface DBProvider extends XOps {}` and
-// `Object.assign(DBProvider.prototype, xOps)` here.
+// Adding a table area: write database/<area>.ts exporting `xOps` (an object of async methods typed
+// `this: DBProvider`, each starting with `const db = await this.database`) and `type XOps = typeof
+// xOps`; then add XOps to the interface and xOps to Object.assign below, one line each. An insert
+// that takes the largest key plus one goes through insertWithNextKey (database/keys.ts).
+// prettier-ignore
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface DBProvider extends
+  ImportsOps,
+  VendasOps {}
+
+// prettier-ignore
+Object.assign(
+  DBProvider.prototype,
+  importsOps,
+  vendasOps,
+);
