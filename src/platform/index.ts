@@ -10,6 +10,7 @@ import type { Toast } from './toast';
 import type { Clock } from './clock';
 import type { Random } from './random';
 import type { Log } from './log';
+import type { Launcher } from './launcher';
 
 export interface Platform {
   http: Http;
@@ -23,6 +24,7 @@ export interface Platform {
   clock: Clock;
   random: Random;
   log: Log;
+  launcher: Launcher;
 }
 
 let bound: Platform | undefined;

@@ -9,6 +9,7 @@ import { createMemoryAppInfo } from './app_info/memory';
 import { createMemoryToast } from './toast/memory';
 import { createMemoryClock } from './clock/memory';
 import { createMemoryLog } from './log/memory';
+import { createMemoryLauncher } from './launcher/memory';
 import { cryptoRandom } from './random';
 import { createNodeSqlite } from './sqlite/node';
 
@@ -25,6 +26,7 @@ export function createMemoryPlatform() {
     clock: createMemoryClock(),
     random: cryptoRandom,
     log: createMemoryLog(),
+    launcher: createMemoryLauncher(),
   } satisfies Platform;
 }
 

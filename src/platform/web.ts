@@ -12,6 +12,7 @@ import { createWebToast } from './toast/web';
 import { systemClock } from './clock';
 import { cryptoRandom } from './random';
 import { createConsoleLog } from './log';
+import { createWebLauncher } from './launcher/web';
 
 export function bindWebPlatform(s: Settings): Platform {
   return bindPlatform({
@@ -26,5 +27,6 @@ export function bindWebPlatform(s: Settings): Platform {
     clock: systemClock,
     random: cryptoRandom,
     log: createConsoleLog({ debugEnabled: s.debugLog }),
+    launcher: createWebLauncher(),
   });
 }
