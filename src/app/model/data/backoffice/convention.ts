@@ -1,0 +1,172 @@
+/**
+ * The back-office call convention: every call is declared once with `defineOperation` and sent
+ * with `sendOperation` (send.ts); nothing else builds a back-office address.
+ *
+ * Declaring an operation:
+ *   export const RegistraCPD = defineOperation({
+ *     root: ROOTS.appVendas, name: 'RegistraCPD', method: 'GET', reply: 'decodable',
+ *     values: [{ name: 'cdContrato' }, { name: 'cdVenda' }],
+ *   });
+ * A value declaration says how its text is made, in this order: `kind` ('int' default for numbers,
+ * 'real' writes 50 as 50.0); `absent` (text for null/undefined, "null" unless given), `empty` (text
+ * for "" and for any of `emptyTexts`), `required` (absent is an error, nothing is sent); `pre`
+ * (pairs [from, to] replaced in turn); `free` (typed or customer text: cannot add a segment, a query
+ * or a value); `set` (a one-value substitution set). `recordColon` puts the whole record through
+ * the record set with that colon text. `name` may start with "/" where the address has two slashes.
+ */
+import type { Root } from './roots';
+
+export type BackOfficeValue = string | number | boolean | null | undefined;
+
+export type ValueSet =
+  | 'downloadAddress'
+  | 'downloadAddressPlot'
+  | 'dateTime'
+  | 'money'
+  | 'auditDateTime'
+  | 'auditObservation';
+
+export interface ValueDecl {
+  name: string;
+  kind?: 'int' | 'real' | 'text';
+  required?: boolean;
+  absent?: string;
+  empty?: string;
+  emptyTexts?: readonly string[];
+  pre?: readonly (readonly [string, string])[];
+  free?: boolean;
+  set?: ValueSet;
+}
+
+/**
+ * decodable: any JSON body is accepted; firstElement: a list whose first element is present;
+ * exactBody: the caller compares the raw text; content: the caller reads the decoded value.
+ */
+export type ReplyTest = 'decodable' | 'firstElement' | 'exactBody' | 'content';
+
+export interface OperationDecl {
+  root: Root;
+  name: string;
+  method: 'GET' | 'POST';
+  values: readonly ValueDecl[];
+  /** Colon text of the record set ("@", "-", "XXX"); absent: no record set. */
+  recordColon?: string;
+  reply: ReplyTest;
+  /** The login goes to its own host, with the client's defaults and no header of ours. */
+  login?: boolean;
+}
+
+export type Operation = Readonly<OperationDecl>;
+
+export function defineOperation(decl: OperationDecl): Operation {
+  if (decl.recordColon !== undefined && decl.values.some((v) => v.set)) {
+    throw new Error(`${decl.name}: a record-set operation takes no one-value set`);
+  }
+  return Object.freeze({ ...decl, values: Object.freeze([...decl.values]) });
+}
+
+/** A value that cannot be sent (a required one absent); the operation sends nothing. */
+export class MissingValueError extends Error {
+  constructor(op: string, value: string) {
+    super(`${op}: ${value} is required`);
+    this.name = 'MissingValueError';
+  }
+}
+
+const VALUE_SETS: Record<ValueSet, readonly (readonly [string, string])[]> = {
+  downloadAddress: [
+    ['?', 'XXX'],
+    ['/', 'YYY'],
+    [':', 'ZZZ'],
+    ['&', 'KKK'],
+    ['%2', 'QQQ'],
+  ],
+  downloadAddressPlot: [
+    ['?', 'XXX'],
+    ['/', 'YYY'],
+    [':', 'ZZZ'],
+    ['&', 'KKK'],
+    ['%', 'QQQ'],
+  ],
+  dateTime: [[':', '@']],
+  money: [[',', '@']],
+  auditDateTime: [[':', 'XXX']],
+  auditObservation: [['/', 'YYY']],
+};
+
+const replaceAll = (text: string, steps: readonly (readonly [string, string])[]) =>
+  steps.reduce((t, [from, to]) => t.split(from).join(to), text);
+
+/** Text form of a value: integers in decimal, reals with at least one decimal, absent as "null". */
+export function valueText(v: BackOfficeValue, kind: ValueDecl['kind'] = 'int'): string | null {
+  if (v === null || v === undefined) return null;
+  if (typeof v === 'number') {
+    if (kind === 'real' && Number.isInteger(v)) return `${v}.0`;
+    return String(v);
+  }
+  return String(v);
+}
+
+function treat(op: Operation, decl: ValueDecl, v: BackOfficeValue): string {
+  let text = valueText(v, decl.kind);
+  if (text === null) {
+    if (decl.required) throw new MissingValueError(op.name, decl.name);
+    text = decl.absent ?? 'null';
+  } else if (decl.empty !== undefined && (text === '' || decl.emptyTexts?.includes(text))) {
+    text = decl.empty;
+  }
+  if (decl.pre) text = replaceAll(text, decl.pre);
+  if (decl.free) {
+    text = replaceAll(text, [
+      ['/', '-'],
+      ['?', '-'],
+      [',', '-'],
+    ]);
+    // Inside a record nothing typed may form the record separator.
+    if (op.recordColon !== undefined)
+      text = replaceAll(text, [
+        ['@', '!'],
+        [':', '-'],
+      ]);
+  }
+  if (decl.set) text = replaceAll(text, VALUE_SETS[decl.set]);
+  return text;
+}
+
+/** The value segment before percent-encoding; null for an operation without values. */
+export function buildSegment(op: Operation, values: readonly BackOfficeValue[]): string | null {
+  if (values.length !== op.values.length) {
+    throw new Error(`${op.name}: ${op.values.length} values declared, ${values.length} given`);
+  }
+  if (op.values.length === 0) return null;
+  const texts = op.values.map((d, i) => treat(op, d, values[i]));
+  if (op.recordColon === undefined) return texts.join(',');
+  return replaceAll(texts.join('@@'), [
+    ['?', '-'],
+    ['/', '-'],
+    [':', op.recordColon],
+    [',', '-'],
+    ['@@', ','],
+  ]);
+}
+
+// Letters, digits, "-", ".", "_", "~" and the convention's own "," "@" "!" "=" stand as they are.
+const STANDS = /[A-Za-z0-9\-._~,@!=]/;
+const utf8 = new TextEncoder();
+
+/** Percent-encodes the text as one URI path segment (UTF-8). */
+export function encodeSegment(text: string): string {
+  let out = '';
+  for (const ch of text) {
+    if (STANDS.test(ch)) out += ch;
+    else
+      for (const b of utf8.encode(ch)) out += `%${b.toString(16).toUpperCase().padStart(2, '0')}`;
+  }
+  return out;
+}
+
+/** The address under the host: root, name and, when the operation has values, "/" and the segment. */
+export function operationPath(op: Operation, values: readonly BackOfficeValue[]): string {
+  const segment = buildSegment(op, values);
+  return segment === null ? op.root + op.name : `${op.root}${op.name}/${encodeSegment(segment)}`;
+}

@@ -1,0 +1,3 @@
+export * from './convention';
+export * from './roots';
+export * from './send';

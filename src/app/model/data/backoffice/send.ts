@@ -1,0 +1,89 @@
+import { platform } from '../../../../platform';
+import type { Http } from '../../../../platform/http';
+import { settings as appSettings, type Settings } from '../../../../config/settings';
+import { operationPath, type BackOfficeValue, type Operation } from './convention';
+
+/** A call that gave no usable reply. The message names the operation, never the address. */
+export class BackOfficeError extends Error {
+  constructor(
+    readonly op: string,
+    readonly reason: 'network' | 'timeout' | 'status' | 'not-json' | 'shape',
+    detail = '',
+  ) {
+    super(`${op}: ${reason}${detail ? ` (${detail})` : ''}`);
+    this.name = 'BackOfficeError';
+  }
+}
+
+export class BackOfficeReply {
+  constructor(
+    readonly op: string,
+    /** The body as it arrived. */
+    readonly text: string,
+    readonly json: unknown,
+  ) {}
+
+  /** Exact-body test: character for character, spaces included. */
+  is(literal: string): boolean {
+    return this.text === literal;
+  }
+
+  /** First element of the decoded list, as text. */
+  first(): string {
+    return firstElement(this.op, this.json);
+  }
+}
+
+function firstElement(op: string, json: unknown): string {
+  if (!Array.isArray(json) || json.length === 0 || json[0] === null || json[0] === undefined) {
+    throw new BackOfficeError(op, 'shape', 'expected a list with a first element');
+  }
+  const v: unknown = json[0];
+  return typeof v === 'object' ? JSON.stringify(v) : String(v);
+}
+
+export interface SendOptions {
+  http?: Http;
+  settings?: Pick<Settings, 'backOfficeHost' | 'loginHost' | 'requestTimeoutMs'>;
+}
+
+const ACCEPT = { Accept: 'application/json' };
+
+/**
+ * Sends one declared operation and decodes its reply. Rejects with BackOfficeError when no reply
+ * arrives, the body is not JSON or a first-element reply has none; with MissingValueError before
+ * sending when a required value is absent. The HTTP status is not looked at, but by the login.
+ */
+export async function sendOperation(
+  op: Operation,
+  values: readonly BackOfficeValue[] = [],
+  { http = platform().http, settings = appSettings }: SendOptions = {},
+): Promise<BackOfficeReply> {
+  const host = op.login ? settings.loginHost : settings.backOfficeHost;
+  const url = host + operationPath(op, values);
+  let status: number;
+  let body: string;
+  try {
+    ({ status, body } = await http.send({
+      method: op.method,
+      url,
+      headers: op.login ? undefined : ACCEPT,
+      timeoutMs: settings.requestTimeoutMs,
+    }));
+  } catch (e) {
+    throw new BackOfficeError(
+      op.name,
+      e instanceof Error && 'kind' in e && e.kind === 'timeout' ? 'timeout' : 'network',
+    );
+  }
+  if (op.login && (status < 200 || status > 299))
+    throw new BackOfficeError(op.name, 'status', String(status));
+  let json: unknown;
+  try {
+    json = JSON.parse(body);
+  } catch {
+    throw new BackOfficeError(op.name, 'not-json');
+  }
+  if (op.reply === 'firstElement') firstElement(op.name, json);
+  return new BackOfficeReply(op.name, body, json);
+}
