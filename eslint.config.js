@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dev-dist/**', 'node_modules/**', 'coverage/**', '.e2e-artifacts/**'] },
+  { ignores: ['dist/**', 'dev-dist/**', 'node_modules/**', 'coverage/**', '.e2e-artifacts/**', '.e2e-dist/**', '.vitest/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

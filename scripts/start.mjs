@@ -1,0 +1,76 @@
+// npm start: sim/ and the app's dev server (back-office paths proxied to sim/), one process each.
+import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import { resolve } from 'node:path';
+import { ROOT, VITE, ensureInstalled } from './lib.mjs';
+
+await ensureInstalled();
+
+const host = process.env.HOST || '127.0.0.1';
+
+function portFree(port) {
+  return new Promise((ok) => {
+    const s = createServer();
+    s.once('error', () => ok(false));
+    s.listen(port, '127.0.0.1', () => s.close(() => ok(true)));
+  });
+}
+
+async function pickPort(wanted) {
+  for (let p = wanted; p < wanted + 50; p++) if (await portFree(p)) return p;
+  throw new Error(`no free port from ${wanted}`);
+}
+
+const simPort = await pickPort(Number(process.env.SIM_PORT || 8787));
+const appPort = await pickPort(Number(process.env.PORT || 5173));
+
+const children = [];
+function start(name, args, env = {}) {
+  const child = spawn(process.execPath, args, {
+    cwd: ROOT,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  child.once('exit', (code) => {
+    if (stopping) return;
+    console.error(`${name} stopped (${code}); stopping the rest`);
+    stop(code || 1);
+  });
+  children.push(child);
+  return child;
+}
+
+let stopping = false;
+function stop(code = 0) {
+  stopping = true;
+  for (const c of children) if (c.exitCode === null) c.kill('SIGTERM');
+  setTimeout(() => process.exit(code), 300).unref();
+}
+process.once('SIGINT', () => stop(0));
+process.once('SIGTERM', () => stop(0));
+
+start('sim/', ['--import', 'tsx', resolve(ROOT, 'sim/main.ts'), '--port', String(simPort)]);
+start(
+  'vite',
+  [VITE, '--port', String(appPort), '--strictPort', '--host', host, '--clearScreen', 'false'],
+  {
+    SIM_PORT: String(simPort),
+  },
+);
+
+const url = `http://127.0.0.1:${appPort}/`;
+for (let i = 0; i < 300 && !stopping; i++) {
+  try {
+    if ((await fetch(url)).ok) break;
+  } catch {
+    // starting
+  }
+  await new Promise((r) => setTimeout(r, 100));
+}
+if (!stopping) {
+  console.log('');
+  console.log(`Vendas Norva: ${host === '127.0.0.1' ? url : `http://${host}:${appPort}/`}`);
+  console.log(`sim/ (back office, Firebase stand-in): http://127.0.0.1:${simPort}/`);
+  console.log('Demo login: "demo", password "demo"');
+  console.log('Ctrl-C stops both.');
+}
