@@ -1,0 +1,75 @@
+import type { ReactNode } from 'react';
+
+/** A page component made by definePage; `pageName` survives minification. */
+export type PageComponent<P = Record<string, never>> = ((props: P) => ReactNode) & { readonly pageName: string };
+
+export type AlertKind = 'success' | 'error' | 'info' | 'warning';
+
+export interface DialogButton<T = unknown> {
+  text: string;
+  /** The dialog's result when the button closes it. */
+  value?: T;
+  /** Replaces the default close: the action pops whatever it needs itself. */
+  onPress?: () => void;
+  color?: string;
+  textColor?: string;
+  fontSize?: number;
+  height?: number;
+  radius?: number;
+}
+
+export interface DialogStyle {
+  titleColor?: string;
+  borderColor?: string;
+  borderRadius?: number;
+  /** Colour behind the dialog. */
+  barrierColor?: string;
+  /** Nominal entrance time; the app-wide animation factor applies. */
+  transitionMs?: number;
+  entrance?: 'fade' | 'slide-top';
+  messageBold?: boolean;
+}
+
+export interface DialogSpec<T = unknown> {
+  kind?: AlertKind;
+  title?: string;
+  /** Left out when absent (null included). */
+  message?: string | null;
+  buttons: DialogButton<T>[];
+  /** A tap on the barrier closes the dialog (no result). Default false. */
+  barrierDismissible?: boolean;
+  style?: DialogStyle;
+}
+
+export type SnackBarKind = 'error' | 'success' | 'info';
+
+export interface SnackBarOptions {
+  kind?: SnackBarKind;
+  durationMs?: number;
+}
+
+export interface OverlayOptions {
+  /** Shown in the middle of the covering overlay; a spinner when absent. */
+  indicator?: ReactNode;
+}
+
+/**
+ * What a page state reaches of the UI: the page stack, dialogs, snack bars, toasts and the covering
+ * overlay. One context serves the whole app; `pop` closes the topmost route (a dialog or a page).
+ */
+export interface UiContext {
+  /** Pushes a full-screen page; resolves with the value it is popped with. */
+  push<R = unknown, P = Record<string, never>>(page: PageComponent<P>, props?: P): Promise<R | undefined>;
+  pop(result?: unknown): void;
+  /** Resolves with the result it is closed with (undefined for the barrier or the back button). */
+  showDialog<T = unknown>(spec: DialogSpec<T>): Promise<T | undefined>;
+  /** 3 s by default; red for errors, green for success. */
+  showSnackBar(text: string, options?: SnackBarOptions): void;
+  /** A long toast at the bottom, white on black. */
+  showToast(text: string): void;
+  /** Covers the screen while `work` runs. */
+  overlay<T>(work: () => Promise<T>, options?: OverlayOptions): Promise<T>;
+}
+
+export const SNACK_BAR_MS = 3000;
+export const TOAST_MS = 3500;

@@ -1,0 +1,79 @@
+import { IonIcon } from '@ionic/react';
+import { checkmarkCircle, closeCircle, informationCircle, warning } from 'ionicons/icons';
+import type { CSSProperties } from 'react';
+import type { AlertKind, DialogButton } from './context';
+import type { DialogEntry } from './host_controller';
+import { scaledMs } from './animation';
+
+const ICONS: Record<AlertKind, { icon: string; color: string }> = {
+  success: { icon: checkmarkCircle, color: '#4caf50' },
+  error: { icon: closeCircle, color: '#f44336' },
+  info: { icon: informationCircle, color: '#2196f3' },
+  warning: { icon: warning, color: '#ff9800' },
+};
+
+function Button({ b, onPress }: { b: DialogButton; onPress: () => void }) {
+  const style: CSSProperties = {
+    background: b.color ?? 'transparent',
+    color: b.textColor ?? (b.color ? '#fff' : '#0070cc'),
+    fontSize: b.fontSize ?? 16,
+    height: b.height ?? 40,
+    borderRadius: b.radius ?? 6,
+  };
+  return (
+    <button type="button" className="ui-dialog-button" style={style} onClick={onPress}>
+      {b.text}
+    </button>
+  );
+}
+
+function Dialog({ entry }: { entry: DialogEntry }) {
+  const { spec } = entry;
+  const st = spec.style ?? {};
+  const ms = scaledMs(st.transitionMs ?? 200);
+  const kind = spec.kind ? ICONS[spec.kind] : undefined;
+  const box: CSSProperties = {
+    borderRadius: st.borderRadius ?? 8,
+    border: st.borderColor ? `1px solid ${st.borderColor}` : undefined,
+    animationName: st.entrance === 'slide-top' ? 'ui-dialog-slide-top' : 'ui-dialog-fade',
+    animationDuration: `${ms}ms`,
+  };
+  return (
+    <div
+      className="ui-dialog-barrier"
+      style={{ background: st.barrierColor ?? 'rgba(0,0,0,0.54)', animationDuration: `${ms}ms` }}
+      onClick={(e) => {
+        if (e.target === e.currentTarget && spec.barrierDismissible) entry.close(undefined);
+      }}
+    >
+      <div className="ui-dialog" role="alertdialog" aria-modal="true" aria-label={spec.title} style={box}>
+        {kind && <IonIcon className="ui-dialog-icon" icon={kind.icon} style={{ color: kind.color }} aria-hidden />}
+        {spec.title !== undefined && (
+          <div className="ui-dialog-title" style={{ color: st.titleColor }}>
+            {spec.title}
+          </div>
+        )}
+        {spec.message != null && (
+          <div className="ui-dialog-message" style={{ fontWeight: st.messageBold ? 700 : undefined }}>
+            {spec.message}
+          </div>
+        )}
+        <div className="ui-dialog-buttons">
+          {spec.buttons.map((b, i) => (
+            <Button key={i} b={b} onPress={() => (b.onPress ? b.onPress() : entry.close(b.value))} />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function DialogLayer({ dialogs }: { dialogs: DialogEntry[] }) {
+  return (
+    <>
+      {dialogs.map((d) => (
+        <Dialog key={d.id} entry={d} />
+      ))}
+    </>
+  );
+}
