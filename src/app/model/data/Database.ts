@@ -4,6 +4,7 @@ import { TABLES } from './database/schema';
 import { upgradeSchema } from './database/upgrade';
 import { importsOps, type ImportsOps } from './database/imports';
 import { vendasOps, type VendasOps } from './database/vendas';
+import { importReplaceOps, type ImportReplaceOps } from './database/import_replace';
 
 export const DATABASE_NAME = 'VODIDEDIRIZORUD.db';
 export const SCHEMA_VERSION = 277;
@@ -72,11 +73,13 @@ export class DBProvider {
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface DBProvider extends
   ImportsOps,
+  ImportReplaceOps,
   VendasOps {}
 
 // prettier-ignore
 Object.assign(
   DBProvider.prototype,
   importsOps,
+  importReplaceOps,
   vendasOps,
 );

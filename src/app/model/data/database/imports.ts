@@ -81,13 +81,8 @@ const WRITERS = {
   },
 } satisfies Record<string, Writer>;
 
-/**
- * Stores one downloaded list as one batch: 1 when committed, 0 when an id does not parse or the
- * commit fails (nothing stored). A list item that is not an object, or an id that is not text,
- * is a malformed reply and fails the call.
- */
-async function writeList(p: DBProvider, w: Writer, list: readonly unknown[]): Promise<number> {
-  const db = await p.database;
+/** The inserts of one list; null when an id does not parse. Malformed items throw. */
+function listStatements(w: Writer, list: readonly unknown[]): BatchStatement[] | null {
   const statements: BatchStatement[] = [];
   try {
     if (w.first) statements.push({ sql: w.sql, args: w.first });
@@ -99,15 +94,46 @@ async function writeList(p: DBProvider, w: Writer, list: readonly unknown[]): Pr
       });
     }
   } catch (e) {
-    if (e instanceof NotStorable) return 0;
+    if (e instanceof NotStorable) return null;
     throw e;
   }
+  return statements;
+}
+
+/**
+ * Stores one downloaded list as one batch: 1 when committed, 0 when an id does not parse or the
+ * commit fails (nothing stored). A list item that is not an object, or an id that is not text,
+ * is a malformed reply and fails the call.
+ */
+async function writeList(p: DBProvider, w: Writer, list: readonly unknown[]): Promise<number> {
+  const db = await p.database;
+  const statements = listStatements(w, list);
+  if (!statements) return 0;
   try {
     await db.batch(statements);
     return 1;
   } catch {
     return 0;
   }
+}
+
+export type ReferenceList = keyof typeof WRITERS;
+
+export const REFERENCE_TABLES: Record<ReferenceList, string> = {
+  filial: 'imptFilial',
+  tipoVenda: 'imptTipoVenda',
+  servico: 'imptServico',
+  religiao: 'imptReligiao',
+  estadoCivil: 'imptEstadoCivil',
+  profissao: 'imptProfissao',
+  parentesco: 'imptParentesco',
+  cobertura: 'imptCobertura',
+  convenio: 'impConvenioEmpresa',
+};
+
+/** The writer's inserts for `list`, for callers that commit them with other statements. */
+export function referenceStatements(kind: ReferenceList, list: readonly unknown[]): BatchStatement[] | null {
+  return listStatements(WRITERS[kind], list);
 }
 
 /** The rows as stored, or null when the table is empty (the forms then fall back to their own lists). */
