@@ -28,7 +28,8 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: ['@capacitor/*', 'firebase', 'firebase/*', '@sqlite.org/*'] },
+        // Anchored, so that our own platform/firebase folder stays importable.
+        { patterns: [{ regex: '^(@capacitor/|firebase(/|$)|@sqlite\\.org/)' }] },
       ],
     },
   },
