@@ -7,6 +7,7 @@
 import type { BackOfficeRoute, Group, Service } from './route';
 import type { BackOfficeState } from './state';
 import { sessionOperations } from './ops/session';
+import { dashboardOperations } from './ops/dashboard';
 
 export interface OperationDef {
   service: Service;
@@ -52,4 +53,5 @@ export function expectValues(values: string[] | null, n: number, name: string): 
 
 export const operations: OperationRegistry = {
   ...sessionOperations,
+  ...dashboardOperations,
 };

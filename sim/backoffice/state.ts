@@ -12,6 +12,8 @@ export interface SimUser {
   idCargo: number;
   /** retornausuarioativo answers "" while active, a text otherwise. */
   ativo: boolean;
+  /** The month's score retornarPontuacaoVenda answers; absent: none yet. */
+  pontuacao?: string;
 }
 
 export interface CpdStatus {
@@ -45,6 +47,7 @@ export function seedBackOffice(): BackOfficeState {
         idCargoNivel: 1,
         idCargo: 12,
         ativo: true,
+        pontuacao: '15',
       },
     ],
     cpd: new Map(),

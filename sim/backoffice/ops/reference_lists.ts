@@ -1,0 +1,119 @@
+// The nine reference lists as the back office answers them: ids of branches, sale types and
+// services as text, the others as the back office keeps them.
+
+export const TIPOS_VENDA = [
+  { idTipoVenda: '1', nmTipoVenda: 'VENDA NOVA' },
+  { idTipoVenda: '2', nmTipoVenda: 'REATIVAÇÃO' },
+  { idTipoVenda: '3', nmTipoVenda: 'TRANSFERÊNCIA DE TITULARIDADE' },
+  { idTipoVenda: '4', nmTipoVenda: 'MIGRAÇÃO DE PLANO' },
+];
+
+export const FILIAIS = [
+  { idFilial: '1', nmFilial: 'MATRIZ - SALVADOR' },
+  { idFilial: '2', nmFilial: 'FEIRA DE SANTANA' },
+  { idFilial: '5', nmFilial: 'VITÓRIA DA CONQUISTA' },
+  { idFilial: '12', nmFilial: 'ILHÉUS' },
+  { idFilial: '93', nmFilial: 'ITABUNA' },
+];
+
+export const RELIGIOES = [
+  { idReligiao: '1', nmReligiao: 'CATÓLICA' },
+  { idReligiao: '2', nmReligiao: 'EVANGÉLICA' },
+  { idReligiao: '3', nmReligiao: 'ESPÍRITA' },
+  { idReligiao: '4', nmReligiao: 'CANDOMBLÉ' },
+  { idReligiao: '5', nmReligiao: 'SEM RELIGIÃO' },
+  { idReligiao: '6', nmReligiao: 'OUTRA' },
+];
+
+export const ESTADOS_CIVIS = [
+  { idEstadoCivil: '1', dsEstadoCivil: 'SOLTEIRO(A)' },
+  { idEstadoCivil: '2', dsEstadoCivil: 'CASADO(A)' },
+  { idEstadoCivil: '3', dsEstadoCivil: 'DIVORCIADO(A)' },
+  { idEstadoCivil: '4', dsEstadoCivil: 'VIÚVO(A)' },
+  { idEstadoCivil: '5', dsEstadoCivil: 'UNIÃO ESTÁVEL' },
+];
+
+export const PROFISSOES = [
+  { idProfissao: '1', nmProfissao: 'APOSENTADO(A)' },
+  { idProfissao: '2', nmProfissao: 'AUTÔNOMO(A)' },
+  { idProfissao: '3', nmProfissao: 'COMERCIANTE' },
+  { idProfissao: '4', nmProfissao: 'DOMÉSTICA' },
+  { idProfissao: '5', nmProfissao: 'LAVRADOR(A)' },
+  { idProfissao: '6', nmProfissao: 'MOTORISTA' },
+  { idProfissao: '7', nmProfissao: 'PROFESSOR(A)' },
+  { idProfissao: '8', nmProfissao: 'SERVIDOR(A) PÚBLICO(A)' },
+];
+
+export const SERVICOS = [
+  {
+    idServico: '10',
+    dsServico: 'PLANO BRONZE',
+    vlServico: '39.90',
+    qtDependentes: 4,
+    qtDependentesAdicionais: 2,
+    flSeguro: 'N',
+    flTaxaDoFunerario: 'S',
+  },
+  {
+    idServico: '11',
+    dsServico: 'PLANO PRATA',
+    vlServico: '59.90',
+    qtDependentes: 6,
+    qtDependentesAdicionais: 3,
+    flSeguro: 'S',
+    flTaxaDoFunerario: 'S',
+  },
+  {
+    idServico: '12',
+    dsServico: 'PLANO OURO',
+    vlServico: '89.90',
+    qtDependentes: 8,
+    qtDependentesAdicionais: 4,
+    flSeguro: 'S',
+    flTaxaDoFunerario: 'N',
+  },
+  {
+    idServico: '20',
+    dsServico: 'DEPENDENTE ADICIONAL',
+    vlServico: '9.90',
+    qtDependentes: 0,
+    qtDependentesAdicionais: 0,
+    flSeguro: 'N',
+    flTaxaDoFunerario: 'N',
+  },
+  {
+    idServico: '30',
+    dsServico: 'SEGURO DE VIDA EM GRUPO',
+    vlServico: '14.50',
+    qtDependentes: 0,
+    qtDependentesAdicionais: 0,
+    flSeguro: 'S',
+    flTaxaDoFunerario: 'N',
+  },
+];
+
+export const PARENTESCOS = [
+  { id: 1, nm: 'CÔNJUGE' },
+  { id: 2, nm: 'FILHO(A)' },
+  { id: 3, nm: 'PAI' },
+  { id: 4, nm: 'MÃE' },
+  { id: 5, nm: 'IRMÃO(Ã)' },
+  { id: 6, nm: 'SOGRO(A)' },
+  { id: 7, nm: 'NETO(A)' },
+  { id: 8, nm: 'AGREGADO(A)' },
+];
+
+export const COBERTURAS = [
+  { id: 1, nm: 'MORTE NATURAL' },
+  { id: 2, nm: 'MORTE ACIDENTAL' },
+  { id: 3, nm: 'INVALIDEZ PERMANENTE POR ACIDENTE' },
+];
+
+export const CONVENIOS_EMPRESA = [
+  { idConvenioEmpresa: 3, nmRazaoSocial: 'CACAU DO SUL AGROINDÚSTRIA LTDA' },
+  { idConvenioEmpresa: 7, nmRazaoSocial: 'SUPERMERCADOS BOM PREÇO DO RECÔNCAVO S.A.' },
+  { idConvenioEmpresa: 9, nmRazaoSocial: 'PREFEITURA MUNICIPAL DE ITABUNA' },
+];
+
+/** The role ids (text) allowed to run the post-sale audit. */
+export const CARGOS_AUDITORIA = ['12', '31', '40'];
