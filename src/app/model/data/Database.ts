@@ -5,6 +5,18 @@ import { upgradeSchema } from './database/upgrade';
 import { importsOps, type ImportsOps } from './database/imports';
 import { vendasOps, type VendasOps } from './database/vendas';
 import { importReplaceOps, type ImportReplaceOps } from './database/import_replace';
+import { locationsOps, type LocationsOps } from './database/locations';
+import { dadosGeraisOps, type DadosGeraisOps } from './database/dados_gerais';
+import { enderecosOps, type EnderecosOps } from './database/enderecos';
+import { posVendaOps, type PosVendaOps } from './database/pos_venda';
+import { indicacoesOps, type IndicacoesOps } from './database/indicacoes';
+import { servicosOps, type ServicosOps } from './database/servicos';
+import { arquivosOps, type ArquivosOps } from './database/arquivos';
+import { clientesOps, type ClientesOps } from './database/clientes';
+import { jazigosOps, type JazigosOps } from './database/jazigos';
+import { aditivosOps, type AditivosOps } from './database/aditivos';
+import { cartoesOps, type CartoesOps } from './database/cartoes';
+import { vendaExclusaoOps, type VendaExclusaoOps } from './database/venda_exclusao';
 
 export const DATABASE_NAME = 'VODIDEDIRIZORUD.db';
 export const SCHEMA_VERSION = 277;
@@ -74,7 +86,19 @@ export class DBProvider {
 export interface DBProvider extends
   ImportsOps,
   ImportReplaceOps,
-  VendasOps {}
+  VendasOps,
+  LocationsOps,
+  DadosGeraisOps,
+  EnderecosOps,
+  PosVendaOps,
+  IndicacoesOps,
+  ServicosOps,
+  ArquivosOps,
+  ClientesOps,
+  JazigosOps,
+  AditivosOps,
+  CartoesOps,
+  VendaExclusaoOps {}
 
 // prettier-ignore
 Object.assign(
@@ -82,4 +106,16 @@ Object.assign(
   importsOps,
   importReplaceOps,
   vendasOps,
+  locationsOps,
+  dadosGeraisOps,
+  enderecosOps,
+  posVendaOps,
+  indicacoesOps,
+  servicosOps,
+  arquivosOps,
+  clientesOps,
+  jazigosOps,
+  aditivosOps,
+  cartoesOps,
+  vendaExclusaoOps,
 );

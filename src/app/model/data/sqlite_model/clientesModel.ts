@@ -39,4 +39,6 @@ const FILTRO_FIELDS = [
 ] as const satisfies Spec;
 
 /** One distinct customer and address of a district. */
-export class ClientesFiltro extends jsonRecord(FILTRO_FIELDS) {}
+export class ClientesFiltro extends jsonRecord(FILTRO_FIELDS) {
+  static fromJson = (v: unknown): ClientesFiltro => new ClientesFiltro(readJson(FILTRO_FIELDS, v));
+}

@@ -1,0 +1,75 @@
+// Tables aditivo and ArquivoAditivo: contract addendum requests and their photos
+// (ArquivoAditivo.idTabelaAditivo is the addendum's key).
+import { platform } from '../../../../platform';
+import type { DBProvider } from '../Database';
+import { Aditivo } from '../sqlite_model/AditivoModel';
+import { ArquivoAditivo } from '../sqlite_model/AnexoAditivoModel';
+import { insertWithNextKey } from './keys';
+import { readNextKey } from './replace';
+
+export const aditivosOps = {
+  /**
+   * Saves a new addendum, or replaces an edited one (the record carries its key) together with its
+   * photo rows, in one transaction. Resolves with the new key; the request id starts empty.
+   */
+  async newAditivo(this: DBProvider, a: Aditivo): Promise<number> {
+    const log = platform().log;
+    const db = await this.database;
+    return db.transaction(async (tx) => {
+      const id = await readNextKey(tx, 'SELECT MAX(ifnull(id,0))+1 as id FROM aditivo');
+      if (a.id !== null) {
+        log.line(String(await tx.rawDelete('DELETE FROM aditivo WHERE id = ?', [a.id])));
+        log.line(String(await tx.rawDelete('DELETE FROM ArquivoAditivo WHERE idTabelaAditivo = ?', [a.id])));
+      }
+      const rowId = await tx.rawInsert(
+        'INSERT Into aditivo (id, idAditivo, idFormaPgtoAdesao, idUsuario, adesao, carencia, flExportado, cdCPF, cdContrato, idSolicitacao, nmAditivo) VALUES (?,?,?,?,?,?,?,?,?,?,?)',
+        [id, a.idAditivo, a.idFormaPgtoAdesao, a.idUsuario, a.adesao, a.carencia, a.flExportado, a.cdCPF, a.cdContrato, null, a.nmAditivo],
+      );
+      log.line(String(rowId));
+      return rowId;
+    });
+  },
+
+  async getAditivos(this: DBProvider, id: number): Promise<Aditivo[]> {
+    const db = await this.database;
+    return (await db.rawQuery('SELECT * FROM aditivo WHERE id= ?', [id])).map(Aditivo.fromMap);
+  },
+
+  async getAllAditivos(this: DBProvider): Promise<Aditivo[]> {
+    const db = await this.database;
+    return (await db.rawQuery(' SELECT * FROM aditivo ')).map(Aditivo.fromMap);
+  },
+
+  /** Marks the addendum sent, with the request id the back office answered. */
+  async updateAditivos(this: DBProvider, id: number, idSolicitacao: number): Promise<number> {
+    const db = await this.database;
+    return db.rawUpdate('UPDATE aditivo SET flExportado = 1, idSolicitacao = ? WHERE id = ?', [idSolicitacao, id]);
+  },
+
+  /** Deletes the addendum and its photo rows together; resolves with the addendum rows deleted. */
+  async deleteAditivo(this: DBProvider, id: number): Promise<number> {
+    const db = await this.database;
+    return db.transaction(async (tx) => {
+      await tx.rawDelete('DELETE FROM ArquivoAditivo WHERE idTabelaAditivo = ?', [id]);
+      return tx.rawDelete('DELETE FROM aditivo WHERE id = ?', [id]);
+    });
+  },
+
+  async newArquivoAditivo(this: DBProvider, f: ArquivoAditivo): Promise<number> {
+    const db = await this.database;
+    const { rowId } = await insertWithNextKey(db, 'SELECT MAX(ifnull(id,0))+1 as id FROM arquivoAditivo', (id) => ({
+      sql: 'INSERT Into ArquivoAditivo (id , cdContrato , url , size, sended , pathLocal, idTabelaAditivo) VALUES (?,?,?,?,?,?,?)',
+      args: [id, f.cdContrato, f.url, f.size, f.sended, f.pathLocal, f.idTabelaAditivo],
+    }));
+    return rowId;
+  },
+
+  async getArquivoAditivo(this: DBProvider, idTabelaAditivo: number): Promise<ArquivoAditivo[]> {
+    const db = await this.database;
+    return (await db.rawQuery('SELECT * FROM ArquivoAditivo WHERE idTabelaAditivo = ?', [idTabelaAditivo])).map(
+      ArquivoAditivo.fromMap,
+    );
+  },
+};
+
+export type AditivosOps = typeof aditivosOps;

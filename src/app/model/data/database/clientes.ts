@@ -1,0 +1,143 @@
+// Table clientes: the collector's work list, one row per open invoice, with its local state
+// (settled, rescheduled, sent).
+import { platform } from '../../../../platform';
+import type { Row } from '../../../../platform/sqlite';
+import { formatLocalDateTime } from '../../../../utils/datetime';
+import type { DBProvider } from '../Database';
+import { Clientes, ClientesFiltro } from '../sqlite_model/clientesModel';
+import { insertWithNextKey } from './keys';
+
+/** One downloaded invoice, as the collection service sends it. */
+export interface ClientesWebserviceFields {
+  idContrato: number | null;
+  cdContrato: string | null;
+  nmCliente: string | null;
+  idFatura: number | null;
+  vlFatura: number | null;
+  cdReferencia: string | null;
+  dtVencimento: string | null;
+  idCobrador: number | null;
+  nmBairro: string | null;
+  nmLogradouro: string | null;
+  nnEndereco: string | null;
+  dsComplementoCobra: string | null;
+  dsObservacao: string | null;
+}
+
+/** A per-invoice change found no row of that invoice: nothing was recorded. */
+export class FaturaNaoEncontradaError extends Error {
+  constructor(readonly idFatura: number) {
+    super(`Fatura ${idFatura} não encontrada na lista de cobrança. Nada foi alterado.`);
+    this.name = 'FaturaNaoEncontradaError';
+  }
+}
+
+async function changeInvoice(self: DBProvider, idFatura: number, sql: string, args: (string | number | null)[]) {
+  const db = await self.database;
+  const changed = await db.rawUpdate(sql, args);
+  platform().log.line(String(changed));
+  // Reporting success here would let the page show a settlement that was never stored.
+  if (changed === 0) throw new FaturaNaoEncontradaError(idFatura);
+  return 'success' as const;
+}
+
+export const clientesOps = {
+  async deleteClientes(this: DBProvider): Promise<number> {
+    const db = await this.database;
+    return db.rawDelete('DELETE FROM Clientes');
+  },
+
+  /** Stores one downloaded invoice as open and not yet sent; resolves with its key. */
+  async newClientes(this: DBProvider, c: ClientesWebserviceFields): Promise<number> {
+    const db = await this.database;
+    const { rowId } = await insertWithNextKey(db, 'SELECT MAX(ifnull(id,0))+1 as id FROM Clientes', (id) => ({
+      sql: 'INSERT Into Clientes (id,idContrato,cdContrato,nmCliente,idFatura,vlFatura,cdReferencia,dtVencimento,dtPagamento,dtRetorno,dtVisita,idCobrador,nmBairro,nmLogradouro,nnEndereco,dsComplementoCobra,dsObservacao,dsComentarios,dtPagamento_estorno,flExportada) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?)',
+      args: [
+        id, c.idContrato, c.cdContrato, c.nmCliente, c.idFatura, c.vlFatura, c.cdReferencia, c.dtVencimento,
+        null, null, null,
+        c.idCobrador, c.nmBairro, c.nmLogradouro, c.nnEndereco, c.dsComplementoCobra, c.dsObservacao,
+        null, null, 0,
+      ],
+    }));
+    return rowId;
+  },
+
+  async getClientes(this: DBProvider): Promise<Clientes[]> {
+    const db = await this.database;
+    return (await db.rawQuery(' SELECT * FROM Clientes')).map(Clientes.fromJson);
+  },
+
+  /** Names containing the text (ASCII case ignored; % and _ act as wildcards). */
+  async getClientesFromNome(this: DBProvider, nome: string): Promise<Clientes[]> {
+    const db = await this.database;
+    return (await db.rawQuery('SELECT * FROM Clientes WHERE nmCliente like ?', [`%${nome}%`])).map(Clientes.fromJson);
+  },
+
+  async getClientesFromContrato(this: DBProvider, cdContrato: string): Promise<Clientes[]> {
+    const db = await this.database;
+    return (await db.rawQuery('SELECT * FROM Clientes WHERE cdContrato = ?', [cdContrato])).map(Clientes.fromJson);
+  },
+
+  /** One entry per customer and address of the district (exact match). */
+  async getClientesFromBairro(this: DBProvider, nmBairro: string): Promise<ClientesFiltro[]> {
+    const db = await this.database;
+    const rows = await db.rawQuery(
+      'SELECT DISTINCT nmCliente, cdContrato, nmBairro, nnEndereco, nmLogradouro, dsComplementoCobra, dsObservacao FROM Clientes WHERE nmBairro = ?',
+      [nmBairro],
+    );
+    return rows.map(ClientesFiltro.fromJson);
+  },
+
+  async getClientesForIdFatura(this: DBProvider, idFatura: number): Promise<Clientes> {
+    const db = await this.database;
+    const [row] = await db.rawQuery('SELECT * FROM Clientes WHERE idFatura = ?', [idFatura]);
+    if (!row) throw new FaturaNaoEncontradaError(idFatura);
+    return Clientes.fromJson(row);
+  },
+
+  async getClientesBairro(this: DBProvider): Promise<Row[]> {
+    const db = await this.database;
+    return db.rawQuery(' SELECT DISTINCT nmBairro FROM Clientes');
+  },
+
+  /** Always one row: QtdTotal, QtdBairros, QtdClientes. */
+  async getClientesEstatisticaQtd(this: DBProvider): Promise<Row[]> {
+    const db = await this.database;
+    return db.rawQuery(
+      ' SELECT COUNT(idFatura) as QtdTotal, COUNT(DISTINCT nmBairro) as QtdBairros, COUNT(DISTINCT nmCliente) as QtdClientes FROM Clientes',
+    );
+  },
+
+  /** Settles the invoice now; it is to be sent again. */
+  async baixaClientesFatura(this: DBProvider, idFatura: number): Promise<'success'> {
+    const agora = formatLocalDateTime(platform().clock.now());
+    return changeInvoice(this, idFatura, 'UPDATE Clientes SET dtPagamento = ?, flExportada = 0  WHERE idFatura = ?', [agora, idFatura]);
+  },
+
+  /** Reschedules the visit; the new date is to be sent, so the invoice counts as unsent again. */
+  async reagendarClientesFatura(
+    this: DBProvider,
+    idFatura: number,
+    dtRetorno: string | null,
+    dtVisita: string | null,
+    dsComentarios: string | null,
+  ): Promise<'success'> {
+    return changeInvoice(
+      this,
+      idFatura,
+      'UPDATE Clientes SET dtRetorno = ?, dtVisita = ?, dsComentarios = ?, flExportada = 0  WHERE idFatura = ?',
+      [dtRetorno, dtVisita, dsComentarios, idFatura],
+    );
+  },
+
+  /** Undoes a settlement or a rescheduling. */
+  async estornarClientesFatura(this: DBProvider, idFatura: number): Promise<'success'> {
+    return changeInvoice(this, idFatura, 'UPDATE Clientes SET dtPagamento = ?, dtRetorno = ? WHERE idFatura = ?', [null, null, idFatura]);
+  },
+
+  async exportadoClientesFatura(this: DBProvider, idFatura: number): Promise<'success'> {
+    return changeInvoice(this, idFatura, 'UPDATE Clientes SET flExportada = 1 WHERE idFatura = ?', [idFatura]);
+  },
+};
+
+export type ClientesOps = typeof clientesOps;
