@@ -50,17 +50,8 @@ export const jazigosOps = {
   },
 
   /** Re-points the sale to its rows; the two keys land in text columns as their decimal text. */
-  async updateVendaJazigo(
-    this: DBProvider,
-    idVendaEnderecoJazigo: number,
-    idDadosGerais: number,
-    idContratoJazigos: number,
-    idVendaJazigo: number,
-    idPessoa: string | null,
-    idContratoAssociado: string | null,
-  ): Promise<number> {
-    const db = await this.database;
-    return rows.updateVenda(db, idVendaEnderecoJazigo, idDadosGerais, idContratoJazigos, idVendaJazigo, idPessoa, idContratoAssociado);
+  async updateVendaJazigo(this: DBProvider, ...args: rows.VendaRepoint): Promise<number> {
+    return rows.updateVenda(await this.database, ...args);
   },
 
   async updateVendaJazigoflFinalizado(this: DBProvider, idVendaJazigo: number): Promise<number> {

@@ -54,16 +54,18 @@ export const deleteEndereco = (db: Exec, id: number) =>
   db.rawDelete('DELETE FROM vendaEnderecoJazigo WHERE idVendaEnderecoJazigo = ?', [id]);
 export const deleteComprador = (db: Exec, id: number) => db.rawDelete('DELETE FROM Dados_Gerais WHERE id = ?', [id]);
 
-export const updateVenda = (
-  db: Exec,
+/** What re-points a plot sale to its rows, in the order the callers pass it. */
+export type VendaRepoint = [
   idVendaEnderecoJazigo: number,
   idDadosGerais: number,
   idContratoJazigos: number,
   idVendaJazigo: number,
   idPessoa: string | null,
   idContratoAssociado: string | null,
-) =>
+];
+
+export const updateVenda = (db: Exec, ...[endereco, dados, contrato, venda, pessoa, associado]: VendaRepoint) =>
   db.rawUpdate(
     'UPDATE vendaJazigo SET idVendaEnderecoJazigo = ?, idDadosGerais = ?, idContratoJazigos = ?, idPessoa = ?, idContratoAssociado = ? WHERE idVendaJazigo = ?',
-    [idVendaEnderecoJazigo, idDadosGerais, idContratoJazigos, idPessoa, idContratoAssociado, idVendaJazigo],
+    [endereco, dados, contrato, pessoa, associado, venda],
   );
