@@ -10,3 +10,6 @@ export interface RouteSlot {
 }
 
 export const RouteSlotReact = createContext<RouteSlot | null>(null);
+
+/** True inside a page: a page built by another page (a tab) is not its route's page. */
+export const InsidePageReact = createContext(false);

@@ -142,14 +142,14 @@ export interface MountedState<S> {
 }
 
 /** Creates a state as its page would, with a recording context, and runs initState. */
-export function mountState<P, S extends PageState<P>>(
+export function mountState<S extends PageState<unknown>>(
   Cls: new () => S,
-  props: P,
+  props: S['props'],
   ctx: RecordingUiContext = createRecordingUiContext(),
 ): MountedState<S> {
   let n = 0;
   const state = new Cls();
-  ctx.register(state as unknown as PageState<unknown>);
+  ctx.register(state);
   attachState(state, props, ctx, () => void n++);
-  return { state, ctx, redraws: () => n, unmount: () => detachState(state as unknown as PageState<unknown>) };
+  return { state, ctx, redraws: () => n, unmount: () => detachState(state) };
 }

@@ -1,0 +1,106 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { bindMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { createMemoryPreferences } from '../platform/preferences/memory';
+import { mountState } from '../platform/ui';
+import { MyAppState, START } from './app';
+import { LoginScreen } from './ui/pages/login/login_screen';
+import { BottomNavBar } from './ui/pages/home/bottom_nav_bar';
+
+let p: MemoryPlatform;
+
+async function start(stored: Record<string, number | string> = {}) {
+  p = bindMemoryPlatform({ preferences: createMemoryPreferences(stored) });
+  vi.spyOn(p.firebase.messaging, 'getToken');
+  const m = mountState(MyAppState, {});
+  const before = m.state.startPage();
+  await vi.waitFor(() => expect(m.state.loading).toBe(0));
+  await p.firebase.settle();
+  return { ...m, before };
+}
+
+describe('MyApp start-up', () => {
+  beforeEach(() => vi.restoreAllMocks());
+
+  it('with nothing stored shows the login page and asks for no token, writes nothing', async () => {
+    const { state, before, redraws } = await start();
+    expect([before.page, state.startPage().page]).toEqual([LoginScreen, LoginScreen]);
+    expect(redraws()).toBe(1);
+    p.firebase.emitTokenRefresh('fresh');
+    await p.firebase.settle();
+    expect(p.firebase.messaging.getToken).not.toHaveBeenCalled();
+    expect([...p.firebase.docs.keys(), ...p.firebase.topics]).toEqual([]);
+  });
+
+  it('with user 42 stored shows the login page until read, then the shell; writes tokenFCM/42', async () => {
+    const { state, before } = await start({ idUsuario: 42, nmUsuario: 'Ana Souza' });
+    expect(before).toEqual({ page: LoginScreen });
+    expect(state.startPage()).toEqual({ page: BottomNavBar, nome: 'Ana Souza' });
+    const doc = p.firebase.docs.get('tokenFCM/42');
+    expect(doc).toEqual({ token: 'memory-fcm-token', id: 42, nome: 'Ana Souza' });
+    expect(Object.keys(doc!)).toEqual(['token', 'id', 'nome']);
+    expect(p.firebase.topics).toEqual(['all']);
+    expect(p.log.lines).toContain('foi FCM');
+  });
+
+  it('a stored id without a name still opens the shell, and the document carries a null name', async () => {
+    const { state } = await start({ idUsuario: 5 });
+    expect(state.startPage()).toEqual({ page: BottomNavBar, nome: null });
+    expect(p.firebase.docs.get('tokenFCM/5')).toEqual({ token: 'memory-fcm-token', id: 5, nome: null });
+  });
+});
+
+describe('token refresh', () => {
+  it('writes under the user stored at the moment of the refresh, and under nobody after a logout', async () => {
+    await start({ idUsuario: 42, nmUsuario: 'Ana' });
+    p.firebase.emitTokenRefresh('t2');
+    await vi.waitFor(() => expect(p.firebase.docs.get('tokenFCM/42')?.token).toBe('t2'));
+
+    // logout, then a login as user 7
+    await p.preferences.remove('idUsuario');
+    await p.preferences.remove('nmUsuario');
+    p.firebase.emitTokenRefresh('t3');
+    await new Promise((r) => setTimeout(r, 10));
+    await p.firebase.settle();
+    expect(p.firebase.docs.get('tokenFCM/42')?.token).toBe('t2');
+    expect(p.firebase.docs.size).toBe(1);
+
+    await p.preferences.setInt('idUsuario', 7);
+    await p.preferences.setString('nmUsuario', 'Bruno');
+    p.firebase.emitTokenRefresh('t4');
+    await vi.waitFor(() =>
+      expect(p.firebase.docs.get('tokenFCM/7')).toEqual({ token: 't4', id: 7, nome: 'Bruno' }),
+    );
+    expect(p.firebase.docs.get('tokenFCM/42')?.token).toBe('t2');
+  });
+});
+
+describe('start-up failures are silent', () => {
+  it.each([
+    ['the token request', 'getToken', { doc: false, topic: false, logged: false }],
+    ['the read of the document', 'getDoc', { doc: false, topic: true, logged: true }],
+    ['the topic subscription', 'subscribeToTopic', { doc: true, topic: false, logged: false }],
+    ['the write', 'setDoc', { doc: false, topic: true, logged: true }],
+  ])('%s fails', async (_what, op, want) => {
+    p = bindMemoryPlatform({ preferences: createMemoryPreferences({ idUsuario: 42, nmUsuario: 'Ana' }) });
+    p.firebase.failNext(op);
+    const { state } = mountState(MyAppState, {});
+    await vi.waitFor(() => expect(state.loading).toBe(0));
+    await p.firebase.settle();
+    expect({
+      doc: p.firebase.docs.has('tokenFCM/42'),
+      topic: p.firebase.topics.includes('all'),
+      logged: p.log.lines.includes('foi FCM'),
+    }).toEqual(want);
+    expect(state.startPage().page).toBe(BottomNavBar);
+  });
+});
+
+describe('routes', () => {
+  it('knows only "START"', () => {
+    bindMemoryPlatform();
+    const { state } = mountState(MyAppState, {});
+    expect(state.routes(START).page.pageName).toBe('START');
+    expect(() => state.routes('/home')).toThrow('no route named "/home"');
+  });
+});
