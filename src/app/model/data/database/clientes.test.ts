@@ -1,23 +1,25 @@
 import { describe, expect, it } from 'vitest';
 import type { MemoryClock } from '../../../../platform/clock/memory';
-import { FaturaNaoEncontradaError, type ClientesWebserviceFields } from './clientes';
+import { ClientesWebservice } from '../../../util/ClientesWebservice';
+import { FaturaNaoEncontradaError } from './clientes';
 import { freshStore } from './testing';
 
-const fatura = (idFatura: number, nmCliente: string | null, nmBairro: string | null, cdContrato = `C${idFatura}`): ClientesWebserviceFields => ({
-  idContrato: idFatura * 10,
-  cdContrato,
-  nmCliente,
-  idFatura,
-  vlFatura: 49.9,
-  cdReferencia: '03/2021',
-  dtVencimento: '2021-03-10',
-  idCobrador: 5,
-  nmBairro,
-  nmLogradouro: 'RUA A',
-  nnEndereco: '10',
-  dsComplementoCobra: null,
-  dsObservacao: 'portão azul',
-});
+const fatura = (idFatura: number, nmCliente: string | null, nmBairro: string | null, cdContrato = `C${idFatura}`) =>
+  ClientesWebservice.fromJson({
+    idContrato: idFatura * 10,
+    cdContrato,
+    nmCliente,
+    idFatura,
+    vlFatura: 49.9,
+    cdReferencia: '03/2021',
+    dtVencimento: '2021-03-10',
+    idCobrador: 5,
+    nmBairro,
+    nmLogradouro: 'RUA A',
+    nnEndereco: '10',
+    dsComplementoCobra: null,
+    dsObservacao: 'portão azul',
+  });
 
 // Two invoices of one customer at one address, another customer, a district spelled otherwise and none.
 const FIXTURE = [

@@ -4,25 +4,12 @@ import { platform } from '../../../../platform';
 import type { Row } from '../../../../platform/sqlite';
 import { formatLocalDateTime } from '../../../../utils/datetime';
 import type { DBProvider } from '../Database';
+import type { ClientesWebservice } from '../../../util/ClientesWebservice';
 import { Clientes, ClientesFiltro } from '../sqlite_model/clientesModel';
 import { insertWithNextKey } from './keys';
 
-/** One downloaded invoice, as the collection service sends it. */
-export interface ClientesWebserviceFields {
-  idContrato: number | null;
-  cdContrato: string | null;
-  nmCliente: string | null;
-  idFatura: number | null;
-  vlFatura: number | null;
-  cdReferencia: string | null;
-  dtVencimento: string | null;
-  idCobrador: number | null;
-  nmBairro: string | null;
-  nmLogradouro: string | null;
-  nnEndereco: string | null;
-  dsComplementoCobra: string | null;
-  dsObservacao: string | null;
-}
+/** One downloaded invoice; its fields, not its JSON writer. */
+export type ClientesWebserviceFields = Omit<ClientesWebservice, 'toJson'>;
 
 /** A per-invoice change found no row of that invoice: nothing was recorded. */
 export class FaturaNaoEncontradaError extends Error {
