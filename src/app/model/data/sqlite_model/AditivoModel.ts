@@ -1,5 +1,5 @@
 import type { AnyMap } from '../readers';
-import { readFields, recordClass, type Spec } from './fields';
+import { readFields, recordClass, type FieldList } from './fields';
 
 const FIELDS = [
   ['id', 'int'],
@@ -13,7 +13,7 @@ const FIELDS = [
   ['cdCPF', 'text'],
   ['idSolicitacao', 'int'],
   ['nmAditivo', 'text'],
-] as const satisfies Spec;
+] as const satisfies FieldList;
 
 /** A contract addendum request. */
 export class Aditivo extends recordClass(FIELDS) {

@@ -1,5 +1,5 @@
 import type { AnyMap } from '../readers';
-import { readFields, recordClass, type Spec } from './fields';
+import { readFields, recordClass, type FieldList } from './fields';
 
 const FIELDS = [
   ['id', 'int'],
@@ -9,7 +9,7 @@ const FIELDS = [
   ['flAssinatura', 'int'],
   ['sended', 'int'],
   ['pathLocal', 'text'],
-] as const satisfies Spec;
+] as const satisfies FieldList;
 
 /** A photo of a sale: a document (flAssinatura 0) or the signed sale document (1). */
 export class Arquivo extends recordClass(FIELDS) {

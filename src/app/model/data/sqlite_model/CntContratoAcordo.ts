@@ -1,4 +1,4 @@
-import { readJson, recordClass, writeFields, type Spec } from './fields';
+import { readJson, recordClass, writeFields, type FieldList } from './fields';
 
 const FIELDS = [
   ['idContrato', 'text'],
@@ -11,7 +11,7 @@ const FIELDS = [
   ['dtCarenciaOriginal', 'text'],
   ['idFuncionario', 'text'],
   ['idTipoContrato', 'text'],
-] as const satisfies Spec;
+] as const satisfies FieldList;
 
 // The reply and the written map put the contract type before the employee.
 const KEYS = [

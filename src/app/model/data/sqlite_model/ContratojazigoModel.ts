@@ -1,5 +1,5 @@
 import type { AnyMap } from '../readers';
-import { readFields, recordClass, type Spec } from './fields';
+import { readFields, recordClass, type FieldList } from './fields';
 
 const FIELDS = [
   ['idContratoJazigo', 'int'],
@@ -11,7 +11,7 @@ const FIELDS = [
   ['dtIniManut', 'text'],
   ['diaVencimento', 'int'],
   ['idCmtContrato', 'int'],
-] as const satisfies Spec;
+] as const satisfies FieldList;
 
 /** The contract data of a plot sale. */
 export class ContratoJazigo extends recordClass(FIELDS) {

@@ -1,5 +1,5 @@
 import type { AnyMap } from '../readers';
-import { names, readFields, recordClass, writeFields, type FieldsOf, type Spec } from './fields';
+import { names, readFields, recordClass, writeFields, type FieldsOf, type FieldList } from './fields';
 
 /** The columns of Dados_Gerais, in table order. */
 export const DADOS_GERAIS_FIELDS = [
@@ -39,7 +39,7 @@ export const DADOS_GERAIS_FIELDS = [
   ['cdContaBancoDebito', 'text'],
   ['cdAgenciaBancoDebito', 'text'],
   ['flMasculino', 'int'],
-] as const satisfies Spec;
+] as const satisfies FieldList;
 
 export type DadosGeraisFields = FieldsOf<typeof DADOS_GERAIS_FIELDS>;
 

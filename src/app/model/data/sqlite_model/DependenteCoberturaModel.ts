@@ -1,5 +1,5 @@
 import type { AnyMap } from '../readers';
-import { readFields, recordClass, type Spec } from './fields';
+import { readFields, recordClass, type FieldList } from './fields';
 import { PESSOA_FIELDS } from './DependenteModel';
 
 const FIELDS = [
@@ -8,7 +8,7 @@ const FIELDS = [
   ['percentual', 'real'],
   ['idVenda', 'int'],
   ['parentesco', 'text'],
-] as const satisfies Spec;
+] as const satisfies FieldList;
 
 /** An insured beneficiary of a sale, with its cover and share. */
 export class DependenteCobertura extends recordClass(FIELDS) {

@@ -1,5 +1,5 @@
 import type { AnyMap } from '../readers';
-import { readFields, recordClass, type Spec } from './fields';
+import { readFields, recordClass, type FieldList } from './fields';
 
 /** The person columns shared by dependants and beneficiaries. */
 export const PESSOA_FIELDS = [
@@ -11,9 +11,9 @@ export const PESSOA_FIELDS = [
   ['cpf', 'text'],
   ['nascimento', 'text'],
   ['telefones', 'text'],
-] as const satisfies Spec;
+] as const satisfies FieldList;
 
-const FIELDS = [...PESSOA_FIELDS, ['idVenda', 'int'], ['parentesco', 'text']] as const satisfies Spec;
+const FIELDS = [...PESSOA_FIELDS, ['idVenda', 'int'], ['parentesco', 'text']] as const satisfies FieldList;
 
 /** A dependant of a sale. */
 export class Dependente extends recordClass(FIELDS) {

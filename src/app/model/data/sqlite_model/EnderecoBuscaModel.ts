@@ -1,4 +1,4 @@
-import { jsonRecord, readJson, type Spec } from './fields';
+import { jsonRecord, readJson, type FieldList } from './fields';
 
 const FIELDS = [
   ['cep', 'text'],
@@ -11,7 +11,7 @@ const FIELDS = [
   ['gia', 'text'],
   ['ddd', 'text'],
   ['siafi', 'text'],
-] as const satisfies Spec;
+] as const satisfies FieldList;
 
 /** The address of a postcode as the postcode service answers it. */
 export class EnderecoBusca extends jsonRecord(FIELDS) {

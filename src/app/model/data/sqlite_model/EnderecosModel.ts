@@ -1,5 +1,5 @@
 import type { AnyMap } from '../readers';
-import { readFields, recordClass, type FieldsOf, type Spec } from './fields';
+import { readFields, recordClass, type FieldsOf, type FieldList } from './fields';
 
 /** The columns of Enderecos, in table order; the "_cob" ones are the billing address. */
 export const ENDERECOS_FIELDS = [
@@ -21,7 +21,7 @@ export const ENDERECOS_FIELDS = [
   ['cidade_distrito_cob', 'text'],
   ['cep', 'text'],
   ['cep_cob', 'text'],
-] as const satisfies Spec;
+] as const satisfies FieldList;
 
 export type EnderecosFields = FieldsOf<typeof ENDERECOS_FIELDS>;
 

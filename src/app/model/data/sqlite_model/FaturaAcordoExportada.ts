@@ -1,11 +1,11 @@
-import { recordClass, writeFields, type Spec } from './fields';
+import { recordClass, writeFields, type FieldList } from './fields';
 
 const FIELDS = [
   ['idFatura', 'text'],
   ['vlFatura', 'text'],
   ['cdReferencia', 'text'],
   ['erroExportacao', 'bool'],
-] as const satisfies Spec;
+] as const satisfies FieldList;
 
 const WRITE = ['erroExportacao', 'idFatura', 'vlFatura', 'cdReferencia'] as const;
 

@@ -1,4 +1,4 @@
-import { readJson, recordClass, writeFields, type Spec } from './fields';
+import { readJson, recordClass, writeFields, type FieldList } from './fields';
 
 const FIELDS = [
   ['idFatura', 'text'],
@@ -9,7 +9,7 @@ const FIELDS = [
   ['vencComissao', 'text'],
   ['ultimoPrazo', 'text'],
   ['checked', 'bool'],
-] as const satisfies Spec;
+] as const satisfies FieldList;
 
 const READ = ['idFatura', 'vlFatura', 'cdReferencia', 'dtVencimento', 'dtVencimentoOriginal'] as const;
 const WRITE = [

@@ -1,5 +1,5 @@
 import type { AnyMap } from '../readers';
-import { readFields, recordClass, type Spec } from './fields';
+import { readFields, recordClass, type FieldList } from './fields';
 
 const FIELDS = [
   ['idFaturaJazigo', 'int'],
@@ -15,7 +15,7 @@ const FIELDS = [
   ['dtVencimentoEntrada', 'text'],
   ['idItem', 'int'],
   ['vlComissao', 'text'],
-] as const satisfies Spec;
+] as const satisfies FieldList;
 
 /** The payment plan of a plot sale. */
 export class FaturaJazigo extends recordClass(FIELDS) {

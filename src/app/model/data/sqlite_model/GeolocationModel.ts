@@ -1,5 +1,5 @@
 import type { AnyMap } from '../readers';
-import { readFields, recordClass, type Spec } from './fields';
+import { readFields, recordClass, type FieldList } from './fields';
 
 const FIELDS = [
   ['id', 'int'],
@@ -8,7 +8,7 @@ const FIELDS = [
   ['longitude', 'text'],
   ['nome', 'text'],
   ['isVenda', 'int'],
-] as const satisfies Spec;
+] as const satisfies FieldList;
 
 /** The location row of a sale or visit code (table geolocationClient). */
 export class GeolocationModel extends recordClass(FIELDS) {

@@ -1,5 +1,5 @@
 import type { AnyMap } from '../readers';
-import { names, readFields, recordClass, writeFields, type Spec } from './fields';
+import { names, readFields, recordClass, writeFields, type FieldList } from './fields';
 
 const FIELDS = [
   ['idIndicacao', 'int'],
@@ -9,7 +9,7 @@ const FIELDS = [
   ['nmPessoaIndicada', 'text'],
   ['cdTelefoneIndicada', 'text'],
   ['flExportado', 'int'],
-] as const satisfies Spec;
+] as const satisfies FieldList;
 
 /** A referral (table indicacoes). */
 export class Indicacao extends recordClass(FIELDS) {

@@ -1,4 +1,4 @@
-import { readJson, recordClass, type Spec } from './fields';
+import { readJson, recordClass, type FieldList } from './fields';
 
 const FIELDS = [
   ['idRejeicao', 'int'],
@@ -6,7 +6,7 @@ const FIELDS = [
   ['dtRejeitada', 'text'],
   ['dtRetificada', 'text'],
   ['nmUsuario', 'text'],
-] as const satisfies Spec;
+] as const satisfies FieldList;
 
 /** One rejection of a sale by the CPD. */
 export class RejeicaoCPD extends recordClass(FIELDS) {

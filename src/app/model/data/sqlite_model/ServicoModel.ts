@@ -1,5 +1,5 @@
 import type { AnyMap } from '../readers';
-import { readFields, recordClass, type Spec } from './fields';
+import { readFields, recordClass, type FieldList } from './fields';
 
 const FIELDS = [
   ['id', 'int'],
@@ -11,7 +11,7 @@ const FIELDS = [
   ['qtDependentesAdicionais', 'int'],
   ['flTaxaDoFunerario', 'text'],
   ['flSeguro', 'text'],
-] as const satisfies Spec;
+] as const satisfies FieldList;
 
 /** A service line chosen for a sale (table Servico); not the catalogue item of the same name. */
 export class Servico extends recordClass(FIELDS) {

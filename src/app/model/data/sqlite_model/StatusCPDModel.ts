@@ -1,5 +1,5 @@
 import { asMap, readInt, readText } from '../readers';
-import { recordClass, type Spec } from './fields';
+import { recordClass, type FieldList } from './fields';
 
 const FIELDS = [
   ['idVenda', 'int'],
@@ -11,7 +11,7 @@ const FIELDS = [
   ['statusAssinatura', 'text'],
   ['posVendaStatus', 'text'],
   ['dsEfetivado', 'text'],
-] as const satisfies Spec;
+] as const satisfies FieldList;
 
 /** The CPD status of an exported sale. */
 export class StatusCPD extends recordClass(FIELDS) {

@@ -1,5 +1,5 @@
 import type { AnyMap } from '../readers';
-import { readFields, recordClass, type Spec } from './fields';
+import { readFields, recordClass, type FieldList } from './fields';
 
 const FIELDS = [
   ['idVendaCartoes', 'int'],
@@ -9,7 +9,7 @@ const FIELDS = [
   ['cdContrato', 'text'],
   ['cdCPF', 'text'],
   ['cdCartao4Digitos', 'text'],
-] as const satisfies Spec;
+] as const satisfies FieldList;
 
 /** A credit-card sale to the holder of an existing contract. */
 export class VendaCartoes extends recordClass(FIELDS) {

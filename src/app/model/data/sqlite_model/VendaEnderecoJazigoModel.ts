@@ -1,5 +1,5 @@
 import type { AnyMap } from '../readers';
-import { readFields, recordClass, type Spec } from './fields';
+import { readFields, recordClass, type FieldList } from './fields';
 
 const FIELDS = [
   ['idVendaEnderecoJazigo', 'int'],
@@ -18,7 +18,7 @@ const FIELDS = [
   ['nnNumeroCobra', 'text'],
   ['nmComplementoCobra', 'text'],
   ['idPessoaCobrador', 'int'],
-] as const satisfies Spec;
+] as const satisfies FieldList;
 
 // The postcodes are read last.
 const READ_ORDER = [

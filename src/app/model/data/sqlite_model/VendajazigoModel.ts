@@ -1,5 +1,5 @@
 import type { AnyMap } from '../readers';
-import { readFields, recordClass, type Spec } from './fields';
+import { readFields, recordClass, type FieldList } from './fields';
 
 const FIELDS = [
   ['idVendaJazigo', 'int'],
@@ -12,7 +12,7 @@ const FIELDS = [
   ['idVendaEnderecoJazigo', 'int'],
   ['idContratoAssociado', 'text'],
   ['idArquivoJazigo', 'int'],
-] as const satisfies Spec;
+] as const satisfies FieldList;
 
 /** A plot sale, pointing to its buyer, address, contract and signed-document rows. */
 export class VendaJazigo extends recordClass(FIELDS) {

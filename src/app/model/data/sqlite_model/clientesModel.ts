@@ -1,4 +1,4 @@
-import { jsonRecord, readJson, type Spec } from './fields';
+import { jsonRecord, readJson, type FieldList } from './fields';
 
 const CLIENTES_FIELDS = [
   ['id', 'int'],
@@ -21,7 +21,7 @@ const CLIENTES_FIELDS = [
   ['dsComentarios', 'text'],
   ['dtPagamento_estorno', 'text'],
   ['flExportada', 'int'],
-] as const satisfies Spec;
+] as const satisfies FieldList;
 
 /** One open invoice of the collection work list. */
 export class Clientes extends jsonRecord(CLIENTES_FIELDS) {
@@ -36,7 +36,7 @@ const FILTRO_FIELDS = [
   ['nnEndereco', 'text'],
   ['dsComplementoCobra', 'text'],
   ['dsObservacao', 'text'],
-] as const satisfies Spec;
+] as const satisfies FieldList;
 
 /** One distinct customer and address of a district. */
 export class ClientesFiltro extends jsonRecord(FILTRO_FIELDS) {

@@ -1,10 +1,10 @@
-import { jsonRecord, readJson, type Spec } from './fields';
+import { jsonRecord, readJson, type FieldList } from './fields';
 
 const FIELDS = [
   ['idPessoa', 'text'],
   ['cdTelefones', 'text'],
   ['cdFoneSMS', 'text'],
-] as const satisfies Spec;
+] as const satisfies FieldList;
 
 /** The holder's phones. */
 export class Contato extends jsonRecord(FIELDS) {

@@ -1,4 +1,4 @@
-import { jsonRecord, readJson, type Spec } from './fields';
+import { jsonRecord, readJson, type FieldList } from './fields';
 
 const FIELDS = [
   ['cdContrato', 'text'],
@@ -10,7 +10,7 @@ const FIELDS = [
   ['cdCPF', 'text'],
   ['cdTelefones', 'text'],
   ['dsEmail', 'text'],
-] as const satisfies Spec;
+] as const satisfies FieldList;
 
 /** A contract's invoice summary; an absent cdContrato means no contract was found. */
 export class DadosFaturaModel extends jsonRecord(FIELDS) {

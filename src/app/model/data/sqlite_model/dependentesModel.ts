@@ -1,4 +1,4 @@
-import { jsonRecord, names, readJson, type Spec } from './fields';
+import { jsonRecord, names, readJson, type FieldList } from './fields';
 
 const FIELDS = [
   ['cdContrato', 'text'],
@@ -9,7 +9,7 @@ const FIELDS = [
   ['idPessoa', 'text'],
   ['nmDependente', 'text'],
   ['dtFalecimento', 'text'],
-] as const satisfies Spec;
+] as const satisfies FieldList;
 
 // The reply's person id is not taken over.
 const READ = names(FIELDS).filter((k) => k !== 'idPessoa');

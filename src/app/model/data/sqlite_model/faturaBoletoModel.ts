@@ -1,4 +1,4 @@
-import { jsonRecord, readJson, type Spec } from './fields';
+import { jsonRecord, readJson, type FieldList } from './fields';
 
 const FIELDS = [
   ['idFatura', 'text'],
@@ -7,7 +7,7 @@ const FIELDS = [
   ['dtVencimento', 'text'],
   ['cdReferencia', 'text'],
   ['pagar', 'bool'],
-] as const satisfies Spec;
+] as const satisfies FieldList;
 
 /** An open invoice with its payment slip; `pagar` records whether the agent picked it. */
 export class FaturaBoleto extends jsonRecord(FIELDS) {

@@ -1,4 +1,4 @@
-import { jsonRecord, readJson, type Spec } from './fields';
+import { jsonRecord, readJson, type FieldList } from './fields';
 
 const FIELDS = [
   ['nmTitular', 'text'],
@@ -8,7 +8,7 @@ const FIELDS = [
   ['dtVencimento', 'text'],
   ['idRecorrencia', 'text'],
   ['idDebito', 'text'],
-] as const satisfies Spec;
+] as const satisfies FieldList;
 
 /** One invoice of a contract. */
 export class Fatura extends jsonRecord(FIELDS) {

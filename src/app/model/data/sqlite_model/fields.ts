@@ -3,7 +3,7 @@
 import { asMap, readBool, readInt, readReal, readText, type AnyMap } from '../readers';
 
 export type Kind = 'int' | 'real' | 'text' | 'bool';
-export type Spec = readonly (readonly [name: string, kind: Kind])[];
+export type FieldList = readonly (readonly [name: string, kind: Kind])[];
 
 interface KindType {
   int: number;
@@ -12,8 +12,8 @@ interface KindType {
   bool: boolean;
 }
 
-export type FieldsOf<S extends Spec> = { -readonly [E in S[number] as E[0]]: KindType[E[1]] | null };
-export type FieldName<S extends Spec> = S[number][0];
+export type FieldsOf<S extends FieldList> = { -readonly [E in S[number] as E[0]]: KindType[E[1]] | null };
+export type FieldName<S extends FieldList> = S[number][0];
 
 const READERS: Record<Kind, (m: AnyMap, key: string) => unknown> = {
   int: readInt,
@@ -23,9 +23,9 @@ const READERS: Record<Kind, (m: AnyMap, key: string) => unknown> = {
 };
 
 /** Every field null, in field order (so a record's own keys keep that order). */
-function blank<S extends Spec>(spec: S): FieldsOf<S> {
+function blank<S extends FieldList>(list: S): FieldsOf<S> {
   const out: Record<string, unknown> = {};
-  for (const [name] of spec) out[name] = null;
+  for (const [name] of list) out[name] = null;
   return out as FieldsOf<S>;
 }
 
@@ -33,13 +33,13 @@ function blank<S extends Spec>(spec: S): FieldsOf<S> {
  * Reads each key with its type. `order` lists the keys in the order they are read where that
  * differs from the field order (the first bad value is the one reported).
  */
-export function readFields<S extends Spec>(
-  spec: S,
+export function readFields<S extends FieldList>(
+  list: S,
   m: AnyMap,
-  order: readonly FieldName<S>[] = spec.map(([n]) => n),
+  order: readonly FieldName<S>[] = list.map(([n]) => n),
 ): FieldsOf<S> {
-  const kinds = new Map<string, Kind>(spec.map(([n, k]) => [n, k]));
-  const out = blank(spec) as Record<string, unknown>;
+  const kinds = new Map<string, Kind>(list.map(([n, k]) => [n, k]));
+  const out = blank(list) as Record<string, unknown>;
   for (const name of order) out[name] = READERS[kinds.get(name)!](m, name);
   return out as FieldsOf<S>;
 }
@@ -52,45 +52,45 @@ export function writeFields(source: object, keys: readonly string[]): Record<str
   return out;
 }
 
-export function names<S extends Spec>(spec: S): FieldName<S>[] {
-  return spec.map(([n]) => n);
+export function names<S extends FieldList>(list: S): FieldName<S>[] {
+  return list.map(([n]) => n);
 }
 
-function fill(target: object, spec: Spec, init?: object): void {
-  Object.assign(target, blank(spec));
+function fill(target: object, list: FieldList, init?: object): void {
+  Object.assign(target, blank(list));
   if (!init) return;
-  for (const [name] of spec) {
+  for (const [name] of list) {
     const v = (init as Record<string, unknown>)[name];
     if (v !== undefined) (target as Record<string, unknown>)[name] = v;
   }
 }
 
-type Init<S extends Spec> = Partial<FieldsOf<S>>;
-type Ctor<S extends Spec> = new (init?: Init<S>) => FieldsOf<S>;
+type Init<S extends FieldList> = Partial<FieldsOf<S>>;
+type Ctor<S extends FieldList> = new (init?: Init<S>) => FieldsOf<S>;
 
-/** The base of a record class: one nullable field per entry of `spec`, set from `init`. */
-export function recordClass<S extends Spec>(spec: S): Ctor<S> {
+/** The base of a record class: one nullable field per entry of `list`, set from `init`. */
+export function recordClass<S extends FieldList>(list: S): Ctor<S> {
   return class {
     constructor(init?: Init<S>) {
-      fill(this, spec, init);
+      fill(this, list, init);
     }
   } as unknown as Ctor<S>;
 }
 
 /** Reads a decoded JSON object strictly; anything but an object fails. */
-export function readJson<S extends Spec>(spec: S, v: unknown, order?: readonly FieldName<S>[]): FieldsOf<S> {
-  return readFields(spec, asMap(v, 'resposta'), order);
+export function readJson<S extends FieldList>(list: S, v: unknown, order?: readonly FieldName<S>[]): FieldsOf<S> {
+  return readFields(list, asMap(v, 'resposta'), order);
 }
 
 /** A record written back to JSON with every key, in field order. */
-export function jsonRecord<S extends Spec>(spec: S) {
+export function jsonRecord<S extends FieldList>(list: S) {
   return class {
     constructor(init?: Init<S>) {
-      fill(this, spec, init);
+      fill(this, list, init);
     }
 
     toJson(): Record<string, unknown> {
-      return writeFields(this, names(spec));
+      return writeFields(this, names(list));
     }
   } as unknown as new (init?: Init<S>) => FieldsOf<S> & { toJson(): Record<string, unknown> };
 }

@@ -1,4 +1,4 @@
-import type { Spec } from './fields';
+import type { FieldList } from './fields';
 
 /** The columns of a contract-bound photo row (addenda and card sales), before its owner's key. */
 export const CONTRACT_PHOTO_FIELDS = [
@@ -8,4 +8,4 @@ export const CONTRACT_PHOTO_FIELDS = [
   ['size', 'text'],
   ['sended', 'int'],
   ['pathLocal', 'text'],
-] as const satisfies Spec;
+] as const satisfies FieldList;
