@@ -1,14 +1,73 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { simProxy } from './sim/proxy';
+import { networkOnlyPaths } from './scripts/network_only_paths';
+
+const BRAND_BLUE = '#0070cc'; // rgb(0, 112, 204)
 
 // The back-office, Firebase stand-in and postcode paths go to sim/ in development and preview.
 export default defineConfig(() => {
   const proxy = simProxy(Number(process.env.SIM_PORT ?? 8787));
   const e2e = process.env.VITE_E2E === '1';
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      VitePWA({
+        // a new build waits until every window of the app is closed: it takes over at the next start
+        registerType: 'prompt',
+        injectRegister: false,
+        manifestFilename: 'manifest.webmanifest',
+        manifest: {
+          name: 'Vendas Norva',
+          short_name: 'Vendas Norva',
+          lang: 'pt-BR',
+          start_url: '/',
+          scope: '/',
+          display: 'standalone',
+          orientation: 'portrait',
+          theme_color: BRAND_BLUE,
+          background_color: '#ffffff',
+          icons: [
+            {
+              src: '/assets/icons/icon-192.png',
+              sizes: '192x192',
+              type: 'image/png',
+              purpose: 'any',
+            },
+            {
+              src: '/assets/icons/icon-512.png',
+              sizes: '512x512',
+              type: 'image/png',
+              purpose: 'any',
+            },
+            {
+              src: '/assets/icons/maskable-512.png',
+              sizes: '512x512',
+              type: 'image/png',
+              purpose: 'maskable',
+            },
+          ],
+        },
+        includeManifestIcons: false,
+        workbox: {
+          globPatterns: [
+            '**/*.{html,js,mjs,css,wasm,png,svg,jpg,jpeg,webp,gif,ico,woff,woff2,ttf,otf,json}',
+          ],
+          // files of public/ keep their names, so only Vite's hashed names may skip revisioning
+          dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
+          maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+          navigateFallback: 'index.html',
+          navigateFallbackDenylist: networkOnlyPaths(process.env),
+          cleanupOutdatedCaches: true,
+          clientsClaim: false,
+          skipWaiting: false,
+          // nothing is cached at run time: back-office and Firebase answers always go to the network
+          runtimeCaching: [],
+        },
+      }),
+    ],
     build: {
       target: 'es2022',
       sourcemap: false,

@@ -4,6 +4,7 @@ import { BLUE, Flavor, FlavorConfig, FlavorValues } from './config/flavor_config
 import { StringUtils } from './utils/string_utils';
 import { platform } from './platform';
 import { bindWebPlatform } from './platform/web';
+import { prepareOffline } from './platform/offline';
 import { setupUi } from './platform/ui';
 import { MyApp } from './app/app';
 
@@ -34,6 +35,7 @@ export async function main({
   prepare = () => {
     bindWebPlatform(settings);
     setupUi();
+    void prepareOffline();
   },
   mount = mountMyApp,
   fail = showStartFailure,

@@ -38,6 +38,8 @@ function collect(child: ChildProcess): () => string {
 export async function buildForTests(): Promise<void> {
   const child = run(['build', '--outDir', E2E_DIST, '--emptyOutDir', '--logLevel', 'warn'], {
     VITE_E2E: '1',
+    // vitest sets NODE_ENV=test, which would give a development build
+    NODE_ENV: 'production',
   });
   const output = collect(child);
   const code = await new Promise<number | null>((ok) => child.once('exit', ok));

@@ -1,0 +1,90 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { relative, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { SIM_PATH_PREFIXES } from '../sim/proxy';
+import { E2E_DIST } from './support/servers';
+import { screenshot, setupPhone } from './support';
+
+const phone = setupPhone();
+
+/** Opens the app online and waits until its service worker has cached the shell and controls the page. */
+async function startOnlineOnce(): Promise<Page> {
+  const page = await phone.open();
+  await page.evaluate(() =>
+    Promise.race([
+      navigator.serviceWorker.ready,
+      new Promise((_, fail) =>
+        setTimeout(() => fail(new Error('no service worker became ready')), 15_000),
+      ),
+    ]),
+  );
+  // the first load is not controlled (the worker does not claim open windows): reload under it
+  await page.reload();
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  return page;
+}
+
+const rootText = (page: Page) => page.locator('#root').innerText();
+
+describe('offline start', () => {
+  it('opens with no network after one online start, and asks to keep its storage', async () => {
+    const logged: string[] = [];
+    phone.page.on('console', (m) => logged.push(m.text()));
+    const page = await startOnlineOnce();
+    const online = await rootText(page);
+    expect(logged.some((l) => /^persistent storage: (granted|denied|already)$/.test(l))).toBe(true);
+
+    await phone.context.setOffline(true);
+    await page.reload();
+    expect(await page.title()).toBe('Vendas Norva');
+    expect(await rootText(page)).toBe(online);
+    await screenshot(page, 'offline-start');
+  });
+
+  it('never answers a back-office or sim/ path from its cache', async () => {
+    const page = await startOnlineOnce();
+    await phone.context.setOffline(true);
+    const paths = SIM_PATH_PREFIXES.map((p) => `${p}/anything?x=1`);
+    const answers = await page.evaluate(
+      (list) =>
+        Promise.all(
+          list.map((p) =>
+            fetch(p).then(
+              (r) => `${p}: answered ${r.status}`,
+              () => `${p}: network`,
+            ),
+          ),
+        ),
+      paths,
+    );
+    expect(answers).toEqual(paths.map((p) => `${p}: network`));
+    // a navigation there gets no app shell either
+    await expect(page.goto(new URL(paths[0], page.url()).href)).rejects.toThrow(
+      /ERR_INTERNET_DISCONNECTED/,
+    );
+  });
+});
+
+describe('service worker of the production build', () => {
+  const sw = readFileSync(resolve(E2E_DIST, 'sw.js'), 'utf8');
+  const precached = [...sw.matchAll(/["']?url["']?\s*:\s*"([^"]+)"/g)].map((m) => m[1]);
+
+  const files = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+      e.isDirectory() ? files(resolve(dir, e.name)) : [relative(E2E_DIST, resolve(dir, e.name))],
+    );
+
+  it('precaches every file of the build but its own', () => {
+    const own = (f: string) => f === 'sw.js' || /^workbox-[\w-]+\.js$/.test(f);
+    expect(new Set(precached)).toEqual(new Set(files(E2E_DIST).filter((f) => !own(f))));
+  });
+
+  it('caches no back-office path', () => {
+    expect(precached).toContain('index.html');
+    for (const url of precached) {
+      for (const prefix of SIM_PATH_PREFIXES)
+        expect(`/${url}`.startsWith(`${prefix}/`)).toBe(false);
+    }
+  });
+});
