@@ -8,6 +8,9 @@ import type { BackOfficeRoute, Group, Service } from './route';
 import type { BackOfficeState } from './state';
 import { sessionOperations } from './ops/session';
 import { dashboardOperations } from './ops/dashboard';
+import { consultaOperations } from './ops/consulta';
+import { acordosOperations } from './ops/acordos';
+import { sendsOperations } from './ops/sends';
 
 export interface OperationDef {
   service: Service;
@@ -54,4 +57,7 @@ export function expectValues(values: string[] | null, n: number, name: string): 
 export const operations: OperationRegistry = {
   ...sessionOperations,
   ...dashboardOperations,
+  ...consultaOperations,
+  ...acordosOperations,
+  ...sendsOperations,
 };

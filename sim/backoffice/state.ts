@@ -1,5 +1,6 @@
 // The back office's fixture data, rebuilt from this seed at every start and reset. Areas add
 // their tables here with plausible data so that their pages have something to show.
+import { seedContracts, type ContractsState } from './contracts';
 
 export interface SimUser {
   login: string;
@@ -31,6 +32,7 @@ export interface BackOfficeState {
   users: SimUser[];
   /** CPD status by sale code (cdVenda). */
   cpd: Map<string, CpdStatus>;
+  contracts: ContractsState;
 }
 
 export function seedBackOffice(): BackOfficeState {
@@ -51,5 +53,6 @@ export function seedBackOffice(): BackOfficeState {
       },
     ],
     cpd: new Map(),
+    contracts: seedContracts(),
   };
 }

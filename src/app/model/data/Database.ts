@@ -17,6 +17,8 @@ import { jazigosOps, type JazigosOps } from './database/jazigos';
 import { aditivosOps, type AditivosOps } from './database/aditivos';
 import { cartoesOps, type CartoesOps } from './database/cartoes';
 import { vendaExclusaoOps, type VendaExclusaoOps } from './database/venda_exclusao';
+import { consultaOps, type ConsultaOps } from './backoffice/consulta';
+import { acordosOps, type AcordosOps } from './backoffice/acordos';
 
 export const DATABASE_NAME = 'VODIDEDIRIZORUD.db';
 export const SCHEMA_VERSION = 277;
@@ -98,7 +100,9 @@ export interface DBProvider extends
   JazigosOps,
   AditivosOps,
   CartoesOps,
-  VendaExclusaoOps {}
+  VendaExclusaoOps,
+  ConsultaOps,
+  AcordosOps {}
 
 // prettier-ignore
 Object.assign(
@@ -118,4 +122,6 @@ Object.assign(
   aditivosOps,
   cartoesOps,
   vendaExclusaoOps,
+  consultaOps,
+  acordosOps,
 );
