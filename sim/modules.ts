@@ -1,8 +1,9 @@
 import type { SimModule } from './module';
 import type { SimControl } from './control';
 import { createBackOfficeModule } from './backoffice/module';
+import { createFirebaseModule } from './firebase/module';
 
 // Every module of sim/, tried in order. Each area adds its module here.
 export function createModules(control: SimControl): SimModule[] {
-  return [createBackOfficeModule(control)];
+  return [createBackOfficeModule(control), createFirebaseModule(control)];
 }

@@ -124,16 +124,25 @@ export interface Database {
   set(ref: DatabaseRef, value: unknown): Promise<void>;
   get(ref: DatabaseRef): Promise<DataSnapshot>;
   /** The current value at once, then every change; returns an unsubscribe. */
-  onValue(ref: DatabaseRef, next: (s: DataSnapshot) => void, error?: (e: Error) => void): () => void;
+  onValue(
+    ref: DatabaseRef,
+    next: (s: DataSnapshot) => void,
+    error?: (e: Error) => void,
+  ): () => void;
   /** `update` returns the new value, or undefined to abort (not committed). */
-  runTransaction(ref: DatabaseRef, update: (current: unknown) => unknown): Promise<TransactionResult>;
+  runTransaction(
+    ref: DatabaseRef,
+    update: (current: unknown) => unknown,
+  ): Promise<TransactionResult>;
   serverTimestamp(): object;
   /** Offline persistence and keep-synced: no-ops where the binding has none. */
   setPersistenceEnabled(enabled: boolean): void;
   keepSynced(ref: DatabaseRef, synced: boolean): void;
 }
 
-export const SERVER_TIMESTAMP: Readonly<{ '.sv': 'timestamp' }> = Object.freeze({ '.sv': 'timestamp' });
+export const SERVER_TIMESTAMP: Readonly<{ '.sv': 'timestamp' }> = Object.freeze({
+  '.sv': 'timestamp',
+});
 
 export interface Firebase {
   /** Initialises the default app; resolves when it is ready. */

@@ -15,7 +15,12 @@ describe('memory storage upload task', () => {
     const task = fb.storage.uploadBytesResumable(ref, bytes(350));
     const seen: [TaskState, number][] = [];
     let completed = false;
-    task.on('state_changed', (s) => seen.push([s.state, s.bytesTransferred]), undefined, () => (completed = true));
+    task.on(
+      'state_changed',
+      (s) => seen.push([s.state, s.bytesTransferred]),
+      undefined,
+      () => (completed = true),
+    );
 
     // Pause at the first progress event; nothing moves until resume.
     await new Promise<void>((r) => {
@@ -36,7 +41,11 @@ describe('memory storage upload task', () => {
 
     const final: UploadTaskSnapshot = await task;
     expect(final).toMatchObject({ state: 'success', bytesTransferred: 350, totalBytes: 350 });
-    expect(final.metadata).toMatchObject({ name: 'a.jpg', fullPath: 'Anexos2021/a.jpg', size: 350 });
+    expect(final.metadata).toMatchObject({
+      name: 'a.jpg',
+      fullPath: 'Anexos2021/a.jpg',
+      size: 350,
+    });
     expect(completed).toBe(true);
     expect(seen).toEqual([
       ['running', 100],
@@ -78,8 +87,12 @@ describe('memory storage upload task', () => {
     expect(new TextDecoder().decode(fb.objects.get(ref.fullPath)?.bytes)).toBe('second');
 
     await fb.storage.deleteObject(ref);
-    await expect(fb.storage.getDownloadURL(ref)).rejects.toMatchObject({ code: 'storage/object-not-found' });
-    await expect(fb.storage.deleteObject(ref)).rejects.toMatchObject({ code: 'storage/object-not-found' });
+    await expect(fb.storage.getDownloadURL(ref)).rejects.toMatchObject({
+      code: 'storage/object-not-found',
+    });
+    await expect(fb.storage.deleteObject(ref)).rejects.toMatchObject({
+      code: 'storage/object-not-found',
+    });
   });
 
   it('an empty file completes', async () => {
@@ -103,7 +116,9 @@ describe('memory realtime database', () => {
     const msg = db.push(db.ref('Chat/42'));
     expect(msg.path).toMatch(/^Chat\/42\/[-\w]{20}$/);
     await db.set(msg, { texto: 'oi', timestamp: db.serverTimestamp(), vazio: null });
-    expect(chat42[1]).toEqual({ [msg.key as string]: { texto: 'oi', timestamp: 1_614_763_500_000 } });
+    expect(chat42[1]).toEqual({
+      [msg.key as string]: { texto: 'oi', timestamp: 1_614_763_500_000 },
+    });
     expect(other).toEqual([null]);
 
     fb.setDbValue('Chat', null);
@@ -113,7 +128,10 @@ describe('memory realtime database', () => {
 
   it('push keys sort in creation order, within one millisecond too', () => {
     const fb = createMemoryFirebase({ now: () => 1000 });
-    const keys = Array.from({ length: 50 }, () => fb.database.push(fb.database.ref('x')).key as string);
+    const keys = Array.from(
+      { length: 50 },
+      () => fb.database.push(fb.database.ref('x')).key as string,
+    );
     expect([...keys].sort()).toEqual(keys);
   });
 

@@ -19,6 +19,8 @@ import {
   sameValue,
   setAt,
   splitPath,
+  treeRef,
+  treeSnapshot,
   type Tree,
 } from './tree';
 
@@ -100,7 +102,13 @@ export function createMemoryFirebase({
             await tick();
             const contentType = data instanceof Blob && data.type ? data.type : undefined;
             objects.set(ref.fullPath, { bytes: received, contentType });
-            return { bucket, fullPath: ref.fullPath, name: ref.name, size: received.byteLength, contentType };
+            return {
+              bucket,
+              fullPath: ref.fullPath,
+              name: ref.name,
+              size: received.byteLength,
+              contentType,
+            };
           },
           abort: () => undefined,
         },
@@ -120,18 +128,16 @@ export function createMemoryFirebase({
 
   // ---- realtime tree ----
   let tree: Tree = null;
-  const listeners = new Set<{ segs: string[]; last: string | undefined; next: (s: DataSnapshot) => void }>();
+  const listeners = new Set<{
+    segs: string[];
+    last: string | undefined;
+    next: (s: DataSnapshot) => void;
+  }>();
   let abortTransaction = false;
   let interfere: (() => void) | null = null;
   const pushId = createPushIdGenerator(now, Math.random);
-  const makeRef = (segs: string[]): DatabaseRef => ({
-    key: segs.length ? segs[segs.length - 1] : null,
-    path: joinPath(segs),
-  });
-  const snap = (segs: string[]): DataSnapshot => {
-    const v = structuredClone(getAt(tree, segs));
-    return { key: segs.length ? segs[segs.length - 1] : null, exists: () => v !== null, val: () => structuredClone(v) };
-  };
+  const makeRef = (segs: string[]): DatabaseRef => treeRef(segs);
+  const snap = (segs: string[]): DataSnapshot => treeSnapshot(segs, getAt(tree, segs));
   const notify = (written: string[]) => {
     for (const l of [...listeners]) {
       if (!overlaps(l.segs, written)) continue;
@@ -196,7 +202,10 @@ export function createMemoryFirebase({
             write(ref.path, proposed);
             return { committed: true, snapshot: snap(segs) };
           }
-          throw new FirebaseServiceError('database/maxretry', 'A transação foi repetida vezes demais.');
+          throw new FirebaseServiceError(
+            'database/maxretry',
+            'A transação foi repetida vezes demais.',
+          );
         })(),
       ),
     serverTimestamp: () => ({ ...SERVER_TIMESTAMP }),

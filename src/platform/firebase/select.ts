@@ -1,9 +1,13 @@
 import type { Settings } from '../../config/settings';
 import type { Firebase } from './index';
-import { createMemoryFirebase } from './memory';
+import { createSdkFirebase } from './sdk';
+import { createSimFirebase } from './sim';
 
-// Chooses the sdk binding when a Firebase project is configured, else the sim/ stand-in.
-// Until those bindings exist the memory one stands in.
-export function createFirebase(_s: Settings): Firebase {
-  return createMemoryFirebase();
+/** The real project when one is configured, else sim/'s stand-in on the app's own origin. */
+export function createFirebase(
+  s: Settings,
+  origin: string = globalThis.location?.href ?? 'http://127.0.0.1/',
+): Firebase {
+  if (s.firebase) return createSdkFirebase(s.firebase);
+  return createSimFirebase({ base: new URL(s.firebaseSimBase, origin).href });
 }

@@ -47,7 +47,8 @@ export function prune(value: unknown): unknown {
     }
     return Object.keys(out).length === 0 ? null : out;
   }
-  if (typeof value === 'number' && !Number.isFinite(value)) throw new Error('valor numérico inválido');
+  if (typeof value === 'number' && !Number.isFinite(value))
+    throw new Error('valor numérico inválido');
   return value;
 }
 
@@ -59,7 +60,9 @@ export function resolveServerValues(value: unknown, now: number): unknown {
   if (isServerTimestamp(value)) return now;
   if (Array.isArray(value)) return value.map((v) => resolveServerValues(v, now));
   if (isNode(value)) {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, resolveServerValues(v, now)]));
+    return Object.fromEntries(
+      Object.entries(value).map(([k, v]) => [k, resolveServerValues(v, now)]),
+    );
   }
   return value;
 }
@@ -99,5 +102,24 @@ export function createPushIdGenerator(now: () => number, random: () => number): 
       if (i >= 0) lastRand[i]++;
     }
     return time.join('') + lastRand.map((r) => PUSH_CHARS.charAt(r)).join('');
+  };
+}
+
+export interface TreeRef {
+  readonly key: string | null;
+  readonly path: string;
+}
+
+export function treeRef(segs: readonly string[]): TreeRef {
+  return { key: segs.length ? segs[segs.length - 1] : null, path: joinPath(segs) };
+}
+
+/** A snapshot over a private copy of the value. */
+export function treeSnapshot(segs: readonly string[], value: unknown) {
+  const v = structuredClone(value ?? null);
+  return {
+    key: segs.length ? segs[segs.length - 1] : null,
+    exists: () => v !== null,
+    val: () => structuredClone(v),
   };
 }

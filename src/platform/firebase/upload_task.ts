@@ -41,12 +41,23 @@ export function createChunkedUploadTask(
   const totalBytes = data instanceof Uint8Array ? data.byteLength : data.size;
   let state: TaskState = 'running';
   let bytesTransferred = 0;
-  let metadata: StorageMetadata = { bucket: ref.bucket, fullPath: ref.fullPath, name: ref.name, size: totalBytes };
+  let metadata: StorageMetadata = {
+    bucket: ref.bucket,
+    fullPath: ref.fullPath,
+    name: ref.name,
+    size: totalBytes,
+  };
   const observers = new Set<Observer>();
   let wake: (() => void) | null = null;
   let failure: Error | null = null;
 
-  const snapshot = (): UploadTaskSnapshot => ({ bytesTransferred, totalBytes, state, ref, metadata: { ...metadata } });
+  const snapshot = (): UploadTaskSnapshot => ({
+    bytesTransferred,
+    totalBytes,
+    state,
+    ref,
+    metadata: { ...metadata },
+  });
   const emit = () => {
     const s = snapshot();
     for (const o of [...observers]) o.next?.(s);
@@ -72,7 +83,10 @@ export function createChunkedUploadTask(
       const bytes = await bytesOf(data);
       while (bytesTransferred < totalBytes) {
         await gate();
-        const chunk = bytes.subarray(bytesTransferred, Math.min(totalBytes, bytesTransferred + chunkSize));
+        const chunk = bytes.subarray(
+          bytesTransferred,
+          Math.min(totalBytes, bytesTransferred + chunkSize),
+        );
         await transport.sendChunk(bytesTransferred, chunk);
         if ((state as TaskState) === 'canceled') throw canceled();
         bytesTransferred += chunk.byteLength;

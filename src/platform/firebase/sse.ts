@@ -1,0 +1,62 @@
+// Server-sent events over fetch, so one reader serves the browser and Node alike.
+// A dropped stream is opened again after a pause, until closed.
+
+export interface EventSourceOptions {
+  fetchFn?: typeof fetch;
+  retryMs?: number;
+  onError?: (e: Error) => void;
+}
+
+export function listenEvents(
+  url: string,
+  onEvent: (event: string, data: string) => void,
+  { fetchFn = fetch, retryMs = 1000, onError }: EventSourceOptions = {},
+): () => void {
+  let closed = false;
+  let controller: AbortController | null = null;
+
+  const readOnce = async () => {
+    controller = new AbortController();
+    const res = await fetchFn(url, {
+      headers: { accept: 'text/event-stream' },
+      signal: controller.signal,
+    });
+    if (!res.ok || !res.body) throw new Error(`eventos: ${res.status}`);
+    const reader = res.body.pipeThrough(new TextDecoderStream()).getReader();
+    let buffer = '';
+    for (;;) {
+      const { value, done } = await reader.read();
+      if (done) return;
+      buffer += value;
+      let cut: number;
+      while ((cut = buffer.indexOf('\n\n')) >= 0) {
+        const block = buffer.slice(0, cut);
+        buffer = buffer.slice(cut + 2);
+        let event = 'message';
+        const data: string[] = [];
+        for (const line of block.split('\n')) {
+          if (line.startsWith('event:')) event = line.slice(6).trim();
+          else if (line.startsWith('data:')) data.push(line.slice(5).replace(/^ /, ''));
+        }
+        if (data.length && !closed) onEvent(event, data.join('\n'));
+      }
+    }
+  };
+
+  void (async () => {
+    while (!closed) {
+      try {
+        await readOnce();
+      } catch (e) {
+        if (closed) return;
+        onError?.(e instanceof Error ? e : new Error(String(e)));
+      }
+      if (!closed) await new Promise((r) => setTimeout(r, retryMs));
+    }
+  })();
+
+  return () => {
+    closed = true;
+    controller?.abort();
+  };
+}
