@@ -42,6 +42,16 @@ describe('offline start', () => {
     await screenshot(page, 'offline-start');
   });
 
+  it('with a stored user opens the home shell for that name with no network', async () => {
+    await phone.seed({ preferences: { idUsuario: 42, nmUsuario: 'Ana Paula Souza' } });
+    const page = await startOnlineOnce();
+    await page.getByText('Ana Paula Souza').waitFor();
+    await phone.context.setOffline(true);
+    await page.reload();
+    await page.getByText('Ana Paula Souza').waitFor();
+    await screenshot(page, 'offline-shell');
+  });
+
   it('never answers a back-office or sim/ path from its cache', async () => {
     const page = await startOnlineOnce();
     await phone.context.setOffline(true);
