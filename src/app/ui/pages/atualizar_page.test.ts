@@ -1,0 +1,34 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { bindMemoryPlatform } from '../../../platform/memory';
+import { mountState } from '../../../platform/ui/recording';
+import { settings } from '../../../config/settings';
+import { AtualizarPageState } from './atualizar_page';
+
+describe('update page', () => {
+  it('cannot be left with back', async () => {
+    bindMemoryPlatform();
+    const { ctx } = mountState(AtualizarPageState, {});
+    expect(await ctx.back()).toBe(false);
+    expect(ctx.pops).toEqual([]);
+  });
+
+  it.each([true, false])('opens the store page and closes the app (store available: %s)', async (available) => {
+    const p = bindMemoryPlatform();
+    p.launcher.setAvailable(available);
+    const { state } = mountState(AtualizarPageState, {});
+    state.atualizar();
+    await Promise.resolve();
+    expect(p.launcher.opened).toEqual([settings.storePageUrl]);
+    expect(p.appInfo.calls).toEqual(['exit:0']);
+  });
+
+  it('closes the app even when the launcher throws', async () => {
+    const p = bindMemoryPlatform();
+    p.launcher.open = () => Promise.reject(new Error('no handler'));
+    const { state } = mountState(AtualizarPageState, {});
+    state.atualizar();
+    await Promise.resolve();
+    expect(p.appInfo.calls).toEqual(['exit:0']);
+  });
+});

@@ -1,0 +1,245 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { bindMemoryPlatform, type MemoryPlatform } from '../../../../platform/memory';
+import { mountState } from '../../../../platform/ui/recording';
+import { definePage, PageState } from '../../../../platform/ui';
+import { DBProvider } from '../../../model/data/Database';
+import { formatLocalDateTime } from '../../../../utils/datetime';
+import { DashboardPageState, MSG_CARGO, MSG_RELOGIN, MSG_SEM_INTERNET } from './dashboard_state';
+import { dashboardLinks } from './links';
+import { STALE_ORDER, STANDARD_ORDER } from './reference_import';
+
+const LISTS: Record<string, unknown> = {
+  retornaTipoVenda: [{ idTipoVenda: '1', nmTipoVenda: 'VENDA NOVA' }],
+  retornaFilial: [{ idFilial: '93', nmFilial: 'ITABUNA' }],
+  retornaReligiao: [{ idReligiao: '1', nmReligiao: 'CATÓLICA' }],
+  retornaEstadoCivil: [{ idEstadoCivil: '2', dsEstadoCivil: 'CASADO(A)' }],
+  retornaProfissao: [{ idProfissao: '7', nmProfissao: 'PROFESSOR(A)' }],
+  RetornaServicosNorva: [
+    { idServico: '12', dsServico: 'PLANO OURO', vlServico: '89.90', qtDependentes: 8, qtDependentesAdicionais: 4, flSeguro: 'S', flTaxaDoFunerario: 'N' },
+  ],
+  retornaParentesco: [{ id: 2, nm: 'FILHO(A)' }],
+  retornaCobertura: [{ id: 1, nm: 'MORTE NATURAL' }],
+  RetornaConvenioEmpresa: [{ idConvenioEmpresa: 3, nmRazaoSocial: 'CACAU DO SUL LTDA' }],
+};
+
+let p: MemoryPlatform;
+/** Replies by operation name; the default answers the lists, an active user and a score of 15. */
+let replies: Record<string, unknown>;
+
+const requested = () =>
+  p.http.requests.map((r) => new URL(r.url, 'https://h/').pathname.replace(/^\/appVendasService\/BackOffice\.svc\//, ''));
+
+const LoginStub = definePage(class extends PageState {}, () => null, 'LoginScreen');
+const NOW = new Date(2026, 2, 15, 10, 0, 0);
+
+beforeEach(() => {
+  p = bindMemoryPlatform();
+  p.clock.set(NOW);
+  DBProvider.db.resetHandle();
+  replies = { ...LISTS, retornausuarioativo: '', retornarPontuacaoVenda: ['15'], retornaPermissaoCargoAduditoriaApp: ['12', '31'] };
+  p.http.setHandler((req) => {
+    const path = new URL(req.url, 'https://h/').pathname.split('/').filter(Boolean);
+    // Under app_vendas/ the name is one segment further.
+    const name = path[2] === 'app_vendas' ? path[3] : path[2];
+    if (!(name in replies)) throw new Error(`unexpected ${name}`);
+    return { status: 200, body: JSON.stringify(replies[name]) };
+  });
+  dashboardLinks.loginPage = LoginStub;
+});
+
+async function login(extra: Record<string, number | string> = {}) {
+  await p.preferences.setInt('idUsuario', 42);
+  await p.preferences.setString('nmUsuario', 'Agente Demo');
+  await p.preferences.setString('idFilial', '1');
+  await p.preferences.setString('idCargo', '12');
+  for (const [k, v] of Object.entries(extra)) {
+    if (typeof v === 'number') await p.preferences.setInt(k, v);
+    else await p.preferences.setString(k, v);
+  }
+}
+
+function start() {
+  return mountState(DashboardPageState, {});
+}
+
+const ago = (days: number, hours = 0) => formatLocalDateTime(new Date(NOW.getTime() - (days * 24 + hours) * 3_600_000));
+const listRequests = () => requested().filter((r) => r.startsWith('app_vendas/') && !r.includes('Pontuacao'));
+
+describe('start checks', () => {
+  it.each([
+    ['absent', undefined, STANDARD_ORDER.map((f) => f.operation)],
+    ['31 days old', ago(31), STALE_ORDER.map((f) => f.operation)],
+    ['30 days 23 h old', ago(30, 23), []],
+    ['in the future', ago(-3), []],
+  ])('dtImport %s: imports in the right order', async (_n, dt, ops) => {
+    await login(dt === undefined ? {} : { dtImport: dt });
+    const { state } = start();
+    await vi.waitFor(() => expect(state.pontuacao).toBe('15 pontos'));
+    await vi.waitFor(() => expect(listRequests()).toEqual(ops.map((o) => `app_vendas/${o}`)));
+    if (ops.length) {
+      await vi.waitFor(async () => expect(await p.preferences.getString('dtImport')).toBe(formatLocalDateTime(NOW)));
+      expect((await DBProvider.db.getFilialImport())?.[0]).toMatchObject({ idFilial: 93, nmFilial: 'ITABUNA' });
+    } else {
+      expect(await p.preferences.getString('dtImport')).toBe(dt);
+    }
+  });
+
+  it('started offline: nothing imported, the score stays, the month is shown', async () => {
+    await login();
+    p.network.set('none');
+    const { state } = start();
+    await vi.waitFor(() => expect(state.mesText).toBe('Março de 2026'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(p.http.requests).toEqual([]);
+    expect(state.pontuacao).toBe('0 pontos');
+    expect(await p.preferences.getString('dtImport')).toBeNull();
+    expect(state.dtImport).toEqual({ state: 'done', value: 'importação pendente' });
+  });
+
+  it('a failed list keeps its old rows and leaves dtImport unwritten', async () => {
+    await login({ dtImport: ago(40) });
+    await DBProvider.db.insertImportFilial([{ idFilial: '5', nmFilial: 'VITÓRIA DA CONQUISTA' }]);
+    replies.retornaFilial = { erro: 'indisponível' };
+    const { state } = start();
+    await vi.waitFor(() => expect(listRequests()).toHaveLength(9));
+    await vi.waitFor(async () => expect(await DBProvider.db.getCoberturaImport()).not.toBeNull());
+    await new Promise((r) => setTimeout(r, 20));
+    expect((await DBProvider.db.getFilialImport())?.map((r) => r.nmFilial)).toEqual(['VITÓRIA DA CONQUISTA']);
+    expect(await p.preferences.getString('dtImport')).toBe(ago(40));
+    expect(state.mounted).toBe(true);
+  });
+
+  it('a deactivated user is signed out and the login page opens', async () => {
+    await login({ dtImport: ago(1) });
+    replies.retornausuarioativo = 'INATIVO';
+    const { ctx } = start();
+    await vi.waitFor(() => expect(ctx.openPages()).toEqual(['LoginScreen']));
+    await vi.waitFor(async () => expect(await p.preferences.getInt('idUsuario')).toBeNull());
+    expect(await p.preferences.getString('nmUsuario')).toBeNull();
+    expect(await p.preferences.getString('idFilial')).toBe('1');
+    expect(requested()).toContain('retornausuarioativo/42');
+  });
+
+  it('an active user stays; the score is asked with two "nenhum"', async () => {
+    await login({ dtImport: ago(1) });
+    replies.retornarPontuacaoVenda = [''];
+    const { state, ctx } = start();
+    await vi.waitFor(() => expect(requested()).toContain('app_vendas/retornarPontuacaoVenda/nenhum,nenhum,42'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(state.pontuacao).toBe('0 pontos');
+    expect(ctx.openPages()).toEqual([]);
+  });
+});
+
+describe('version check', () => {
+  it.each([
+    ['1.0.27', { version: '1.0.28', critico: true }, ['AtualizarPage']],
+    ['1.0.27', { version: '1.0.28', critico: false }, []],
+    ['1.2.10', { version: '1.3.0', critico: true }, ['AtualizarPage']],
+    ['1.0.28-beta', { version: '1.0.28', critico: true }, []],
+  ])('installed %s against %j', async (installed, doc, pages) => {
+    await login({ dtImport: ago(1) });
+    p.appInfo.setVersion(installed);
+    p.firebase.docs.set('version/riveriradarANDROID', doc);
+    const { state, ctx } = start();
+    await vi.waitFor(() => expect(state.versao).toEqual({ state: 'done', value: installed }));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(ctx.openPages()).toEqual(pages);
+    if (!pages.length) expect(p.log.lines).toContain('Atualizado!');
+  });
+
+  it('pushes one update page however often the check runs', async () => {
+    await login({ dtImport: ago(1) });
+    p.appInfo.setVersion('1.0.27');
+    p.firebase.docs.set('version/riveriradarANDROID', { version: '1.0.28', critico: true });
+    const { state, ctx } = start();
+    await vi.waitFor(() => expect(ctx.openPages()).toEqual(['AtualizarPage']));
+    await state.retornaVersao();
+    await state.verificarVersionAndroid();
+    expect(ctx.pushes.map((x) => x.name)).toEqual(['AtualizarPage']);
+  });
+
+  it('a missing document forces nothing', async () => {
+    await login({ dtImport: ago(1) });
+    p.appInfo.setVersion('1.0.1');
+    const { state, ctx } = start();
+    await state.verificarVersionAndroid();
+    await state.retornaVersao();
+    expect(ctx.openPages()).toEqual([]);
+  });
+});
+
+describe('tiles', () => {
+  it('shows the last import, or that it is pending', async () => {
+    await login({ dtImport: '2026-03-05 14:07:09.123456' });
+    const { state } = start();
+    await vi.waitFor(() => expect(state.dtImport).toEqual({ state: 'done', value: '05/03/2026 14:07:09' }));
+    expect(state.qtdVendas).toEqual({ state: 'done', value: '0' });
+  });
+
+  it('the import tile offline shows the red snack bar and keeps the tables', async () => {
+    await login({ dtImport: ago(1) });
+    await DBProvider.db.insertImportFilial([{ idFilial: '5', nmFilial: 'VITÓRIA DA CONQUISTA' }]);
+    const { state, ctx } = start();
+    p.network.set('none');
+    await state.importar();
+    expect(ctx.snackBars).toEqual([{ text: MSG_SEM_INTERNET, kind: 'error', durationMs: 3000 }]);
+    expect(listRequests()).toEqual([]);
+    expect(await DBProvider.db.getFilialImport()).toHaveLength(1);
+    expect(await p.preferences.getString('dtImport')).toBe(ago(1));
+  });
+
+  it('the import tile online replaces every table and writes dtImport', async () => {
+    await login({ dtImport: ago(1) });
+    const { state } = start();
+    p.clock.set(new Date(2026, 2, 16, 8, 30, 0));
+    await state.importar();
+    expect(listRequests()).toEqual(STANDARD_ORDER.map((f) => `app_vendas/${f.operation}`));
+    expect(await p.preferences.getString('dtImport')).toBe('2026-03-16 08:30:00.000');
+    await vi.waitFor(() => expect(state.dtImport).toEqual({ state: 'done', value: '16/03/2026 08:30:00' }));
+  });
+
+  it.each([
+    ['role allowed with a branch', ['12', '31'], '1', null],
+    ['no branch stored', ['12', '31'], null, MSG_RELOGIN],
+    ['empty branch', ['12'], '', MSG_RELOGIN],
+    ['role not in the list', ['31'], '1', MSG_CARGO],
+    ['roles as numbers', [12, 31], '1', MSG_CARGO],
+  ])('audit: %s', async (_n, roles, filial, message) => {
+    await login({ dtImport: ago(1) });
+    if (filial === null) await p.preferences.remove('idFilial');
+    else await p.preferences.setString('idFilial', filial);
+    replies.retornaPermissaoCargoAduditoriaApp = roles;
+    const { state, ctx } = start();
+    await vi.waitFor(() => expect(state.idUsuario).toBe(42));
+    await state.verificarPermissao();
+    if (message === null) {
+      expect(ctx.pushes.map((x) => [x.name, x.props])).toEqual([['PosVendaPage', { idUsuario: '42' }]]);
+    } else {
+      expect(ctx.openPages()).toEqual([]);
+      expect(ctx.topDialog()?.spec).toMatchObject({ title: 'Erro!', message });
+    }
+  });
+
+  it('audit: a failed request shows nothing', async () => {
+    await login({ dtImport: ago(1) });
+    replies.retornaPermissaoCargoAduditoriaApp = { erro: 1 };
+    const { state, ctx } = start();
+    await state.verificarPermissao();
+    expect(ctx.dialogs).toEqual([]);
+    expect(ctx.pushes).toEqual([]);
+  });
+
+  it.each([
+    ['acordos', 'AcordoListaContrato'],
+    ['indicacoes', 'IndicacoesHomePage'],
+    ['cobranca', 'CobrancaHomePage'],
+    ['consultarContrato', 'EnviarFaturaspage'],
+  ] as const)('%s opens %s', async (method, page) => {
+    await login({ dtImport: ago(1) });
+    const { state, ctx } = start();
+    state[method]();
+    expect(ctx.openPages()).toEqual([page]);
+  });
+});

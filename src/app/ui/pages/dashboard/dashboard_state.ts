@@ -1,0 +1,264 @@
+// The dashboard's state: its start checks, the readings its tiles show and the tile actions.
+import { PageState } from '../../../../platform/ui/page_state';
+import { platform } from '../../../../platform';
+import { formatDateTimeBr, formatLocalDateTime, parseLocalDateTime } from '../../../../utils/datetime';
+import { DBProvider } from '../../../model/data/Database';
+import { sendOperation } from '../../../model/data/backoffice';
+import { retornausuarioativo } from '../../../model/data/backoffice/session_operations';
+import {
+  REFERENCE_OPERATIONS,
+  retornaPermissaoCargoAduditoriaApp,
+  retornarPontuacaoVenda,
+} from '../../../model/data/backoffice/dashboard_operations';
+import { getVersionFirestoreAndroid } from '../../../util/firestore_functions';
+import { auditAccess, decideImport, monthText, scoreText, updateIsForced, userWasDeactivated } from './start_checks';
+import { importReferences, STALE_ORDER, STANDARD_ORDER, type ImportDeps, type ReferenceFetcher } from './reference_import';
+import { dashboardLinks } from './links';
+import { AtualizarPage } from '../atualizar_page';
+import { AcordoListaContrato } from '../acordosedispensas/AcordoPages/acordo_lista_contrato';
+import { IndicacoesHomePage } from '../indicacoes/indicacoes_home_page';
+import { CobrancaHomePage } from '../cobranca/cobranca_home_page';
+import { EnviarFaturaspage } from '../ConsultaContrato/enviar_faturas_page';
+import { PosVendaPage } from '../auditoria/pos_venda_page';
+
+/** A value read while the screen is shown: "aguarde..." until it arrives. */
+export type Reading = { state: 'waiting' } | { state: 'done'; value: string } | { state: 'failed'; error: string };
+
+export function readingText(r: Reading): string {
+  if (r.state === 'waiting') return 'aguarde...';
+  return r.state === 'done' ? r.value : `Error: ${r.error}`;
+}
+
+const WAITING: Reading = { state: 'waiting' };
+
+export const MSG_SEM_INTERNET = 'Verifique sua conexão com a internet';
+export const MSG_RELOGIN = 'Deslogue e logue novamente para utilizar essa função!';
+export const MSG_CARGO = 'Função não disponível para o presente cargo!';
+
+function referenceImportDeps(): ImportDeps {
+  const { preferences, clock, log } = platform();
+  return {
+    fetchJson: async (op) => (await sendOperation(REFERENCE_OPERATIONS[op])).json,
+    replace: (table, list) => DBProvider.db.replaceImport(table, list),
+    writeDtImport: (t) => preferences.setString('dtImport', t),
+    nowText: () => formatLocalDateTime(clock.now()),
+    log: (l) => log.debug(l),
+  };
+}
+
+export class DashboardPageState extends PageState {
+  idUsuario: number | null = null;
+  idFilial: string | null = null;
+  idCargo: string | null = null;
+  pontuacao = '0 pontos';
+  mes = platform().clock.now().getMonth() + 1;
+  mesText = '';
+  /** The installed version text; unset until read. */
+  packageInfo: string | undefined;
+
+  qtdVendas: Reading = WAITING;
+  dtImport: Reading = WAITING;
+  versao: Reading = WAITING;
+
+  /** One update page per dashboard start, however often the check runs. */
+  private updatePushed = false;
+
+  override initState(): void {
+    this.getVersionInit();
+    void this.efetuaImportacao();
+    this.refreshReadings();
+    void this.readVersao();
+  }
+
+  // ---- version ----
+
+  getVersionInit(): void {
+    this.setState(() => void this.verificarVersionAndroid());
+  }
+
+  async verificarVersionAndroid(): Promise<void> {
+    let doc;
+    try {
+      doc = (await getVersionFirestoreAndroid()).data;
+    } catch {
+      return;
+    }
+    if (this.packageInfo === undefined) return;
+    if (updateIsForced(this.packageInfo, doc)) this.atualizar();
+    else platform().log.line('Atualizado!');
+  }
+
+  async retornaVersao(): Promise<string> {
+    this.packageInfo = await platform().appInfo.version();
+    void this.verificarVersionAndroid();
+    return this.packageInfo;
+  }
+
+  atualizar(): void {
+    if (this.updatePushed || !this.mounted) return;
+    this.updatePushed = true;
+    void this.context.push(AtualizarPage);
+  }
+
+  // ---- reference import ----
+
+  async efetuaImportacao(): Promise<number> {
+    const { preferences, clock, network } = platform();
+    try {
+      const decision = await decideImport(await preferences.getString('dtImport'), clock.now(), () =>
+        network.check(),
+      );
+      if (decision === 'first') void this.runImport(STANDARD_ORDER);
+      else if (decision === 'stale') void this.runImport(STALE_ORDER);
+    } finally {
+      void this.getIdUser();
+    }
+    return 0;
+  }
+
+  /** The import outlives the page: what arrives after the agent switched tabs is still stored. */
+  private async runImport(order: readonly ReferenceFetcher[]): Promise<void> {
+    await importReferences(order, referenceImportDeps());
+    this.setState(() => this.refreshReadings());
+  }
+
+  /** The import tile. */
+  async importar(): Promise<void> {
+    const { network, log } = platform();
+    if ((await network.check()) === 'none') {
+      this.context.showSnackBar(MSG_SEM_INTERNET, { kind: 'error' });
+      return;
+    }
+    log.line('clicou no import');
+    this.setState(() => (this.dtImport = WAITING));
+    await this.runImport(STANDARD_ORDER);
+  }
+
+  // ---- user ----
+
+  async getIdUser(): Promise<void> {
+    const { preferences } = platform();
+    this.idUsuario = await preferences.getInt('idUsuario');
+    this.idFilial = await preferences.getString('idFilial');
+    this.idCargo = await preferences.getString('idCargo');
+    const id = String(this.idUsuario);
+    void this.verificarUsuarioAtivo(id);
+    void this.retornarPontucaoVendas(id);
+    this.getMes();
+  }
+
+  async verificarUsuarioAtivo(idUsuario: string): Promise<void> {
+    const { network, log } = platform();
+    log.line('Verificando usuario ativo');
+    if ((await network.check()) === 'none') return;
+    let reply;
+    try {
+      reply = await sendOperation(retornausuarioativo, [idUsuario]);
+    } catch {
+      return;
+    }
+    if (userWasDeactivated(reply.json)) await this.logout();
+  }
+
+  async retornarPontucaoVendas(idUsuario: string): Promise<void> {
+    if ((await platform().network.check()) === 'none') return;
+    let text: string | null;
+    try {
+      text = scoreText((await sendOperation(retornarPontuacaoVenda, ['nenhum', 'nenhum', idUsuario])).json);
+    } catch {
+      return;
+    }
+    if (text !== null) this.setState(() => (this.pontuacao = text));
+  }
+
+  getMes(): void {
+    this.setState(() => (this.mesText = monthText(this.mes, platform().clock.now().getFullYear())));
+  }
+
+  async logout(): Promise<void> {
+    const { preferences, log } = platform();
+    void preferences.remove('idUsuario').catch(() => undefined);
+    void preferences.remove('nmUsuario').catch(() => undefined);
+    const login = dashboardLinks.loginPage;
+    if (login) void this.context.push(login);
+    log.line('onTap called.');
+  }
+
+  // ---- readings ----
+
+  refreshReadings(): void {
+    void this.read(() => this.retornaQtdVendas(), (r) => (this.qtdVendas = r));
+    void this.read(() => this.getDtImportShared(), (r) => (this.dtImport = r));
+  }
+
+  private readVersao(): Promise<void> {
+    return this.read(() => this.retornaVersao(), (r) => (this.versao = r));
+  }
+
+  private async read(fn: () => Promise<string>, apply: (r: Reading) => void): Promise<void> {
+    let r: Reading;
+    try {
+      r = { state: 'done', value: await fn() };
+    } catch (e) {
+      r = { state: 'failed', error: e instanceof Error ? e.message : String(e) };
+    }
+    this.setState(() => apply(r));
+  }
+
+  async retornaQtdVendas(): Promise<string> {
+    return String(await DBProvider.db.getQtdVendas());
+  }
+
+  async getDtImportShared(): Promise<string> {
+    const text = await platform().preferences.getString('dtImport');
+    if (text === null) return 'importação pendente';
+    const d = parseLocalDateTime(text);
+    if (!d) throw new Error(`data inválida: ${text}`);
+    return formatDateTimeBr(d);
+  }
+
+  // ---- tiles ----
+
+  dica(): void {
+    void dashboardLinks.showTip(this.context).catch(() => undefined);
+  }
+
+  acordos(): void {
+    void this.context.push(AcordoListaContrato);
+  }
+
+  indicacoes(): void {
+    void this.context.push(IndicacoesHomePage);
+  }
+
+  cobranca(): void {
+    void this.context.push(CobrancaHomePage);
+  }
+
+  consultarContrato(): void {
+    void this.context.push(EnviarFaturaspage);
+  }
+
+  async getListaPermissaoCargo(): Promise<unknown> {
+    return (await sendOperation(retornaPermissaoCargoAduditoriaApp)).json;
+  }
+
+  async verificarPermissao(): Promise<void> {
+    let roles: unknown;
+    try {
+      roles = await this.getListaPermissaoCargo();
+    } catch {
+      return;
+    }
+    if (!Array.isArray(roles) || !this.mounted) return;
+    const access = auditAccess(roles, this.idFilial, this.idCargo);
+    if (access === 'relogin') void dashboardLinks.retorno(this.context, MSG_RELOGIN);
+    else if (access === 'denied') void dashboardLinks.retorno(this.context, MSG_CARGO);
+    else void this.context.push(PosVendaPage, { idUsuario: String(this.idUsuario) });
+  }
+
+  /** A tap on a tile without an action of its own. */
+  semAcao(): void {
+    platform().log.line('Not set yet');
+  }
+}
