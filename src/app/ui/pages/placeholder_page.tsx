@@ -5,7 +5,7 @@ import { definePage, PageState, type PageComponent } from '../../../platform/ui'
 
 export function placeholderPage<P>(name: string, title: string): PageComponent<P> {
   class State extends PageState<P> {}
-  return definePage<P, State>(
+  return definePage(
     State,
     (s) => (
       <>
