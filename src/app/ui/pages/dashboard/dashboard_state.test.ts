@@ -2,11 +2,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindMemoryPlatform, type MemoryPlatform } from '../../../../platform/memory';
 import { mountState } from '../../../../platform/ui/recording';
-import { definePage, PageState } from '../../../../platform/ui';
 import { DBProvider } from '../../../model/data/Database';
 import { formatLocalDateTime } from '../../../../utils/datetime';
 import { DashboardPageState, MSG_CARGO, MSG_RELOGIN, MSG_SEM_INTERNET } from './dashboard_state';
-import { dashboardLinks } from './links';
 import { STALE_ORDER, STANDARD_ORDER } from './reference_import';
 
 const LISTS: Record<string, unknown> = {
@@ -30,7 +28,6 @@ let replies: Record<string, unknown>;
 const requested = () =>
   p.http.requests.map((r) => new URL(r.url, 'https://h/').pathname.replace(/^\/appVendasService\/BackOffice\.svc\//, ''));
 
-const LoginStub = definePage(class extends PageState {}, () => null, 'LoginScreen');
 const NOW = new Date(2026, 2, 15, 10, 0, 0);
 
 beforeEach(() => {
@@ -45,7 +42,6 @@ beforeEach(() => {
     if (!(name in replies)) throw new Error(`unexpected ${name}`);
     return { status: 200, body: JSON.stringify(replies[name]) };
   });
-  dashboardLinks.loginPage = LoginStub;
 });
 
 async function login(extra: Record<string, number | string> = {}) {

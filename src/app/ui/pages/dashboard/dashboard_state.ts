@@ -15,6 +15,7 @@ import { auditAccess, decideImport, monthText, scoreText, updateIsForced, userWa
 import { importReferences, STALE_ORDER, STANDARD_ORDER, type ImportDeps, type ReferenceFetcher } from './reference_import';
 import { dashboardLinks } from './links';
 import { AtualizarPage } from '../atualizar_page';
+import { LoginScreen } from '../login/login_screen';
 import { AcordoListaContrato } from '../acordosedispensas/AcordoPages/acordo_lista_contrato';
 import { IndicacoesHomePage } from '../indicacoes/indicacoes_home_page';
 import { CobrancaHomePage } from '../cobranca/cobranca_home_page';
@@ -179,8 +180,7 @@ export class DashboardPageState extends PageState {
     const { preferences, log } = platform();
     void preferences.remove('idUsuario').catch(() => undefined);
     void preferences.remove('nmUsuario').catch(() => undefined);
-    const login = dashboardLinks.loginPage;
-    if (login) void this.context.push(login);
+    void this.context.push(LoginScreen);
     log.line('onTap called.');
   }
 

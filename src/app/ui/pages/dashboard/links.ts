@@ -1,13 +1,11 @@
-// What the dashboard opens of the shell and the shared dialogs.
-import type { PageComponent, UiContext } from '../../../../platform/ui/context';
+// The shared dialogs the dashboard opens.
+import type { UiContext } from '../../../../platform/ui/context';
 import { platform } from '../../../../platform';
 
 export const dashboardLinks: {
-  loginPage: PageComponent | undefined;
   showTip(ctx: UiContext): Promise<void>;
   retorno(ctx: UiContext, message: string): Promise<void>;
 } = {
-  loginPage: undefined,
   async showTip(ctx) {
     const snap = await platform().firebase.firestore.getDoc('dicas/dicasNorva');
     const dica = snap.data?.dica;
