@@ -3,12 +3,8 @@ import type { SimModule } from '../module';
 import type { SimControl } from '../control';
 import { sendJson, sendScripted, sendText } from '../respond';
 import { parseBackOfficePath } from './route';
-import {
-  operations as defaultOperations,
-  RawReply,
-  Refusal,
-  type OperationRegistry,
-} from './registry';
+import { operations as defaultOperations } from './registry';
+import { RawReply, Refusal, type OperationRegistry } from './operation';
 import { seedBackOffice, type BackOfficeState } from './state';
 
 export function createBackOfficeModule(
@@ -75,6 +71,7 @@ export function createBackOfficeModule(
 
 // Maps become objects so that a test reads the fixtures as JSON.
 function toPlain(v: unknown): unknown {
+  if (v instanceof Set) return [...v].map(toPlain);
   if (v instanceof Map) return Object.fromEntries([...v].map(([k, x]) => [String(k), toPlain(x)]));
   if (Array.isArray(v)) return v.map(toPlain);
   if (v && typeof v === 'object')

@@ -28,11 +28,44 @@ export interface CpdStatus {
   dsEfetivado: string | null;
 }
 
+/** A sale registered through the chain, with its parts as received (named values). */
+export interface SimVenda {
+  cdContrato: string;
+  venda: Record<string, string>;
+  endereco: Record<string, string> | null;
+  servicos: { idServico: string; idUsuario: string }[];
+  dependentes: Record<string, string>[];
+  coberturas: Record<string, string>[];
+  adesao: { formaPgtoAdesao: string; idUsuario: string; idFilial: string } | null;
+  cpd: boolean;
+  /** Download addresses back in their own form. */
+  arquivos: { url: string; size: string; flAssinatura: string }[];
+}
+
+/** The status of a sale that the CPD has not looked at yet. */
+export function pendingCpd(idVenda: number | null): CpdStatus {
+  return {
+    idVenda,
+    qtdRejeicoes: 0,
+    status: null,
+    flAtendendo: null,
+    adesaoPaga: null,
+    flRetorno: null,
+    posVendaStatus: null,
+    dsEfetivado: null,
+  };
+}
+
 export interface BackOfficeState {
   users: SimUser[];
   /** CPD status by sale code (cdVenda). */
   cpd: Map<string, CpdStatus>;
   contracts: ContractsState;
+  /** Registered sales by sale code. */
+  vendas: Map<string, SimVenda>;
+  proximoContrato: number;
+  /** CPFs that already hold an active contract: a sale or a dependant with one is refused ("-2"). */
+  cpfsComContrato: Set<string>;
 }
 
 export function seedBackOffice(): BackOfficeState {
@@ -54,5 +87,8 @@ export function seedBackOffice(): BackOfficeState {
     ],
     cpd: new Map(),
     contracts: seedContracts(),
+    vendas: new Map(),
+    proximoContrato: 500001,
+    cpfsComContrato: new Set(['11111111111', '111.111.111-11']),
   };
 }

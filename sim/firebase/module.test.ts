@@ -23,7 +23,10 @@ beforeEach(async () => {
 });
 
 const post = (path: string, body?: unknown) =>
-  fetch(`${sim.url}/sim/firebase/${path}`, { method: 'POST', body: JSON.stringify(body ?? {}) }).then((r) => r.json());
+  fetch(`${sim.url}/sim/firebase/${path}`, {
+    method: 'POST',
+    body: JSON.stringify(body ?? {}),
+  }).then((r) => r.json());
 const until = async (cond: () => boolean) => {
   for (let i = 0; i < 200 && !cond(); i++) await new Promise((r) => setTimeout(r, 10));
   expect(cond()).toBe(true);
@@ -38,12 +41,20 @@ describe('sim firebase: documents and messaging', () => {
     expect((await fb.firestore.getDoc('dicas/dicasNorva')).data).toHaveProperty('dica');
     await fb.firestore.setDoc('DadosClientes/Visitas/vend A/V 1', { qtd_visitas: '2' });
     await fb.firestore.setDoc('DadosClientes/Visitas/vend A/V 1', { qtd_visitas: '3' });
-    expect(await fb.firestore.getDoc('DadosClientes/Visitas/vend A/V 1')).toEqual({ exists: true, data: { qtd_visitas: '3' } });
+    expect(await fb.firestore.getDoc('DadosClientes/Visitas/vend A/V 1')).toEqual({
+      exists: true,
+      data: { qtd_visitas: '3' },
+    });
     await fb.firestore.deleteDoc('DadosClientes/Visitas/vend A/V 1');
-    expect(await fb.firestore.getDoc('DadosClientes/Visitas/vend A/V 1')).toEqual({ exists: false, data: null });
+    expect(await fb.firestore.getDoc('DadosClientes/Visitas/vend A/V 1')).toEqual({
+      exists: false,
+      data: null,
+    });
 
     await ctl.script('firebase.getDoc', { status: 503, raw: 'indisponível' });
-    await expect(fb.firestore.getDoc('version/riveriradarANDROID')).rejects.toMatchObject({ code: 'firestore/unknown' });
+    await expect(fb.firestore.getDoc('version/riveriradarANDROID')).rejects.toMatchObject({
+      code: 'firestore/unknown',
+    });
   });
 
   it('hands out the device token, records topics and pushes a refresh to listeners', async () => {
@@ -67,21 +78,34 @@ describe('sim firebase: documents and messaging', () => {
 describe('sim firebase: realtime tree', () => {
   it('streams the value of a path at once and on every change, a back-office chat message included', async () => {
     const seen: unknown[] = [];
-    const off = fb.database.onValue(fb.database.ref('Chat/42'), (s: DataSnapshot) => seen.push(s.val()));
+    const off = fb.database.onValue(fb.database.ref('Chat/42'), (s: DataSnapshot) =>
+      seen.push(s.val()),
+    );
     closers.push(off);
     await until(() => seen.length === 1);
     expect(Object.values(seen[0] as object)).toHaveLength(1);
 
     const msg = fb.database.push(fb.database.ref('Chat/42'));
-    await fb.database.set(msg, { texto: 'oi', nome: 'Ana', timestamp: fb.database.serverTimestamp(), idUser: '42' });
+    await fb.database.set(msg, {
+      texto: 'oi',
+      nome: 'Ana',
+      timestamp: fb.database.serverTimestamp(),
+      idUser: '42',
+    });
     await until(() => seen.length === 2);
     const mine = (seen[1] as Record<string, { timestamp: unknown }>)[msg.key as string];
     expect(typeof mine.timestamp).toBe('number');
 
     await fb.database.set(fb.database.ref('Chat/43/x'), { texto: 'outro' });
-    const { key } = (await post('control/chat', { idUsuario: 42, texto: 'Bom dia!' })) as { key: string };
+    const { key } = (await post('control/chat', { idUsuario: 42, texto: 'Bom dia!' })) as {
+      key: string;
+    };
     await until(() => seen.length === 3);
-    expect((seen[2] as Record<string, unknown>)[key]).toMatchObject({ texto: 'Bom dia!', nome: 'Norva', idUser: '42' });
+    expect((seen[2] as Record<string, unknown>)[key]).toMatchObject({
+      texto: 'Bom dia!',
+      nome: 'Norva',
+      idUser: '42',
+    });
     off();
   });
 
@@ -118,7 +142,11 @@ describe('sim firebase: storage', () => {
       }
     });
     const done = await task;
-    expect(done.metadata).toMatchObject({ name: 'V 1-foto.jpg', fullPath: 'Anexos2021/V 1-foto.jpg', size: 3500 });
+    expect(done.metadata).toMatchObject({
+      name: 'V 1-foto.jpg',
+      fullPath: 'Anexos2021/V 1-foto.jpg',
+      size: 3500,
+    });
     expect(states).toEqual([
       ['running', 1000],
       ['paused', 1000],
@@ -136,8 +164,12 @@ describe('sim firebase: storage', () => {
     expect((await fetch(url.replace(/token=[^&]+/, 'token=x'))).status).toBe(403);
 
     await fb.storage.deleteObject(ref);
-    await expect(fb.storage.getDownloadURL(ref)).rejects.toMatchObject({ code: 'storage/object-not-found' });
-    await expect(fb.storage.deleteObject(ref)).rejects.toMatchObject({ code: 'storage/object-not-found' });
+    await expect(fb.storage.getDownloadURL(ref)).rejects.toMatchObject({
+      code: 'storage/object-not-found',
+    });
+    await expect(fb.storage.deleteObject(ref)).rejects.toMatchObject({
+      code: 'storage/object-not-found',
+    });
   });
 
   it('a cancel drops the upload; a failed chunk ends the task in error', async () => {

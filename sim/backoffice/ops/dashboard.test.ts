@@ -38,7 +38,8 @@ describe('dashboard operations of sim/', () => {
   });
 
   it('scores the demo agent and an unknown one', async () => {
-    const score = (id: string) => sendOperation(retornarPontuacaoVenda, ['nenhum', 'nenhum', id], opts);
+    const score = (id: string) =>
+      sendOperation(retornarPontuacaoVenda, ['nenhum', 'nenhum', id], opts);
     expect((await score('42')).json).toEqual(['15']);
     expect((await score('7')).json).toEqual(['']);
   });

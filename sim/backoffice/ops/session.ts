@@ -1,4 +1,5 @@
-import { expectValues, type OperationRegistry } from '../registry';
+import { expectValues, type OperationRegistry } from '../operation';
+import { pendingCpd } from '../state';
 
 export const sessionOperations: OperationRegistry = {
   efetuarLoginVendas: {
@@ -43,18 +44,7 @@ export const sessionOperations: OperationRegistry = {
     method: 'GET',
     handle(values, state) {
       const [cdVenda] = expectValues(values, 1, 'retornaStatusCPD');
-      return (
-        state.cpd.get(cdVenda) ?? {
-          idVenda: null,
-          qtdRejeicoes: 0,
-          status: null,
-          flAtendendo: null,
-          adesaoPaga: null,
-          flRetorno: null,
-          posVendaStatus: null,
-          dsEfetivado: null,
-        }
-      );
+      return state.cpd.get(cdVenda) ?? pendingCpd(null);
     },
   },
 };

@@ -19,6 +19,8 @@ import { cartoesOps, type CartoesOps } from './database/cartoes';
 import { vendaExclusaoOps, type VendaExclusaoOps } from './database/venda_exclusao';
 import { consultaOps, type ConsultaOps } from './backoffice/consulta';
 import { acordosOps, type AcordosOps } from './backoffice/acordos';
+import { saleSendOps, type SaleSendOps } from './backoffice/sale_parts';
+import { saleRegistrationOps, type SaleRegistrationOps } from './backoffice/sale_registration';
 
 export const DATABASE_NAME = 'VODIDEDIRIZORUD.db';
 export const SCHEMA_VERSION = 277;
@@ -40,6 +42,8 @@ export class DBProvider {
   idFilial: string | null = null;
   /** Dependant limit of the sale being exported. */
   qtdDependentesPermitidos = 0;
+  /** An export or re-send is running (they share the dependant limit above). */
+  exportando = false;
 
   private handle: SqliteDatabase | undefined;
   private opening: Promise<SqliteDatabase> | undefined;
@@ -102,7 +106,9 @@ export interface DBProvider extends
   CartoesOps,
   VendaExclusaoOps,
   ConsultaOps,
-  AcordosOps {}
+  AcordosOps,
+  SaleSendOps,
+  SaleRegistrationOps {}
 
 // prettier-ignore
 Object.assign(
@@ -124,4 +130,6 @@ Object.assign(
   vendaExclusaoOps,
   consultaOps,
   acordosOps,
+  saleSendOps,
+  saleRegistrationOps,
 );

@@ -1,0 +1,214 @@
+// The part sends of a registered sale, the adhesion, CPD and attachments, and the rollback. Each
+// reports its failure through its result and never rejects.
+import { platform } from '../../../../platform';
+import type { DBProvider } from '../Database';
+import { sendOperation } from './send';
+import {
+  excluiVenda,
+  RegistraAdesaoNew,
+  RegistraArquivoVenda,
+  RegistraCoberturaVendaNew,
+  RegistraCPD,
+  RegistraDependenteVendaNew,
+  RegistraEnderecoVenda,
+  RegistraServicoVenda,
+} from './sale_registration_operations';
+
+/** Why a send failed, for the debug log: the operation and the reason, never the address. */
+function noteFailure(what: string, e: unknown): void {
+  platform().log.debug(`${what} falhou: ${e instanceof Error ? e.message : String(e)}`);
+}
+
+export const saleSendOps = {
+  async registraEnderecos(this: DBProvider, idVenda: number, cdContrato: string): Promise<boolean> {
+    try {
+      const e = await this.getEnderecos(idVenda);
+      if (!e) return false;
+      await sendOperation(RegistraEnderecoVenda, [
+        cdContrato,
+        e.endereco,
+        e.numero,
+        e.referencia,
+        e.bairro,
+        e.cidade,
+        e.endereco_cob,
+        e.numero_cob,
+        e.referencia_cob,
+        e.bairro_cob,
+        e.cidade_cob,
+        e.distrito,
+        e.cidade_distrito,
+        e.distrito_cob,
+        e.cidade_distrito_cob,
+        e.cep,
+        e.cep_cob,
+      ]);
+      return true;
+    } catch (e) {
+      noteFailure('registraEnderecos', e);
+      return false;
+    }
+  },
+
+  async registraServicoVenda(
+    this: DBProvider,
+    idVenda: number,
+    cdContrato: string,
+    idUsuario: string,
+    cdVenda: string,
+  ): Promise<boolean> {
+    try {
+      const linhas = await this.getServicos(idVenda);
+      if (linhas.filter((s) => s.flTaxaDoFunerario === 'False').length !== 1) return false;
+      let todas = true;
+      for (const s of linhas) {
+        const r = await sendOperation(RegistraServicoVenda, [
+          cdContrato,
+          s.idServico,
+          idUsuario,
+          cdVenda,
+        ]);
+        if (!r.is('["1"]')) todas = false;
+      }
+      return todas;
+    } catch (e) {
+      noteFailure('registraServicoVenda', e);
+      return false;
+    }
+  },
+
+  /** "1" all accepted, "-1" refused or failed, "-2" a dependant holds a contract, "-3" over the limit. */
+  async registraDependenteVenda(
+    this: DBProvider,
+    idVenda: number,
+    cdContrato: string,
+    cdVenda: string,
+  ): Promise<string> {
+    try {
+      const deps = await this.getDependentes(idVenda);
+      if (deps.length > this.qtdDependentesPermitidos) return '-3';
+      let titular = false;
+      let recusado = false;
+      for (const d of deps) {
+        const r = await sendOperation(RegistraDependenteVendaNew, [
+          cdContrato,
+          d.nome,
+          d.rg,
+          d.sexo,
+          d.cpf,
+          d.nascimento,
+          d.idParentesco,
+          d.telefones,
+          cdVenda,
+        ]);
+        if (r.is('["-2"]')) titular = true;
+        else if (r.is('["-1"]')) recusado = true;
+      }
+      this.qtdDependentesPermitidos = 0;
+      return titular ? '-2' : recusado ? '-1' : '1';
+    } catch (e) {
+      noteFailure('registraDependenteVenda', e);
+      return '-1';
+    }
+  },
+
+  async registraCoberturaVenda(
+    this: DBProvider,
+    idVenda: number,
+    cdContrato: string,
+    cdVenda: string,
+  ): Promise<boolean> {
+    try {
+      for (const b of await this.getDependentesCobertura(idVenda)) {
+        await sendOperation(RegistraCoberturaVendaNew, [
+          cdContrato,
+          b.idCobertura,
+          b.nome,
+          b.idParentesco,
+          b.rg,
+          b.sexo,
+          b.cpf,
+          b.telefones,
+          b.nascimento,
+          b.percentual,
+          cdVenda,
+        ]);
+      }
+      return true;
+    } catch (e) {
+      noteFailure('registraCoberturaVenda', e);
+      return false;
+    }
+  },
+
+  async getIdUserAndFilial(this: DBProvider): Promise<void> {
+    const prefs = platform().preferences;
+    this.idUsuario = await prefs.getInt('idUsuario');
+    this.idFilial = await prefs.getString('idFilial');
+  },
+
+  /** The reply body as it came (e.g. ["1"]), or "false" when the send failed. */
+  async registraAdesao(
+    this: DBProvider,
+    cdContrato: string,
+    cdVenda: string,
+    formaPgtoAdesao: string,
+  ): Promise<string> {
+    try {
+      await this.getIdUserAndFilial();
+      const r = await sendOperation(RegistraAdesaoNew, [
+        cdContrato,
+        cdVenda,
+        formaPgtoAdesao,
+        this.idUsuario,
+        this.idFilial,
+      ]);
+      return r.text;
+    } catch (e) {
+      noteFailure('registraAdesao', e);
+      return 'false';
+    }
+  },
+
+  async registraCPD(this: DBProvider, cdContrato: string, cdVenda: string): Promise<boolean> {
+    try {
+      await sendOperation(RegistraCPD, [cdContrato, cdVenda]);
+      return true;
+    } catch (e) {
+      noteFailure('registraCPD', e);
+      return false;
+    }
+  },
+
+  async registrarArquivoVenda(
+    this: DBProvider,
+    idVenda: number,
+    cdVenda: string,
+  ): Promise<boolean> {
+    try {
+      const rows = await this.getArquivos(idVenda);
+      if (rows.length === 0) return false;
+      for (const a of rows) {
+        if (String(a.sended) === '0') continue;
+        if (!a.url) return false;
+        await sendOperation(RegistraArquivoVenda, [cdVenda, a.url, a.size, a.flAssinatura]);
+      }
+      return true;
+    } catch (e) {
+      noteFailure('registrarArquivoVenda', e);
+      return false;
+    }
+  },
+
+  async excluiVenda(this: DBProvider, cdVenda: string): Promise<boolean> {
+    try {
+      await sendOperation(excluiVenda, [cdVenda]);
+      return true;
+    } catch (e) {
+      noteFailure('excluiVenda', e);
+      return false;
+    }
+  },
+};
+
+export type SaleSendOps = typeof saleSendOps;

@@ -1,0 +1,228 @@
+// First export of a plan sale: age check, the sale record, the seven part sends, then either the
+// rollback or the local mark. Answers "0" or one of MENSAGENS, never rejects.
+import { platform } from '../../../../platform';
+import type { DBProvider } from '../Database';
+import type { DadosGerais } from '../sqlite_model/DadosGeraisModel';
+import type { Servico } from '../sqlite_model/ServicoModel';
+import { sendOperation, BackOfficeError } from './send';
+import { RegistraVendaNew } from './sale_registration_operations';
+
+export const MENSAGENS = {
+  semDadosGerais: 'Erro desconhecido #2, procurar ATI',
+  desconhecido: 'Erro desconhecido #1, procurar ATI',
+  idade: 'Erro idade do titular / plano escolhido!',
+  cpfComContrato: 'CPF já possui contrato, mude o tipo de venda!',
+  recusada: 'Algum erro ocorreu ao exportar venda!',
+  beneficiarios: 'Erro ao salvar beneficiários',
+  servicos: 'Erro ao salvar serviço do contrato',
+  dependentes: 'Erro ao salvar dependentes',
+  dependentesExcedentes: 'Quantidade de dependentes excedente',
+  dependenteTitular: 'Dependente é titular de um contrato ativo',
+  endereco: 'Erro ao salvar endereço',
+  anexos: 'Erro ao salvar anexos',
+  cpd: 'Erro ao registrar no CPD',
+  emAndamento: 'Já há uma exportação em andamento. Aguarde ela terminar e tente de novo.',
+} as const;
+
+const ADESAO_RECUSADA: Record<string, string> = {
+  '["-122"]': 'Contrato não se encaixa em r. adesão',
+  '["-117"]': 'Contrato não se encaixa em resgate',
+  '["-120"]': 'Contrato não se encaixa em transferência',
+  '["-124"]': 'Contrato não se encaixa em PEA',
+};
+
+const LIMITADOS_60 = new Set([1599, 1601, 1615, 1616, 1617, 1618, 1619, 1652, 1700]);
+const PLANO_70 = 1654;
+
+/** A failure that ends the export with the unknown-error message. */
+class Desconhecido extends Error {}
+
+/** Whether someone born on dd/MM/yyyy has reached `anos` years on `hoje` (local date). */
+export function atingiuIdade(nascimento: string, anos: number, hoje: Date): boolean {
+  const parts = nascimento.split('/');
+  const nums = parts.map((p) => (/^[+-]?\d+$/.test(p.trim()) ? Number(p) : NaN));
+  if (nums.length !== 3 || nums.some(Number.isNaN))
+    throw new Desconhecido('data de nascimento inválida');
+  const [dia, mes, ano] = nums;
+  const diff = hoje.getFullYear() - ano;
+  const m = hoje.getMonth() + 1;
+  return diff > anos || (diff === anos && (m > mes || (m === mes && hoje.getDate() >= dia)));
+}
+
+/** Age check and plan limits of the sale's lines; sets the dependant limit. Null when accepted. */
+export function verificaPlano(
+  self: DBProvider,
+  nascimento: string | null,
+  linhas: readonly Servico[],
+  hoje: Date,
+): string | null {
+  if (nascimento === null) throw new Desconhecido('sem data de nascimento');
+  const limites = {
+    60: atingiuIdade(nascimento, 60, hoje),
+    70: atingiuIdade(nascimento, 70, hoje),
+  };
+  let planoVisto = false;
+  let limitado = false;
+  let limite: 60 | 70 = 60;
+  for (const s of linhas) {
+    if (!planoVisto && s.flTaxaDoFunerario === 'False') {
+      planoVisto = true;
+      self.qtdDependentesPermitidos = (s.qtDependentes ?? 0) + (s.qtDependentesAdicionais ?? 0);
+    }
+    if (s.idServico !== null && (LIMITADOS_60.has(s.idServico) || s.idServico === PLANO_70))
+      limitado = true;
+    if (s.idServico === PLANO_70) limite = 70;
+  }
+  return limitado && limites[limite] ? MENSAGENS.idade : null;
+}
+
+/** The 33 values of the sale record, in order. */
+export function valoresVenda(d: DadosGerais, cdVenda: string, idUsuario: string) {
+  const dataHora =
+    d.data_venda === null || d.hora_venda === null ? null : `${d.data_venda} ${d.hora_venda}`;
+  return [
+    d.cdContrato,
+    dataHora,
+    d.observacao,
+    d.idTipoVenda,
+    idUsuario,
+    d.idFilial,
+    d.titular,
+    d.nascimento,
+    d.idEstadoCivil,
+    d.rg,
+    d.cpf,
+    d.fixo,
+    d.celular,
+    d.idReligiao,
+    d.apelido,
+    d.flMasculino,
+    d.idProfissao,
+    d.dia_vencimento,
+    d.flGeraBoleto,
+    d.flCartaoCredito,
+    idUsuario,
+    cdVenda,
+    d.email,
+    d.cdContratoIndicacao,
+    d.idConvenioEmpresa,
+    d.flAssinaturaEletronica,
+    d.flGeraDebito,
+    d.idBancoDebito,
+    d.cdCPFBancoDebito,
+    d.cdContaBancoDebito,
+    d.cdAgenciaBancoDebito,
+    d.flCobraEmCasa,
+    d.whatsappNumero,
+  ];
+}
+
+export const saleRegistrationOps = {
+  async exportarVenda(
+    this: DBProvider,
+    idVenda: number,
+    cdVenda: string,
+    idUsuario: string,
+  ): Promise<string> {
+    // The dependant limit travels through the instance, so two runs must never overlap.
+    if (this.exportando) return MENSAGENS.emAndamento;
+    this.exportando = true;
+    try {
+      return await exportar(this, idVenda, cdVenda, idUsuario);
+    } catch (e) {
+      platform().log.debug(`exportarVenda: ${e instanceof Error ? e.message : String(e)}`);
+      return MENSAGENS.desconhecido;
+    } finally {
+      this.qtdDependentesPermitidos = 0;
+      this.exportando = false;
+    }
+  },
+
+  /** Undoes a half-registered sale; a failure is logged and does not change the caller's message. */
+  async desfazVenda(this: DBProvider, idVenda: number, cdVenda: string): Promise<void> {
+    if (!(await this.excluiVenda(cdVenda))) {
+      platform().log.line(`Falha ao desfazer no servidor a venda local ${idVenda} (excluiVenda).`);
+    }
+  },
+
+  /** Marks the sale exported with its contract code. */
+  async marcaExportada(this: DBProvider, idVenda: number, cdContrato: string): Promise<void> {
+    const db = await this.database;
+    await db.rawUpdate('UPDATE Venda SET flExportado = 1, cdContrato = ? WHERE id = ?', [
+      cdContrato,
+      idVenda,
+    ]);
+  },
+};
+
+async function exportar(
+  self: DBProvider,
+  idVenda: number,
+  cdVenda: string,
+  idUsuario: string,
+): Promise<string> {
+  const dados = await self.getDadosGerais(idVenda);
+  if (!dados) return MENSAGENS.semDadosGerais;
+  const linhas = await self.getServicos(idVenda);
+  const recusaIdade = verificaPlano(self, dados.nascimento, linhas, platform().clock.now());
+  if (recusaIdade) return recusaIdade;
+
+  let cdContrato: string;
+  try {
+    cdContrato = (
+      await sendOperation(RegistraVendaNew, valoresVenda(dados, cdVenda, idUsuario))
+    ).first();
+  } catch (e) {
+    throw e instanceof BackOfficeError ? new Desconhecido(e.message) : e;
+  }
+  if (cdContrato === '-2') return MENSAGENS.cpfComContrato;
+  if (cdContrato === '-1') return MENSAGENS.recusada;
+
+  const endereco = await self.registraEnderecos(idVenda, cdContrato);
+  const servicos = await self.registraServicoVenda(idVenda, cdContrato, idUsuario, cdVenda);
+  const dependentes = await self.registraDependenteVenda(idVenda, cdContrato, cdVenda);
+  const beneficiarios = await self.registraCoberturaVenda(idVenda, cdContrato, cdVenda);
+  const adesao = await self.registraAdesao(cdContrato, cdVenda, dados.formaPgtoAdesao ?? 'null');
+  const cpd = await self.registraCPD(cdContrato, cdVenda);
+  const anexos = await self.registrarArquivoVenda(idVenda, cdVenda);
+
+  const falha = !beneficiarios
+    ? MENSAGENS.beneficiarios
+    : !servicos
+      ? MENSAGENS.servicos
+      : dependentes === '-1'
+        ? MENSAGENS.dependentes
+        : dependentes === '-3'
+          ? MENSAGENS.dependentesExcedentes
+          : dependentes === '-2'
+            ? MENSAGENS.dependenteTitular
+            : !endereco
+              ? MENSAGENS.endereco
+              : adesao !== '["1"]'
+                ? (ADESAO_RECUSADA[adesao] ?? `Erro ao salvar adesão (${adesao})`)
+                : !anexos
+                  ? MENSAGENS.anexos
+                  : !cpd
+                    ? MENSAGENS.cpd
+                    : null;
+  if (falha) {
+    await self.desfazVenda(idVenda, cdVenda);
+    return falha;
+  }
+
+  // The contract exists at the back office now: if the local mark cannot be written, withdraw it
+  // there too, so that the next export does not register the sale a second time.
+  try {
+    await self.marcaExportada(idVenda, cdContrato);
+  } catch {
+    try {
+      await self.marcaExportada(idVenda, cdContrato);
+    } catch (e) {
+      platform().log.debug(`marcaExportada: ${e instanceof Error ? e.message : String(e)}`);
+      await self.desfazVenda(idVenda, cdVenda);
+      return MENSAGENS.desconhecido;
+    }
+  }
+  return '0';
+}
+export type SaleRegistrationOps = typeof saleRegistrationOps;
