@@ -69,6 +69,9 @@ export async function startPreview(port: number, simPort: number): Promise<Previ
   const output = collect(child);
   const url = `http://127.0.0.1:${port}`;
   const exited = new Promise<number | null>((ok) => child.once('exit', ok));
+  // an interrupted run must not leave the server behind
+  const orphan = () => child.kill('SIGTERM');
+  process.once('exit', orphan);
   const deadline = Date.now() + 30_000;
   for (;;) {
     if (child.exitCode !== null) throw new Error(`vite preview exited:\n${output()}`);
@@ -87,6 +90,7 @@ export async function startPreview(port: number, simPort: number): Promise<Previ
   return {
     url,
     close: async () => {
+      process.off('exit', orphan);
       if (child.exitCode === null) child.kill('SIGTERM');
       await exited;
     },
