@@ -4,6 +4,7 @@ import type {
   BatchStatement,
   OpenOptions,
   Row,
+  Sqlite,
   SqlExecutor,
   SqliteDatabase,
   SqlValue,
@@ -136,4 +137,25 @@ export async function openVersioned(
     throw e;
   }
   return createConnection(driver, onClose);
+}
+
+/**
+ * One connection per name: an open while that name is open or opening gets the same connection;
+ * after a close or a failed open, the next open starts again.
+ */
+export function sharedOpen(
+  openOne: (name: string, options: OpenOptions, onClose: () => void) => Promise<SqliteDatabase>,
+): Sqlite['open'] {
+  const live = new Map<string, Promise<SqliteDatabase>>();
+  return (name, options) => {
+    const existing = live.get(name);
+    if (existing) return existing;
+    const forget = () => {
+      if (live.get(name) === opening) live.delete(name);
+    };
+    const opening = openOne(name, options, forget);
+    live.set(name, opening);
+    opening.catch(forget);
+    return opening;
+  };
 }

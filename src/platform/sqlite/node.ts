@@ -1,9 +1,9 @@
 // Node binding: the same wasm engine, databases in memory. Each binding instance holds its own set
 // of databases by name, so a test that re-opens a name sees its data and a new instance starts clean.
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { OpenOptions, Sqlite, SqliteDatabase, SqlValue } from './index';
+import type { Sqlite, SqlValue } from './index';
 import { Engine, quietStepWarnings } from './engine';
-import { openVersioned, type Driver } from './connection';
+import { openVersioned, sharedOpen, type Driver } from './connection';
 
 let engineModule: Promise<Sqlite3Static> | undefined;
 
@@ -28,8 +28,6 @@ export interface NodeSqlite extends Sqlite {
 
 export function createNodeSqlite(): NodeSqlite {
   const files = new Map<string, Engine>();
-  const live = new Map<string, Promise<SqliteDatabase>>();
-
   const fileFor = async (name: string): Promise<Engine> => {
     let e = files.get(name);
     if (!e) {
@@ -40,28 +38,16 @@ export function createNodeSqlite(): NodeSqlite {
     return e;
   };
 
-  const open = (name: string, options: OpenOptions): Promise<SqliteDatabase> => {
-    // One connection per name: an open while another is open or opening gets the same one.
-    const existing = live.get(name);
-    if (existing) return existing;
-    const opening = (async () => {
-      const engine = await fileFor(name);
-      // Closing a connection keeps the memory file, as closing keeps a file on disk.
-      const driver: Driver = {
-        run: async (sql, args, kind) => engine.run(sql, args, kind),
-        batch: async (statements) => engine.batch(statements),
-        close: async () => undefined,
-      };
-      return openVersioned(driver, options, () => {
-        if (live.get(name) === opening) live.delete(name);
-      });
-    })();
-    live.set(name, opening);
-    opening.catch(() => {
-      if (live.get(name) === opening) live.delete(name);
-    });
-    return opening;
-  };
+  const open = sharedOpen(async (name, options, onClose) => {
+    const engine = await fileFor(name);
+    // Closing a connection keeps the memory file, as closing keeps a file on disk.
+    const driver: Driver = {
+      run: async (sql, args, kind) => engine.run(sql, args, kind),
+      batch: async (statements) => engine.batch(statements),
+      close: async () => undefined,
+    };
+    return openVersioned(driver, options, onClose);
+  });
 
   return {
     open,

@@ -1,43 +1,29 @@
-import { readInt, readText, type AnyMap } from '../readers';
+import type { AnyMap } from '../readers';
+import { readFields, recordClass, type FieldList } from './fields';
+
+const FIELDS = [
+  ['id', 'int'],
+  ['idUsuario', 'int'],
+  ['data', 'text'],
+  ['flExportado', 'int'],
+  ['cdVenda', 'text'],
+  ['cdContrato', 'text'],
+  ['isVenda', 'int'],
+  ['dtRegistro', 'text'],
+] as const satisfies FieldList;
 
 /** A sale (`isVenda` 1) or a visit (`isVenda` 0) row of table Venda. */
-export class Venda {
-  id: number | null = null;
-  idUsuario: number | null = null;
-  data: string | null = null;
-  flExportado: number | null = null;
-  cdVenda: string | null = null;
-  cdContrato: string | null = null;
-  isVenda: number | null = null;
-  dtRegistro: string | null = null;
-
-  static fromMap(m: AnyMap): Venda {
-    const v = new Venda();
-    readVendaFields(v, m);
-    return v;
-  }
+export class Venda extends recordClass(FIELDS) {
+  static fromMap = (m: AnyMap): Venda => new Venda(readFields(FIELDS, m));
 }
 
-function readVendaFields(v: Venda, m: AnyMap): void {
-  v.id = readInt(m, 'id');
-  v.idUsuario = readInt(m, 'idUsuario');
-  v.data = readText(m, 'data');
-  v.flExportado = readInt(m, 'flExportado');
-  v.cdVenda = readText(m, 'cdVenda');
-  v.cdContrato = readText(m, 'cdContrato');
-  v.isVenda = readInt(m, 'isVenda');
-  v.dtRegistro = readText(m, 'dtRegistro');
-}
+const LIST_FIELDS = [...FIELDS, ['flAssinaturaEletronica', 'int']] as const satisfies FieldList;
 
-/** A row of the sales list: the Venda columns and the electronic-signature flag of its general data. */
-export class VendaFlAssinatura extends Venda {
-  /** 0 none, 1 or 2 the way the signature request went; null when the sale has no general data. */
-  flAssinaturaEletronica: number | null = null;
-
-  static override fromMap(m: AnyMap): VendaFlAssinatura {
-    const v = new VendaFlAssinatura();
-    readVendaFields(v, m);
-    v.flAssinaturaEletronica = readInt(m, 'flAssinaturaEletronica');
-    return v;
-  }
+/**
+ * A row of the sales list: the Venda columns and the electronic-signature flag of the sale's
+ * general data (0 none, 1 or 2 the way the request went; null when it has no general data).
+ */
+export class VendaFlAssinatura extends recordClass(LIST_FIELDS) {
+  static fromMap = (m: AnyMap): VendaFlAssinatura =>
+    new VendaFlAssinatura(readFields(LIST_FIELDS, m));
 }

@@ -1,0 +1,24 @@
+// The messages between the app and its database worker. One request, one reply, matched by id.
+import type { BatchStatement, SqlValue } from './index';
+import type { ErrorData, ResultKind, StatementResult } from './engine';
+
+export type WorkerRequest =
+  | { id: number; op: 'open'; name: string }
+  | {
+      id: number;
+      op: 'run';
+      name: string;
+      sql: string;
+      args?: readonly SqlValue[];
+      kind: ResultKind;
+    }
+  | { id: number; op: 'batch'; name: string; statements: readonly BatchStatement[] }
+  | { id: number; op: 'close'; name: string };
+
+export type WorkerReply =
+  | { id: number; ok: true; value: StatementResult | number[] | string }
+  | { id: number; ok: false; error: ErrorData };
+
+/** The name the lock and the pool go by; one app, one pool. */
+export const LOCK_NAME = 'vendas-norva-sqlite';
+export const IDB_NAME = 'vendas-norva-sqlite';
