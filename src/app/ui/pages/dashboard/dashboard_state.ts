@@ -85,8 +85,11 @@ export class DashboardPageState extends PageState {
       return;
     }
     if (this.packageInfo === undefined) return;
+    const { log } = platform();
+    log.line(this.packageInfo);
+    log.line(String(doc?.version));
     if (updateIsForced(this.packageInfo, doc)) this.atualizar();
-    else platform().log.line('Atualizado!');
+    else log.line('Atualizado!');
   }
 
   async retornaVersao(): Promise<string> {
