@@ -78,7 +78,7 @@ export function buildDashboard(s: DashboardPageState) {
           <div className="dash-row">
             <div>
               <div className="dash-title">Total de Vendas</div>
-              <div className="dash-count" data-testid="qtd-vendas">
+              <div className={s.qtdVendas.state === 'done' ? 'dash-count' : 'dash-strong'} data-testid="qtd-vendas">
                 {readingText(s.qtdVendas)}
               </div>
               <div className="dash-sub" data-testid="mes">
