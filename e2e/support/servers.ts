@@ -34,9 +34,10 @@ function collect(child: ChildProcess): () => string {
   return () => out;
 }
 
-/** The production bundle with the test flag, into .e2e-dist. */
-export async function buildForTests(): Promise<void> {
+/** The production bundle with the test flag, into .e2e-dist (`env` adds build variables). */
+export async function buildForTests(env: NodeJS.ProcessEnv = {}): Promise<void> {
   const child = run(['build', '--outDir', E2E_DIST, '--emptyOutDir', '--logLevel', 'warn'], {
+    ...env,
     VITE_E2E: '1',
     // vitest sets NODE_ENV=test, which would give a development build
     NODE_ENV: 'production',
