@@ -78,6 +78,7 @@ export default defineConfig(() => {
             input: {
               main: resolve(import.meta.dirname, 'index.html'),
               probe: resolve(import.meta.dirname, 'e2e/pages/probe.html'),
+              kit: resolve(import.meta.dirname, 'e2e/pages/kit.html'),
             },
           }
         : {},

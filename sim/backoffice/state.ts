@@ -85,10 +85,29 @@ export function seedBackOffice(): BackOfficeState {
         pontuacao: '15',
       },
     ],
-    cpd: new Map(),
+    // One exported sale in each CPD state.
+    cpd: new Map([
+      ['ATD4K1y', cpdSale(4701, 'ATENDIDO', 0)],
+      ['NAT7Q2y', cpdSale(4702, 'NÃO ATENDIDO', 0)],
+      ['REA2M3y', cpdSale(4703, 'REANÁLISE', 0)],
+      ['REJ9X4y', cpdSale(4711, 'REJEITADO', 2)],
+    ]),
     contracts: seedContracts(),
     vendas: new Map(),
     proximoContrato: 500001,
     cpfsComContrato: new Set(['11111111111', '111.111.111-11']),
+  };
+}
+
+function cpdSale(idVenda: number, status: string, qtdRejeicoes: number): CpdStatus {
+  return {
+    idVenda,
+    qtdRejeicoes,
+    status,
+    flAtendendo: status === 'ATENDIDO' ? 'S' : 'N',
+    adesaoPaga: status === 'ATENDIDO' ? 'S' : 'N',
+    flRetorno: null,
+    posVendaStatus: null,
+    dsEfetivado: null,
   };
 }

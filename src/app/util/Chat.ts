@@ -10,7 +10,12 @@ export class Chat {
   ) {}
 
   static fromJson(m: AnyMap): Chat {
-    return new Chat(readText(m, 'texto'), readText(m, 'nome'), readAny(m, 'timestamp'), readText(m, 'idUser'));
+    return new Chat(
+      readText(m, 'texto'),
+      readText(m, 'nome'),
+      readAny(m, 'timestamp'),
+      readText(m, 'idUser'),
+    );
   }
 
   toJson(): Record<string, unknown> {

@@ -57,7 +57,11 @@ export class FirebaseDatabaseUtil {
     // The value is not used; one subscription serves every opening.
     if (this.listeningOn !== db) {
       this.listeningOn = db;
-      db.onValue(this._counterRef, () => undefined, () => undefined);
+      db.onValue(
+        this._counterRef,
+        () => undefined,
+        () => undefined,
+      );
     }
   }
 
@@ -70,7 +74,10 @@ export class FirebaseDatabaseUtil {
     log.line(fileData.cdVenda);
     log.line(fileData.idVenda);
     log.line(fileData.reference);
-    const result = await db.runTransaction(counterRef, (current) => (typeof current === 'number' ? current : 0) + 1);
+    const result = await db.runTransaction(
+      counterRef,
+      (current) => (typeof current === 'number' ? current : 0) + 1,
+    );
     if (result.committed) {
       const record = {
         name: fileData.name,

@@ -39,7 +39,10 @@ export class FirebaseStorageUtil {
 
   private upload(folder: string, name: string, file: LocalFile): UploadTask {
     const storage = platform().firebase.storage;
-    return storage.uploadBytesResumable(storage.ref(`${folder}/${safeObjectName(name)}`), file.data);
+    return storage.uploadBytesResumable(
+      storage.ref(`${folder}/${safeObjectName(name)}`),
+      file.data,
+    );
   }
 
   private uploadPrefixed(folder: string, file: LocalFile, prefix: string): UploadTask {

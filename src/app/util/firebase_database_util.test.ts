@@ -91,7 +91,9 @@ describe('FirebaseDatabaseUtil.addChat', () => {
 describe('records', () => {
   it('Chat writes the placeholder on the way out and reads the stored ms back', () => {
     const c = new Chat('oi', 'Ana', { '.sv': 'timestamp' }, '42');
-    expect(JSON.stringify(c.toJson())).toBe('{"texto":"oi","nome":"Ana","timestamp":{".sv":"timestamp"},"idUser":"42"}');
+    expect(JSON.stringify(c.toJson())).toBe(
+      '{"texto":"oi","nome":"Ana","timestamp":{".sv":"timestamp"},"idUser":"42"}',
+    );
     expect(Chat.fromJson({ texto: 'oi', timestamp: 5 })).toEqual(new Chat('oi', null, 5, null));
     expect(() => Chat.fromJson({ texto: 1 })).toThrow(RecordReadError);
   });

@@ -25,7 +25,10 @@ const loc = (over: Partial<ClientLocation> = {}): ClientLocation => ({
 describe('Firestore functions', () => {
   it('getVersionFirestoreAndroid reads version/riveriradarANDROID', async () => {
     p.firebase.docs.set('version/riveriradarANDROID', { version: '1.0.30', critico: true });
-    expect(await getVersionFirestoreAndroid()).toEqual({ exists: true, data: { version: '1.0.30', critico: true } });
+    expect(await getVersionFirestoreAndroid()).toEqual({
+      exists: true,
+      data: { version: '1.0.30', critico: true },
+    });
     p.firebase.failNext('getDoc');
     await expect(getVersionFirestoreAndroid()).rejects.toThrow();
   });
@@ -46,18 +49,26 @@ describe('Firestore functions', () => {
     expect(p.log.lines).toEqual(['location client']);
   });
 
-  it.each([[null], ['abc'], ['']])('a latitude of %j fails before anything is written', async (latitude) => {
-    await expect(addClientLocationFirestore('42', 'João', loc({ latitude }))).rejects.toThrow(/latitude/);
-    await p.firebase.settle();
-    expect(p.firebase.docs.size).toBe(0);
-    expect(p.log.lines).toEqual([]);
-  });
+  it.each([[null], ['abc'], ['']])(
+    'a latitude of %j fails before anything is written',
+    async (latitude) => {
+      await expect(addClientLocationFirestore('42', 'João', loc({ latitude }))).rejects.toThrow(
+        /latitude/,
+      );
+      await p.firebase.settle();
+      expect(p.firebase.docs.size).toBe(0);
+      expect(p.log.lines).toEqual([]);
+    },
+  );
 
   it('the visit count replaces its document; a non-digit seller id is used as it stands', async () => {
     await addClientsQtdVisita('vend-A', loc(), '2');
     await addClientsQtdVisita('vend-A', loc(), '3');
     await p.firebase.settle();
-    expect(p.firebase.docs.get('DadosClientes/Visitas/vend-A/V100')).toEqual({ qtd_visitas: '3', cdVenda: 'V100' });
+    expect(p.firebase.docs.get('DadosClientes/Visitas/vend-A/V100')).toEqual({
+      qtd_visitas: '3',
+      cdVenda: 'V100',
+    });
     expect(p.log.lines).toEqual(['qtdVisita client', 'qtdVisita client']);
   });
 
@@ -80,7 +91,9 @@ describe('Firestore functions', () => {
     p.log.lines.length = 0;
     await deleteClients('42', 'V100', kind);
     await p.firebase.settle();
-    expect([...p.firebase.docs.keys()].sort()).toEqual(left.filter((k) => k !== 'DadosClientes/Visitas/42/V100' || kind !== 0 && kind !== '0'));
+    expect([...p.firebase.docs.keys()].sort()).toEqual(
+      left.filter((k) => k !== 'DadosClientes/Visitas/42/V100' || (kind !== 0 && kind !== '0')),
+    );
     expect(p.log.lines).toEqual(lines);
   });
 });

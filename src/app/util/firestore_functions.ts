@@ -63,7 +63,11 @@ export async function addClientsQtdVisita(
 }
 
 /** Kind "0" (a visit) loses both documents, "1" (a sale) only its location, anything else nothing. */
-export async function deleteClients(idVendedor: string, cdVenda: string, kind: unknown): Promise<void> {
+export async function deleteClients(
+  idVendedor: string,
+  cdVenda: string,
+  kind: unknown,
+): Promise<void> {
   const { firebase, log } = platform();
   const kindText = String(kind);
   if (kindText === '0') {

@@ -11,7 +11,15 @@ const LISTS: Record<string, unknown[]> = {
   retornaEstadoCivil: [{ idEstadoCivil: '1', dsEstadoCivil: 'CASADO(A)' }],
   retornaProfissao: [{ idProfissao: '10', nmProfissao: 'PROFESSOR(A)' }],
   RetornaServicosNorva: [
-    { idServico: '4', dsServico: 'PLANO OURO', vlServico: '89.90', qtDependentes: 6, qtDependentesAdicionais: 2, flSeguro: 'S', flTaxaDoFunerario: 'N' },
+    {
+      idServico: '4',
+      dsServico: 'PLANO OURO',
+      vlServico: '89.90',
+      qtDependentes: 6,
+      qtDependentesAdicionais: 2,
+      flSeguro: 'S',
+      flTaxaDoFunerario: 'N',
+    },
   ],
   retornaParentesco: [{ id: 3, nm: 'FILHO(A)' }],
   retornaCobertura: [{ id: 1, nm: 'MORTE ACIDENTAL' }],
@@ -49,13 +57,18 @@ beforeEach(async () => {
   db = new DBProvider();
   events = [];
   stored = null;
-  await db.insertImportFilial([{ idFilial: '1', nmFilial: 'ANTIGA' }, { idFilial: '2', nmFilial: 'ANTIGA 2' }]);
+  await db.insertImportFilial([
+    { idFilial: '1', nmFilial: 'ANTIGA' },
+    { idFilial: '2', nmFilial: 'ANTIGA 2' },
+  ]);
 });
 
 describe('reference import', () => {
   it('requests in the given order and writes dtImport after all nine were stored', async () => {
     const out = await importReferences(STANDARD_ORDER, deps());
-    expect(events.filter((e) => e.startsWith('GET'))).toEqual(STANDARD_ORDER.map((f) => `GET ${f.operation}`));
+    expect(events.filter((e) => e.startsWith('GET'))).toEqual(
+      STANDARD_ORDER.map((f) => `GET ${f.operation}`),
+    );
     expect(events.at(-1)).toBe('dtImport');
     expect(events.filter((e) => e.startsWith('stored'))).toHaveLength(9);
     expect(out).toMatchObject({ failed: [], dtImport: '2026-12-28 10:00:00.000' });
@@ -68,8 +81,15 @@ describe('reference import', () => {
   it('starts the stale re-import with the company agreements', async () => {
     await importReferences(STALE_ORDER, deps());
     expect(events.filter((e) => e.startsWith('GET')).map((e) => e.slice(4))).toEqual([
-      'RetornaConvenioEmpresa', 'retornaTipoVenda', 'retornaFilial', 'retornaReligiao', 'retornaEstadoCivil',
-      'retornaProfissao', 'RetornaServicosNorva', 'retornaParentesco', 'retornaCobertura',
+      'RetornaConvenioEmpresa',
+      'retornaTipoVenda',
+      'retornaFilial',
+      'retornaReligiao',
+      'retornaEstadoCivil',
+      'retornaProfissao',
+      'RetornaServicosNorva',
+      'retornaParentesco',
+      'retornaCobertura',
     ]);
   });
 
@@ -79,7 +99,10 @@ describe('reference import', () => {
     ['a list whose id does not parse', async () => [{ idFilial: 'x1', nmFilial: 'NOVA' }]],
     ['a malformed list', async () => [{ idFilial: 93, nmFilial: 'NOVA' }]],
   ])('%s leaves its table as it was and writes no dtImport', async (_name, failing) => {
-    const out = await importReferences(STANDARD_ORDER, deps((op) => (op === 'retornaFilial' ? failing() : Promise.resolve(LISTS[op]))));
+    const out = await importReferences(
+      STANDARD_ORDER,
+      deps((op) => (op === 'retornaFilial' ? failing() : Promise.resolve(LISTS[op]))),
+    );
     expect(out.failed).toEqual(['getFilial']);
     expect(out.stored).toHaveLength(8);
     expect(stored).toBeNull();

@@ -31,11 +31,21 @@ export const FETCHERS = {
 const f = FETCHERS;
 /** The first import, and the import tile. */
 export const STANDARD_ORDER: readonly ReferenceFetcher[] = [
-  f.getTipoVenda, f.getFilial, f.getReligiao, f.getEstadoCivil, f.getProfissao,
-  f.getServico, f.getParentesco, f.getCobertura, f.getConvenioEmpresa,
+  f.getTipoVenda,
+  f.getFilial,
+  f.getReligiao,
+  f.getEstadoCivil,
+  f.getProfissao,
+  f.getServico,
+  f.getParentesco,
+  f.getCobertura,
+  f.getConvenioEmpresa,
 ];
 /** The re-import of lists more than 30 days old. */
-export const STALE_ORDER: readonly ReferenceFetcher[] = [f.getConvenioEmpresa, ...STANDARD_ORDER.slice(0, 8)];
+export const STALE_ORDER: readonly ReferenceFetcher[] = [
+  f.getConvenioEmpresa,
+  ...STANDARD_ORDER.slice(0, 8),
+];
 
 /** The last list each fetcher received, kept for the life of the process. */
 export const referenceLists = new Map<ReferenceList, unknown[]>();
@@ -64,7 +74,10 @@ let running: Promise<ImportOutcome> | undefined;
  * Runs one import; a call while one runs joins it instead of starting a second, so two imports
  * never interleave their replacements.
  */
-export function importReferences(order: readonly ReferenceFetcher[], deps: ImportDeps): Promise<ImportOutcome> {
+export function importReferences(
+  order: readonly ReferenceFetcher[],
+  deps: ImportDeps,
+): Promise<ImportOutcome> {
   running ??= runImport(order, deps).finally(() => {
     running = undefined;
   });
@@ -75,7 +88,10 @@ export function importRunning(): boolean {
   return running !== undefined;
 }
 
-async function runImport(order: readonly ReferenceFetcher[], deps: ImportDeps): Promise<ImportOutcome> {
+async function runImport(
+  order: readonly ReferenceFetcher[],
+  deps: ImportDeps,
+): Promise<ImportOutcome> {
   const startedAt = deps.nowText();
   const stored: string[] = [];
   const failed: string[] = [];

@@ -1,9 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { auditAccess, decideImport, monthText, scoreText, updateIsForced, userWasDeactivated } from './start_checks';
+import {
+  auditAccess,
+  decideImport,
+  monthText,
+  scoreText,
+  updateIsForced,
+  userWasDeactivated,
+} from './start_checks';
 import { formatLocalDateTime } from '../../../../utils/datetime';
 
 const NOW = new Date(2026, 11, 28, 10, 0, 0);
-const ago = (days: number, hours = 0) => formatLocalDateTime(new Date(NOW.getTime() - (days * 24 + hours) * 3_600_000));
+const ago = (days: number, hours = 0) =>
+  formatLocalDateTime(new Date(NOW.getTime() - (days * 24 + hours) * 3_600_000));
 
 describe('import decision', () => {
   it.each([

@@ -53,8 +53,18 @@ export function updateIsForced(installed: string, doc: VersionDoc | null): boole
 }
 
 const MESES = [
-  'Janeiro', 'Fevereiro', 'Março', 'Abril', 'Maio', 'Junho',
-  'Julho', 'Agosto', 'Setembro', 'Outubro', 'Novembro', 'Dezembro',
+  'Janeiro',
+  'Fevereiro',
+  'Março',
+  'Abril',
+  'Maio',
+  'Junho',
+  'Julho',
+  'Agosto',
+  'Setembro',
+  'Outubro',
+  'Novembro',
+  'Dezembro',
 ];
 
 /** `month` is 1–12. */
@@ -76,7 +86,11 @@ export function userWasDeactivated(reply: unknown): boolean {
 export type AuditAccess = 'relogin' | 'allowed' | 'denied';
 
 /** The branch test comes first, whatever the role list says; only text elements can match. */
-export function auditAccess(roles: readonly unknown[], idFilial: string | null, idCargo: string | null): AuditAccess {
+export function auditAccess(
+  roles: readonly unknown[],
+  idFilial: string | null,
+  idCargo: string | null,
+): AuditAccess {
   if (idFilial === null || idFilial === '' || idFilial === 'null') return 'relogin';
   const cargo = idCargo ?? 'null';
   return roles.some((r) => typeof r === 'string' && r === cargo) ? 'allowed' : 'denied';
