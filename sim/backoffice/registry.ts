@@ -11,6 +11,7 @@ import { consultaOperations } from './ops/consulta';
 import { acordosOperations } from './ops/acordos';
 import { sendsOperations } from './ops/sends';
 import { saleRegistrationOperations } from './ops/sale_registration';
+import { resendOperations } from './ops/resend';
 
 export type { OperationDef, OperationRegistry } from './operation';
 export { expectValues, raw, refuse } from './operation';
@@ -22,4 +23,5 @@ export const operations: OperationRegistry = {
   ...acordosOperations,
   ...sendsOperations,
   ...saleRegistrationOperations,
+  ...resendOperations,
 };

@@ -1,6 +1,6 @@
 // Agreement writes of the sales service root. Each answers a JSON text holding an integer: the new
 // id, "1" for a done update, or "-1" for what the back office refuses.
-import { expectValues, type OperationDef, type OperationRegistry } from '../registry';
+import { expectValues, type OperationDef, type OperationRegistry } from '../operation';
 import type { BackOfficeState } from '../state';
 
 const contrato = (s: BackOfficeState, id: string) =>

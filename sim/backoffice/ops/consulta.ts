@@ -1,5 +1,5 @@
 // The customer service's contract reads, the holder's phone update and the referral checks.
-import { expectValues, type OperationDef, type OperationRegistry } from '../registry';
+import { expectValues, type OperationDef, type OperationRegistry } from '../operation';
 import type { BackOfficeState } from '../state';
 import { vencidas, type SimContrato } from '../contracts';
 

@@ -1,5 +1,5 @@
 // Addendum requests with their status, card sales and referrals.
-import { expectValues, type OperationRegistry } from '../registry';
+import { expectValues, type OperationRegistry } from '../operation';
 
 // Download addresses arrive through the download-address set: no "/" or ":" is left in them.
 const treatedAddress = (url: string) => url !== '' && !/[/:?&]/.test(url);

@@ -21,6 +21,8 @@ import { consultaOps, type ConsultaOps } from './backoffice/consulta';
 import { acordosOps, type AcordosOps } from './backoffice/acordos';
 import { saleSendOps, type SaleSendOps } from './backoffice/sale_parts';
 import { saleRegistrationOps, type SaleRegistrationOps } from './backoffice/sale_registration';
+import { sendsOps, type SendsOps } from './backoffice/sends';
+import { resendOps, type ResendOps } from './backoffice/resend';
 
 export const DATABASE_NAME = 'VODIDEDIRIZORUD.db';
 export const SCHEMA_VERSION = 277;
@@ -108,7 +110,9 @@ export interface DBProvider extends
   ConsultaOps,
   AcordosOps,
   SaleSendOps,
-  SaleRegistrationOps {}
+  SaleRegistrationOps,
+  SendsOps,
+  ResendOps {}
 
 // prettier-ignore
 Object.assign(
@@ -132,4 +136,6 @@ Object.assign(
   acordosOps,
   saleSendOps,
   saleRegistrationOps,
+  sendsOps,
+  resendOps,
 );

@@ -2,7 +2,9 @@
 // reports its failure through its result and never rejects.
 import { platform } from '../../../../platform';
 import type { DBProvider } from '../Database';
+import type { Enderecos } from '../sqlite_model/EnderecosModel';
 import { sendOperation } from './send';
+import type { BackOfficeValue, Operation } from './convention';
 import {
   excluiVenda,
   RegistraAdesaoNew,
@@ -15,39 +17,56 @@ import {
 } from './sale_registration_operations';
 
 /** Why a send failed, for the debug log: the operation and the reason, never the address. */
-function noteFailure(what: string, e: unknown): void {
+export function noteFailure(what: string, e: unknown): void {
   platform().log.debug(`${what} falhou: ${e instanceof Error ? e.message : String(e)}`);
 }
 
+/** The 17 values of the address record, in order. */
+export function valoresEndereco(cdContrato: string, e: Enderecos) {
+  return [
+    cdContrato,
+    e.endereco,
+    e.numero,
+    e.referencia,
+    e.bairro,
+    e.cidade,
+    e.endereco_cob,
+    e.numero_cob,
+    e.referencia_cob,
+    e.bairro_cob,
+    e.cidade_cob,
+    e.distrito,
+    e.cidade_distrito,
+    e.distrito_cob,
+    e.cidade_distrito_cob,
+    e.cep,
+    e.cep_cob,
+  ];
+}
+
+/** Sends the sale's address row with `op`; no row, or any failure, gives false. */
+export async function enviaEndereco(
+  self: DBProvider,
+  idVenda: number,
+  op: Operation,
+  valores: (e: Enderecos) => BackOfficeValue[],
+): Promise<boolean> {
+  try {
+    const e = await self.getEnderecos(idVenda);
+    if (!e) return false;
+    await sendOperation(op, valores(e));
+    return true;
+  } catch (e) {
+    noteFailure(op.name, e);
+    return false;
+  }
+}
+
 export const saleSendOps = {
-  async registraEnderecos(this: DBProvider, idVenda: number, cdContrato: string): Promise<boolean> {
-    try {
-      const e = await this.getEnderecos(idVenda);
-      if (!e) return false;
-      await sendOperation(RegistraEnderecoVenda, [
-        cdContrato,
-        e.endereco,
-        e.numero,
-        e.referencia,
-        e.bairro,
-        e.cidade,
-        e.endereco_cob,
-        e.numero_cob,
-        e.referencia_cob,
-        e.bairro_cob,
-        e.cidade_cob,
-        e.distrito,
-        e.cidade_distrito,
-        e.distrito_cob,
-        e.cidade_distrito_cob,
-        e.cep,
-        e.cep_cob,
-      ]);
-      return true;
-    } catch (e) {
-      noteFailure('registraEnderecos', e);
-      return false;
-    }
+  registraEnderecos(this: DBProvider, idVenda: number, cdContrato: string): Promise<boolean> {
+    return enviaEndereco(this, idVenda, RegistraEnderecoVenda, (e) =>
+      valoresEndereco(cdContrato, e),
+    );
   },
 
   async registraServicoVenda(

@@ -117,6 +117,29 @@ export function valoresVenda(d: DadosGerais, cdVenda: string, idUsuario: string)
   ];
 }
 
+/**
+ * Runs an export or a re-send, one at a time: the dependant limit travels through the instance.
+ * Any failure is answered with `desconhecido`.
+ */
+export async function exportacaoUnica(
+  self: DBProvider,
+  what: string,
+  desconhecido: string,
+  run: () => Promise<string>,
+): Promise<string> {
+  if (self.exportando) return MENSAGENS.emAndamento;
+  self.exportando = true;
+  try {
+    return await run();
+  } catch (e) {
+    platform().log.debug(`${what}: ${e instanceof Error ? e.message : String(e)}`);
+    return desconhecido;
+  } finally {
+    self.qtdDependentesPermitidos = 0;
+    self.exportando = false;
+  }
+}
+
 export const saleRegistrationOps = {
   async exportarVenda(
     this: DBProvider,
@@ -124,18 +147,9 @@ export const saleRegistrationOps = {
     cdVenda: string,
     idUsuario: string,
   ): Promise<string> {
-    // The dependant limit travels through the instance, so two runs must never overlap.
-    if (this.exportando) return MENSAGENS.emAndamento;
-    this.exportando = true;
-    try {
-      return await exportar(this, idVenda, cdVenda, idUsuario);
-    } catch (e) {
-      platform().log.debug(`exportarVenda: ${e instanceof Error ? e.message : String(e)}`);
-      return MENSAGENS.desconhecido;
-    } finally {
-      this.qtdDependentesPermitidos = 0;
-      this.exportando = false;
-    }
+    return exportacaoUnica(this, 'exportarVenda', MENSAGENS.desconhecido, () =>
+      exportar(this, idVenda, cdVenda, idUsuario),
+    );
   },
 
   /** Undoes a half-registered sale; a failure is logged and does not change the caller's message. */
