@@ -83,44 +83,38 @@ describe('re-send after a rejection, driven by sim/', () => {
     expect(await contratoLocal()).toBe('500001');
   });
 
-  it('sends the stored contract, the treated record and the address again, then stores a typed contract', async () => {
-    await exportada(
-      sql("UPDATE Dados_Gerais SET cdContrato = '777', observacao = 'pagar & assinar: hoje'"),
-    );
+  const NAO = 'não informado';
+  // prettier-ignore
+  const REGISTRO = [
+    '28-12-2026 10XXX15XXX30', 'obs- com - e - # 50% ção', '114', '42', '1', 'José da Silva', '05x07x1970',
+    '2', 'null', '123.456.789-09', ' - ', '(11) 98765-4321', '3', 'null', '1', '7', '10', '0', '0', '42',
+    CD_VENDA, 'jose!ex.com', '0', '0', 'null', '0', '0', '0', '0', '0', '1', '0',
+  ];
+  // prettier-ignore
+  it.each<[string, Change | undefined, string, string[]]>([
+    ['excluiVenda2', undefined, 'excluiVenda2', [CD_VENDA, '500001']],
+    ['address record', undefined, ENDERECO,
+      ['500001', 'Rua das Flores- 10', '10', 'perto da praça', 'Centro', 'São Paulo', NAO, NAO, NAO, NAO, NAO,
+        NAO, NAO, NAO, NAO, '01000-000', '-', CD_VENDA]],
+    ['update record, no contract typed: the argument twice', undefined, 'UpdateVendaAPPNew',
+      ['500001', '500001', ...REGISTRO]],
+    ['update record, a typed contract and an observation with "&"',
+      sql("UPDATE Dados_Gerais SET cdContrato = '777', observacao = 'pagar & assinar: hoje'"), 'UpdateVendaAPPNew',
+      ['500001', '777', REGISTRO[0], 'pagar -- assinar- hoje', ...REGISTRO.slice(2)]],
+  ])('sends %s', async (_label, change, op, values) => {
+    await exportada(change);
     expect(await reenviar()).toBe('0');
-    // The answer came after the local write.
+    const [got] = await sim().ctl.received(op);
+    expect(got).toMatchObject({ method: 'GET', root: 'appVendasService/BackOffice.svc/', group: 'app_vendas', values });
+  });
+
+  it('stores the typed contract before it answers "0"', async () => {
+    await exportada(sql("UPDATE Dados_Gerais SET cdContrato = '777'"));
+    expect(await reenviar()).toBe('0');
     expect(await contratoLocal()).toBe('777');
-    const calls = Object.fromEntries((await enviados()).map((c) => [c.op, c.values ?? []]));
-    expect(calls.excluiVenda2).toEqual([CD_VENDA, '500001']);
-    const endereco = calls[ENDERECO];
-    expect([
-      endereco.length,
-      endereco[0],
-      endereco[1],
-      endereco[7],
-      endereco[16],
-      endereco[17],
-    ]).toEqual([18, '500001', 'Rua das Flores- 10', 'não informado', '-', CD_VENDA]);
-    const update = calls.UpdateVendaAPPNew;
-    expect([update.length, ...update.slice(0, 4), update[22], update[23]]).toEqual([
-      34,
-      '500001',
-      '777',
-      '28-12-2026 10XXX15XXX30',
-      'pagar -- assinar- hoje',
-      CD_VENDA,
-      'jose!ex.com',
-    ]);
     const vendas = (await sim().ctl.state<{ vendas: Record<string, SimVenda> }>('backoffice'))
       .vendas;
     expect(vendas[CD_VENDA]).toMatchObject({ cdContrato: '777' });
-  });
-
-  it('carries the argument in both first places when no contract was typed', async () => {
-    await exportada();
-    expect(await reenviar()).toBe('0');
-    const [update] = await sim().ctl.received('UpdateVendaAPPNew');
-    expect(update.values?.slice(0, 2)).toEqual(['500001', '500001']);
   });
 
   it('reports a local update that failed instead of answering "0"', async () => {
