@@ -112,8 +112,10 @@ export class DashboardPageState extends PageState {
       const decision = await decideImport(await preferences.getString('dtImport'), clock.now(), () =>
         network.check(),
       );
-      if (decision === 'first') void this.runImport(STANDARD_ORDER);
-      else if (decision === 'stale') void this.runImport(STALE_ORDER);
+      const order = decision === 'first' ? STANDARD_ORDER : decision === 'stale' ? STALE_ORDER : null;
+      if (order) void this.runImport(order).catch(() => undefined);
+    } catch {
+      // An unreadable store decides again at the next start.
     } finally {
       void this.getIdUser();
     }
@@ -122,8 +124,11 @@ export class DashboardPageState extends PageState {
 
   /** The import outlives the page: what arrives after the agent switched tabs is still stored. */
   private async runImport(order: readonly ReferenceFetcher[]): Promise<void> {
-    await importReferences(order, referenceImportDeps());
-    this.setState(() => this.refreshReadings());
+    try {
+      await importReferences(order, referenceImportDeps());
+    } finally {
+      this.setState(() => this.refreshReadings());
+    }
   }
 
   /** The import tile. */
@@ -135,16 +140,20 @@ export class DashboardPageState extends PageState {
     }
     log.line('clicou no import');
     this.setState(() => (this.dtImport = WAITING));
-    await this.runImport(STANDARD_ORDER);
+    await this.runImport(STANDARD_ORDER).catch(() => undefined);
   }
 
   // ---- user ----
 
   async getIdUser(): Promise<void> {
     const { preferences } = platform();
-    this.idUsuario = await preferences.getInt('idUsuario');
-    this.idFilial = await preferences.getString('idFilial');
-    this.idCargo = await preferences.getString('idCargo');
+    try {
+      this.idUsuario = await preferences.getInt('idUsuario');
+      this.idFilial = await preferences.getString('idFilial');
+      this.idCargo = await preferences.getString('idCargo');
+    } catch {
+      return;
+    }
     const id = String(this.idUsuario);
     void this.verificarUsuarioAtivo(id);
     void this.retornarPontucaoVendas(id);
