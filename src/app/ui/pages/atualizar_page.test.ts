@@ -13,15 +13,18 @@ describe('update page', () => {
     expect(ctx.pops).toEqual([]);
   });
 
-  it.each([true, false])('opens the store page and closes the app (store available: %s)', async (available) => {
-    const p = bindMemoryPlatform();
-    p.launcher.setAvailable(available);
-    const { state } = mountState(AtualizarPageState, {});
-    state.atualizar();
-    await Promise.resolve();
-    expect(p.launcher.opened).toEqual([settings.storePageUrl]);
-    expect(p.appInfo.calls).toEqual(['exit:0']);
-  });
+  it.each([true, false])(
+    'opens the store page and closes the app (store available: %s)',
+    async (available) => {
+      const p = bindMemoryPlatform();
+      p.launcher.setAvailable(available);
+      const { state } = mountState(AtualizarPageState, {});
+      state.atualizar();
+      await Promise.resolve();
+      expect(p.launcher.opened).toEqual([settings.storePageUrl]);
+      expect(p.appInfo.calls).toEqual(['exit:0']);
+    },
+  );
 
   it('closes the app even when the launcher throws', async () => {
     const p = bindMemoryPlatform();

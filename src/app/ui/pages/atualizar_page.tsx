@@ -46,7 +46,13 @@ export const AtualizarPage = definePage(AtualizarPageState, (s) => (
       <div style={{ fontSize: 22 }}>Sua versão está desatualizada, </div>
       <div style={{ fontSize: 17 }}>para continuar atualize seu aplicativo!</div>
       <IonButton
-        style={{ width: 200, marginTop: 16, textTransform: 'none', '--background': RED, '--color': '#fff' }}
+        style={{
+          width: 200,
+          marginTop: 16,
+          textTransform: 'none',
+          '--background': RED,
+          '--color': '#fff',
+        }}
         onClick={() => s.atualizar()}
       >
         <IonIcon slot="start" icon={refresh} aria-hidden />

@@ -1,5 +1,13 @@
 // A page of a subsystem not built yet: its title bar with the back arrow, and its name.
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { definePage, PageState, type PageComponent } from '../../../platform/ui';
 

@@ -33,7 +33,9 @@ describe('replacing a reference table', () => {
   });
 
   it('keeps the old rows when the list is malformed', async () => {
-    await expect(p.replaceImport('filial', [{ idFilial: 7, nmFilial: 'Ilhéus' }])).rejects.toThrow();
+    await expect(
+      p.replaceImport('filial', [{ idFilial: 7, nmFilial: 'Ilhéus' }]),
+    ).rejects.toThrow();
     await expect(p.replaceImport('filial', ['Ilhéus'])).rejects.toThrow();
     expect(await filiais()).toEqual(['1:Matriz', '93:Itabuna']);
   });
@@ -44,13 +46,20 @@ describe('replacing a reference table', () => {
     await db.execute(
       "CREATE TRIGGER refuse BEFORE INSERT ON imptFilial WHEN NEW.nmFilial = 'recusa' BEGIN SELECT RAISE(ABORT, 'no'); END",
     );
-    expect(await p.replaceImport('filial', [{ idFilial: '5', nmFilial: 'ok' }, { idFilial: '6', nmFilial: 'recusa' }])).toBe(0);
+    expect(
+      await p.replaceImport('filial', [
+        { idFilial: '5', nmFilial: 'ok' },
+        { idFilial: '6', nmFilial: 'recusa' },
+      ]),
+    ).toBe(0);
     expect(await filiais()).toEqual(['1:Matriz', '93:Itabuna']);
   });
 
   it('heads the agreements with the no-agreement row, also for an empty list', async () => {
     expect(await p.replaceImport('convenio', [])).toBe(1);
-    const rows = await (await p.database).rawQuery('SELECT idConvenioEmpresa, nmRazaoSocial FROM impConvenioEmpresa');
+    const rows = await (
+      await p.database
+    ).rawQuery('SELECT idConvenioEmpresa, nmRazaoSocial FROM impConvenioEmpresa');
     expect(rows).toEqual([{ idConvenioEmpresa: 0, nmRazaoSocial: 'SEM CONVÊNIO' }]);
   });
 });

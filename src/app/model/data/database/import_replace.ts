@@ -9,7 +9,11 @@ export const importReplaceOps = {
    * and the table keeps its rows. A malformed list (an item that is not an object, an id that is
    * not text) fails the call, also leaving the rows.
    */
-  async replaceImport(this: DBProvider, kind: ReferenceList, list: readonly unknown[]): Promise<number> {
+  async replaceImport(
+    this: DBProvider,
+    kind: ReferenceList,
+    list: readonly unknown[],
+  ): Promise<number> {
     const db = await this.database;
     const inserts = referenceStatements(kind, list);
     if (!inserts) return 0;

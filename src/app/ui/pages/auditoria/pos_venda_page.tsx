@@ -5,4 +5,7 @@ export interface PosVendaPageProps {
   idUsuario: string;
 }
 
-export const PosVendaPage = placeholderPage<PosVendaPageProps>('PosVendaPage', 'Auditoria Pós-venda');
+export const PosVendaPage = placeholderPage<PosVendaPageProps>(
+  'PosVendaPage',
+  'Auditoria Pós-venda',
+);

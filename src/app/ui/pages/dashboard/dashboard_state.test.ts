@@ -14,7 +14,15 @@ const LISTS: Record<string, unknown> = {
   retornaEstadoCivil: [{ idEstadoCivil: '2', dsEstadoCivil: 'CASADO(A)' }],
   retornaProfissao: [{ idProfissao: '7', nmProfissao: 'PROFESSOR(A)' }],
   RetornaServicosNorva: [
-    { idServico: '12', dsServico: 'PLANO OURO', vlServico: '89.90', qtDependentes: 8, qtDependentesAdicionais: 4, flSeguro: 'S', flTaxaDoFunerario: 'N' },
+    {
+      idServico: '12',
+      dsServico: 'PLANO OURO',
+      vlServico: '89.90',
+      qtDependentes: 8,
+      qtDependentesAdicionais: 4,
+      flSeguro: 'S',
+      flTaxaDoFunerario: 'N',
+    },
   ],
   retornaParentesco: [{ id: 2, nm: 'FILHO(A)' }],
   retornaCobertura: [{ id: 1, nm: 'MORTE NATURAL' }],
@@ -26,7 +34,9 @@ let p: MemoryPlatform;
 let replies: Record<string, unknown>;
 
 const requested = () =>
-  p.http.requests.map((r) => new URL(r.url, 'https://h/').pathname.replace(/^\/appVendasService\/BackOffice\.svc\//, ''));
+  p.http.requests.map((r) =>
+    new URL(r.url, 'https://h/').pathname.replace(/^\/appVendasService\/BackOffice\.svc\//, ''),
+  );
 
 const NOW = new Date(2026, 2, 15, 10, 0, 0);
 
@@ -34,7 +44,12 @@ beforeEach(() => {
   p = bindMemoryPlatform();
   p.clock.set(NOW);
   DBProvider.db.resetHandle();
-  replies = { ...LISTS, retornausuarioativo: '', retornarPontuacaoVenda: ['15'], retornaPermissaoCargoAduditoriaApp: ['12', '31'] };
+  replies = {
+    ...LISTS,
+    retornausuarioativo: '',
+    retornarPontuacaoVenda: ['15'],
+    retornaPermissaoCargoAduditoriaApp: ['12', '31'],
+  };
   p.http.setHandler((req) => {
     const path = new URL(req.url, 'https://h/').pathname.split('/').filter(Boolean);
     // Under app_vendas/ the name is one segment further.
@@ -59,8 +74,10 @@ function start() {
   return mountState(DashboardPageState, {});
 }
 
-const ago = (days: number, hours = 0) => formatLocalDateTime(new Date(NOW.getTime() - (days * 24 + hours) * 3_600_000));
-const listRequests = () => requested().filter((r) => r.startsWith('app_vendas/') && !r.includes('Pontuacao'));
+const ago = (days: number, hours = 0) =>
+  formatLocalDateTime(new Date(NOW.getTime() - (days * 24 + hours) * 3_600_000));
+const listRequests = () =>
+  requested().filter((r) => r.startsWith('app_vendas/') && !r.includes('Pontuacao'));
 
 describe('start checks', () => {
   it.each([
@@ -74,8 +91,13 @@ describe('start checks', () => {
     await vi.waitFor(() => expect(state.pontuacao).toBe('15 pontos'));
     await vi.waitFor(() => expect(listRequests()).toEqual(ops.map((o) => `app_vendas/${o}`)));
     if (ops.length) {
-      await vi.waitFor(async () => expect(await p.preferences.getString('dtImport')).toBe(formatLocalDateTime(NOW)));
-      expect((await DBProvider.db.getFilialImport())?.[0]).toMatchObject({ idFilial: 93, nmFilial: 'ITABUNA' });
+      await vi.waitFor(async () =>
+        expect(await p.preferences.getString('dtImport')).toBe(formatLocalDateTime(NOW)),
+      );
+      expect((await DBProvider.db.getFilialImport())?.[0]).toMatchObject({
+        idFilial: 93,
+        nmFilial: 'ITABUNA',
+      });
     } else {
       expect(await p.preferences.getString('dtImport')).toBe(dt);
     }
@@ -101,7 +123,9 @@ describe('start checks', () => {
     await vi.waitFor(() => expect(listRequests()).toHaveLength(9));
     await vi.waitFor(async () => expect(await DBProvider.db.getCoberturaImport()).not.toBeNull());
     await new Promise((r) => setTimeout(r, 20));
-    expect((await DBProvider.db.getFilialImport())?.map((r) => r.nmFilial)).toEqual(['VITÓRIA DA CONQUISTA']);
+    expect((await DBProvider.db.getFilialImport())?.map((r) => r.nmFilial)).toEqual([
+      'VITÓRIA DA CONQUISTA',
+    ]);
     expect(await p.preferences.getString('dtImport')).toBe(ago(40));
     expect(state.mounted).toBe(true);
   });
@@ -121,7 +145,9 @@ describe('start checks', () => {
     await login({ dtImport: ago(1) });
     replies.retornarPontuacaoVenda = [''];
     const { state, ctx } = start();
-    await vi.waitFor(() => expect(requested()).toContain('app_vendas/retornarPontuacaoVenda/nenhum,nenhum,42'));
+    await vi.waitFor(() =>
+      expect(requested()).toContain('app_vendas/retornarPontuacaoVenda/nenhum,nenhum,42'),
+    );
     await new Promise((r) => setTimeout(r, 20));
     expect(state.pontuacao).toBe('0 pontos');
     expect(ctx.openPages()).toEqual([]);
@@ -170,7 +196,9 @@ describe('tiles', () => {
   it('shows the last import, or that it is pending', async () => {
     await login({ dtImport: '2026-03-05 14:07:09.123456' });
     const { state } = start();
-    await vi.waitFor(() => expect(state.dtImport).toEqual({ state: 'done', value: '05/03/2026 14:07:09' }));
+    await vi.waitFor(() =>
+      expect(state.dtImport).toEqual({ state: 'done', value: '05/03/2026 14:07:09' }),
+    );
     expect(state.qtdVendas).toEqual({ state: 'done', value: '0' });
   });
 
@@ -193,7 +221,9 @@ describe('tiles', () => {
     await state.importar();
     expect(listRequests()).toEqual(STANDARD_ORDER.map((f) => `app_vendas/${f.operation}`));
     expect(await p.preferences.getString('dtImport')).toBe('2026-03-16 08:30:00.000');
-    await vi.waitFor(() => expect(state.dtImport).toEqual({ state: 'done', value: '16/03/2026 08:30:00' }));
+    await vi.waitFor(() =>
+      expect(state.dtImport).toEqual({ state: 'done', value: '16/03/2026 08:30:00' }),
+    );
   });
 
   it.each([
@@ -211,7 +241,9 @@ describe('tiles', () => {
     await vi.waitFor(() => expect(state.idUsuario).toBe(42));
     await state.verificarPermissao();
     if (message === null) {
-      expect(ctx.pushes.map((x) => [x.name, x.props])).toEqual([['PosVendaPage', { idUsuario: '42' }]]);
+      expect(ctx.pushes.map((x) => [x.name, x.props])).toEqual([
+        ['PosVendaPage', { idUsuario: '42' }],
+      ]);
     } else {
       expect(ctx.openPages()).toEqual([]);
       expect(ctx.topDialog()?.spec).toMatchObject({ title: 'Erro!', message });

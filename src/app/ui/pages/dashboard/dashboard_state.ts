@@ -1,7 +1,11 @@
 // The dashboard's state: its start checks, the readings its tiles show and the tile actions.
 import { PageState } from '../../../../platform/ui/page_state';
 import { platform } from '../../../../platform';
-import { formatDateTimeBr, formatLocalDateTime, parseLocalDateTime } from '../../../../utils/datetime';
+import {
+  formatDateTimeBr,
+  formatLocalDateTime,
+  parseLocalDateTime,
+} from '../../../../utils/datetime';
 import { DBProvider } from '../../../model/data/Database';
 import { sendOperation } from '../../../model/data/backoffice';
 import { retornausuarioativo } from '../../../model/data/backoffice/session_operations';
@@ -11,8 +15,21 @@ import {
   retornarPontuacaoVenda,
 } from '../../../model/data/backoffice/dashboard_operations';
 import { getVersionFirestoreAndroid } from '../../../util/firestore_functions';
-import { auditAccess, decideImport, monthText, scoreText, updateIsForced, userWasDeactivated } from './start_checks';
-import { importReferences, STALE_ORDER, STANDARD_ORDER, type ImportDeps, type ReferenceFetcher } from './reference_import';
+import {
+  auditAccess,
+  decideImport,
+  monthText,
+  scoreText,
+  updateIsForced,
+  userWasDeactivated,
+} from './start_checks';
+import {
+  importReferences,
+  STALE_ORDER,
+  STANDARD_ORDER,
+  type ImportDeps,
+  type ReferenceFetcher,
+} from './reference_import';
 import { dashboardLinks } from './links';
 import { AtualizarPage } from '../atualizar_page';
 import { LoginScreen } from '../login/login_screen';
@@ -23,7 +40,8 @@ import { EnviarFaturaspage } from '../ConsultaContrato/enviar_faturas_page';
 import { PosVendaPage } from '../auditoria/pos_venda_page';
 
 /** A value read while the screen is shown: "aguarde..." until it arrives. */
-export type Reading = { state: 'waiting' } | { state: 'done'; value: string } | { state: 'failed'; error: string };
+export type Reading =
+  { state: 'waiting' } | { state: 'done'; value: string } | { state: 'failed'; error: string };
 
 export function readingText(r: Reading): string {
   if (r.state === 'waiting') return 'aguarde...';
@@ -109,10 +127,13 @@ export class DashboardPageState extends PageState {
   async efetuaImportacao(): Promise<number> {
     const { preferences, clock, network } = platform();
     try {
-      const decision = await decideImport(await preferences.getString('dtImport'), clock.now(), () =>
-        network.check(),
+      const decision = await decideImport(
+        await preferences.getString('dtImport'),
+        clock.now(),
+        () => network.check(),
       );
-      const order = decision === 'first' ? STANDARD_ORDER : decision === 'stale' ? STALE_ORDER : null;
+      const order =
+        decision === 'first' ? STANDARD_ORDER : decision === 'stale' ? STALE_ORDER : null;
       if (order) void this.runImport(order).catch(() => undefined);
     } catch {
       // An unreadable store decides again at the next start.
@@ -177,7 +198,9 @@ export class DashboardPageState extends PageState {
     if ((await platform().network.check()) === 'none') return;
     let text: string | null;
     try {
-      text = scoreText((await sendOperation(retornarPontuacaoVenda, ['nenhum', 'nenhum', idUsuario])).json);
+      text = scoreText(
+        (await sendOperation(retornarPontuacaoVenda, ['nenhum', 'nenhum', idUsuario])).json,
+      );
     } catch {
       return;
     }
@@ -199,12 +222,21 @@ export class DashboardPageState extends PageState {
   // ---- readings ----
 
   refreshReadings(): void {
-    void this.read(() => this.retornaQtdVendas(), (r) => (this.qtdVendas = r));
-    void this.read(() => this.getDtImportShared(), (r) => (this.dtImport = r));
+    void this.read(
+      () => this.retornaQtdVendas(),
+      (r) => (this.qtdVendas = r),
+    );
+    void this.read(
+      () => this.getDtImportShared(),
+      (r) => (this.dtImport = r),
+    );
   }
 
   private readVersao(): Promise<void> {
-    return this.read(() => this.retornaVersao(), (r) => (this.versao = r));
+    return this.read(
+      () => this.retornaVersao(),
+      (r) => (this.versao = r),
+    );
   }
 
   private async read(fn: () => Promise<string>, apply: (r: Reading) => void): Promise<void> {

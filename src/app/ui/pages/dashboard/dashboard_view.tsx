@@ -56,7 +56,17 @@ function RoundButton({ icon, label, onTap }: { icon: string; label: string; onTa
   );
 }
 
-function EntryTile({ s, lines, icon, onTap }: { s: DashboardPageState; lines: [string, string]; icon: string; onTap: () => void }) {
+function EntryTile({
+  s,
+  lines,
+  icon,
+  onTap,
+}: {
+  s: DashboardPageState;
+  lines: [string, string];
+  icon: string;
+  onTap: () => void;
+}) {
   return (
     <Tile s={s} span={2} height={120} onTap={onTap} label={lines.join(' ')}>
       <div className="dash-row">
@@ -78,7 +88,10 @@ export function buildDashboard(s: DashboardPageState) {
           <div className="dash-row">
             <div>
               <div className="dash-title">Total de Vendas</div>
-              <div className={s.qtdVendas.state === 'done' ? 'dash-count' : 'dash-strong'} data-testid="qtd-vendas">
+              <div
+                className={s.qtdVendas.state === 'done' ? 'dash-count' : 'dash-strong'}
+                data-testid="qtd-vendas"
+              >
                 {readingText(s.qtdVendas)}
               </div>
               <div className="dash-sub" data-testid="mes">
@@ -101,7 +114,11 @@ export function buildDashboard(s: DashboardPageState) {
                 {readingText(s.dtImport)}
               </div>
             </div>
-            <RoundButton icon={cloudDownloadOutline} label="Importar" onTap={() => void s.importar()} />
+            <RoundButton
+              icon={cloudDownloadOutline}
+              label="Importar"
+              onTap={() => void s.importar()}
+            />
           </div>
         </Tile>
 
@@ -115,16 +132,40 @@ export function buildDashboard(s: DashboardPageState) {
 
         <Tile s={s} span={1} height={175}>
           <div className="dash-column">
-            <RoundButton icon={handLeftOutline} label="Acordos e Dispensas" onTap={() => s.acordos()} />
+            <RoundButton
+              icon={handLeftOutline}
+              label="Acordos e Dispensas"
+              onTap={() => s.acordos()}
+            />
             <div className="dash-title">Acordos</div>
             <div className="dash-sub">e Dispensas</div>
           </div>
         </Tile>
 
-        <EntryTile s={s} lines={['Cadastro', 'de indicações']} icon={bookOutline} onTap={() => s.indicacoes()} />
-        <EntryTile s={s} lines={['Cobrança', 'Domiciliar']} icon={cashOutline} onTap={() => s.cobranca()} />
-        <EntryTile s={s} lines={['Consultar', 'Contrato']} icon={searchOutline} onTap={() => s.consultarContrato()} />
-        <EntryTile s={s} lines={['Auditoria', 'Pós-venda']} icon={headsetOutline} onTap={() => void s.verificarPermissao()} />
+        <EntryTile
+          s={s}
+          lines={['Cadastro', 'de indicações']}
+          icon={bookOutline}
+          onTap={() => s.indicacoes()}
+        />
+        <EntryTile
+          s={s}
+          lines={['Cobrança', 'Domiciliar']}
+          icon={cashOutline}
+          onTap={() => s.cobranca()}
+        />
+        <EntryTile
+          s={s}
+          lines={['Consultar', 'Contrato']}
+          icon={searchOutline}
+          onTap={() => s.consultarContrato()}
+        />
+        <EntryTile
+          s={s}
+          lines={['Auditoria', 'Pós-venda']}
+          icon={headsetOutline}
+          onTap={() => void s.verificarPermissao()}
+        />
 
         <Tile s={s} span={2} height={70} onTap={() => undefined}>
           <div className="dash-row dash-version" data-testid="versao">

@@ -10,7 +10,12 @@ export const dashboardLinks: {
     const snap = await platform().firebase.firestore.getDoc('dicas/dicasNorva');
     const dica = snap.data?.dica;
     if (dica !== null && typeof dica !== 'string') throw new Error('dica ausente');
-    void ctx.showDialog({ kind: 'info', title: 'Dicas NORVA', message: dica, buttons: [{ text: 'OK' }] });
+    void ctx.showDialog({
+      kind: 'info',
+      title: 'Dicas NORVA',
+      message: dica,
+      buttons: [{ text: 'OK' }],
+    });
   },
   async retorno(ctx, message) {
     void ctx.showDialog({ kind: 'error', title: 'Erro!', message, buttons: [{ text: 'OK' }] });
