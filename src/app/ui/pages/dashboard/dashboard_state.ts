@@ -30,7 +30,7 @@ import {
   type ImportDeps,
   type ReferenceFetcher,
 } from './reference_import';
-import { dashboardLinks } from './links';
+import { retorno, showAlertDialog1 } from '../AlertDialogs/alerts';
 import { AtualizarPage } from '../atualizar_page';
 import { LoginScreen } from '../login/login_screen';
 import { AcordoListaContrato } from '../acordosedispensas/AcordoPages/acordo_lista_contrato';
@@ -264,7 +264,7 @@ export class DashboardPageState extends PageState {
   // ---- tiles ----
 
   dica(): void {
-    void dashboardLinks.showTip(this.context).catch(() => undefined);
+    void showAlertDialog1(this.context).catch(() => undefined);
   }
 
   acordos(): void {
@@ -296,8 +296,8 @@ export class DashboardPageState extends PageState {
     }
     if (!Array.isArray(roles) || !this.mounted) return;
     const access = auditAccess(roles, this.idFilial, this.idCargo);
-    if (access === 'relogin') void dashboardLinks.retorno(this.context, MSG_RELOGIN);
-    else if (access === 'denied') void dashboardLinks.retorno(this.context, MSG_CARGO);
+    if (access === 'relogin') void retorno(this.context, MSG_RELOGIN);
+    else if (access === 'denied') void retorno(this.context, MSG_CARGO);
     else void this.context.push(PosVendaPage, { idUsuario: String(this.idUsuario) });
   }
 
