@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { setupPhone } from './support';
+import type { Probe } from './pages/probe';
+
+const phone = setupPhone();
+
+/** Opens the test database in the page and runs one step there; errors come back by name. */
+function step(page: Page, what: 'write' | 'read') {
+  return page.evaluate(async (what) => {
+    const { sqlite } = (window as unknown as { probe: Probe }).probe;
+    try {
+      const db = await sqlite.open('e2e.db', {
+        version: 1,
+        onCreate: async (tx) => {
+          await tx.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, a TEXT)');
+        },
+      });
+      if (what === 'write') {
+        await db.batch([
+          { sql: 'INSERT INTO t (a) VALUES (?)', args: ['um'] },
+          { sql: 'INSERT INTO t (a) VALUES (?)', args: ['dois'] },
+        ]);
+        // A failing batch and a rejected transaction leave nothing behind.
+        await db
+          .batch([
+            { sql: 'INSERT INTO t (a) VALUES (?)', args: ['três'] },
+            { sql: 'INSERT INTO t (id, a) VALUES (?, ?)', args: [1, 'repetido'] },
+          ])
+          .catch(() => undefined);
+        await db
+          .transaction(async (tx) => {
+            await tx.rawInsert('INSERT INTO t (a) VALUES (?)', ['quatro']);
+            throw new Error('desfaz');
+          })
+          .catch(() => undefined);
+      }
+      const rows = await db.rawQuery('SELECT a FROM t ORDER BY id');
+      const [{ journal_mode }] = await db.rawQuery('PRAGMA journal_mode');
+      return { rows: rows.map((r) => r.a), journal_mode, version: await db.getVersion() };
+    } catch (e) {
+      return { error: (e as Error).name };
+    }
+  }, what);
+}
+
+describe('database in the browser', () => {
+  it('keeps committed rows across a reload, and a second tab is told the database is in use', async () => {
+    const page = await phone.open('/e2e/pages/probe.html');
+    await page.waitForSelector('body[data-ready="1"]', { state: 'attached' });
+    expect(await step(page, 'write')).toEqual({
+      rows: ['um', 'dois'],
+      journal_mode: 'truncate',
+      version: 1,
+    });
+
+    const second = await phone.context.newPage();
+    await second.goto(page.url());
+    await second.waitForSelector('body[data-ready="1"]', { state: 'attached' });
+    expect(await step(second, 'read')).toEqual({ error: 'DatabaseInUseError' });
+    await second.close();
+
+    await page.reload();
+    await page.waitForSelector('body[data-ready="1"]', { state: 'attached' });
+    expect(await step(page, 'read')).toEqual({
+      rows: ['um', 'dois'],
+      journal_mode: 'truncate',
+      version: 1,
+    });
+  });
+});
