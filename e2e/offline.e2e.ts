@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { SIM_PATH_PREFIXES } from '../sim/proxy';
 import { E2E_DIST } from './support/servers';
 import { screenshot, setupPhone } from './support';
+import type { Probe } from './pages/probe';
 
 const phone = setupPhone();
 
@@ -25,6 +26,27 @@ async function startOnlineOnce(): Promise<Page> {
   return page;
 }
 
+async function openProbe(): Promise<Page> {
+  const page = await phone.open('/e2e/pages/probe.html');
+  await page.waitForSelector('body[data-ready="1"]', { state: 'attached' });
+  return page;
+}
+
+/** Rows of a table in the browser's database, after writing `add` when given. */
+function probeRows(page: Page, add?: string): Promise<unknown[]> {
+  return page.evaluate(async (add) => {
+    const { sqlite } = (window as unknown as { probe: Probe }).probe;
+    const db = await sqlite.open('offline.db', {
+      version: 1,
+      onCreate: async (tx) => {
+        await tx.execute('CREATE TABLE recibo (id INTEGER PRIMARY KEY, ds TEXT)');
+      },
+    });
+    if (add !== undefined) await db.rawInsert('INSERT INTO recibo (ds) VALUES (?)', [add]);
+    return (await db.rawQuery('SELECT ds FROM recibo ORDER BY id')).map((r) => r.ds);
+  }, add);
+}
+
 const rootText = (page: Page) => page.locator('#root').innerText();
 
 describe('offline start', () => {
@@ -42,14 +64,17 @@ describe('offline start', () => {
     await screenshot(page, 'offline-start');
   });
 
-  it('with a stored user opens the home shell for that name with no network', async () => {
+  it('with a stored user opens the home shell with no network, and the rows written before are there', async () => {
     await phone.seed({ preferences: { idUsuario: 42, nmUsuario: 'Ana Paula Souza' } });
+    expect(await probeRows(await openProbe(), 'Recibo 0001')).toEqual(['Recibo 0001']);
     const page = await startOnlineOnce();
     await page.getByText('Ana Paula Souza').waitFor();
+
     await phone.context.setOffline(true);
     await page.reload();
     await page.getByText('Ana Paula Souza').waitFor();
     await screenshot(page, 'offline-shell');
+    expect(await probeRows(await openProbe())).toEqual(['Recibo 0001']);
   });
 
   it('never answers a back-office or sim/ path from its cache', async () => {
@@ -88,6 +113,9 @@ describe('service worker of the production build', () => {
   it('precaches every file of the build but its own', () => {
     const own = (f: string) => f === 'sw.js' || /^workbox-[\w-]+\.js$/.test(f);
     expect(new Set(precached)).toEqual(new Set(files(E2E_DIST).filter((f) => !own(f))));
+    // the database engine and its worker are what an offline start needs most
+    expect(precached.some((u) => /sqlite3-[\w-]+\.wasm$/.test(u))).toBe(true);
+    expect(precached.some((u) => /^assets\/worker-[\w-]+\.js$/.test(u))).toBe(true);
   });
 
   it('caches no back-office path', () => {
