@@ -1,0 +1,60 @@
+import { IonButton, IonContent, IonFooter, IonIcon, IonInput } from '@ionic/react';
+import { send } from 'ionicons/icons';
+import { definePage } from '../../../platform/ui';
+import { ChatMessageView } from '../../Components/ChatMessageView';
+import { ChatPageState } from './chat_page_state';
+
+export { ChatPageState };
+
+export const ChatPage = definePage(
+  ChatPageState,
+  (s) => (
+    <>
+      <IonContent>
+        {/* Drawn in reverse: the newest message, first in the list, stands at the bottom. */}
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column-reverse',
+            minHeight: '100%',
+            paddingBottom: 8,
+          }}
+        >
+          {s.listaMensagens.map((m, i) => (
+            <ChatMessageView key={`${m.timestamp}-${i}`} message={m} />
+          ))}
+        </div>
+      </IonContent>
+      <IonFooter>
+        <div style={{ height: 1, background: '#ddd' }} />
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            margin: 8,
+            padding: '0 4px 0 12px',
+            borderRadius: 24,
+            background: 'var(--ion-card-background, #fff)',
+            boxShadow: '0 1px 3px rgba(0,0,0,.15)',
+          }}
+        >
+          <IonInput
+            aria-label="Mensagem"
+            placeholder="Enviar mensagem"
+            autofocus
+            value={s.texto}
+            enterkeyhint="send"
+            onIonInput={(e) => s.onTextoChanged(String(e.detail.value ?? ''))}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') s._handleSubmitted(s.texto);
+            }}
+          />
+          <IonButton fill="clear" aria-label="Enviar" onClick={() => s._handleSubmitted(s.texto)}>
+            <IonIcon slot="icon-only" icon={send} />
+          </IonButton>
+        </div>
+      </IonFooter>
+    </>
+  ),
+  'ChatPage',
+);
