@@ -11,6 +11,9 @@ import type { Clock } from './clock';
 import type { Random } from './random';
 import type { Log } from './log';
 import type { Launcher } from './launcher';
+import type { Location } from './location';
+import type { Permissions } from './permissions';
+import type { Maps } from './maps';
 
 export interface Platform {
   http: Http;
@@ -25,6 +28,9 @@ export interface Platform {
   random: Random;
   log: Log;
   launcher: Launcher;
+  location: Location;
+  permissions: Permissions;
+  maps: Maps;
 }
 
 let bound: Platform | undefined;

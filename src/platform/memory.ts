@@ -10,6 +10,9 @@ import { createMemoryToast } from './toast/memory';
 import { createMemoryClock } from './clock/memory';
 import { createMemoryLog } from './log/memory';
 import { createMemoryLauncher } from './launcher/memory';
+import { createMemoryLocation } from './location/memory';
+import { createMemoryPermissions } from './permissions/memory';
+import { createMemoryMaps } from './maps/memory';
 import { cryptoRandom } from './random';
 import { createNodeSqlite } from './sqlite/node';
 
@@ -27,6 +30,9 @@ export function createMemoryPlatform() {
     random: cryptoRandom,
     log: createMemoryLog(),
     launcher: createMemoryLauncher(),
+    location: createMemoryLocation(),
+    permissions: createMemoryPermissions(),
+    maps: createMemoryMaps(),
   } satisfies Platform;
 }
 

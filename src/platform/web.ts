@@ -13,6 +13,9 @@ import { systemClock } from './clock';
 import { cryptoRandom } from './random';
 import { createConsoleLog } from './log';
 import { createWebLauncher } from './launcher/web';
+import { createWebLocation } from './location/web';
+import { createWebPermissions } from './permissions/web';
+import { createWebMaps } from './maps/web';
 
 export function bindWebPlatform(s: Settings): Platform {
   return bindPlatform({
@@ -28,5 +31,8 @@ export function bindWebPlatform(s: Settings): Platform {
     random: cryptoRandom,
     log: createConsoleLog({ debugEnabled: s.debugLog }),
     launcher: createWebLauncher(),
+    location: createWebLocation(),
+    permissions: createWebPermissions(),
+    maps: createWebMaps({ tileUrl: s.mapTileUrl }),
   });
 }

@@ -1,5 +1,6 @@
 import { platform } from '../../platform';
 import type { DocSnapshot } from '../../platform/firebase';
+import { parseDecimal } from '../../utils/numbers';
 
 /** What the functions read of a sale location row. */
 export interface ClientLocation {
@@ -18,13 +19,6 @@ export function getVersionFirestoreAndroid(): Promise<DocSnapshot> {
   return platform().firebase.firestore.getDoc('version/riveriradarANDROID');
 }
 
-function parseDegrees(text: string | null, key: string): number {
-  const t = text?.trim() ?? '';
-  const v = t === '' ? NaN : Number(t);
-  if (!Number.isFinite(v)) throw new Error(`${key} inválida: ${text ?? 'ausente'}`);
-  return v;
-}
-
 // Writes and deletes are started, not awaited: their failures are not the caller's to see.
 const started = (p: Promise<void>) => void p.catch(() => undefined);
 
@@ -35,8 +29,8 @@ export async function addClientLocationFirestore(
 ): Promise<void> {
   const data = {
     nome: location.nome,
-    latitude: parseDegrees(location.latitude, 'latitude'),
-    longitude: parseDegrees(location.longitude, 'longitude'),
+    latitude: parseDecimal(location.latitude, 'latitude'),
+    longitude: parseDecimal(location.longitude, 'longitude'),
     cdVenda: location.cdVenda,
     nome_vendedor: nomeVendedor,
     id_vendedor: idVendedor,
