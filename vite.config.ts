@@ -79,6 +79,7 @@ export default defineConfig(() => {
               main: resolve(import.meta.dirname, 'index.html'),
               probe: resolve(import.meta.dirname, 'e2e/pages/probe.html'),
               kit: resolve(import.meta.dirname, 'e2e/pages/kit.html'),
+              mapa: resolve(import.meta.dirname, 'e2e/pages/mapa.html'),
             },
           }
         : {},

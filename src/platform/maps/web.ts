@@ -24,7 +24,6 @@ export function createWebMaps({ tileUrl }: { tileUrl: string }): Maps {
         .filter(Boolean)) {
         L.tileLayer(url, { maxZoom: 20, crossOrigin: true }).addTo(map);
       }
-      let camera: CameraPosition = options.initialCamera;
       let own: L.CircleMarker | null = null;
       let ownAt: L.LatLng | null = null;
       if (options.myLocationEnabled) {
@@ -54,11 +53,13 @@ export function createWebMaps({ tileUrl }: { tileUrl: string }): Maps {
       }
       const c: MapController = {
         async animateCamera(cam) {
-          camera = cam;
           map.flyTo([cam.target.latitude, cam.target.longitude], cam.zoom, { duration: 0.6 });
           await new Promise<void>((r) => map.once('moveend', () => r()));
         },
-        camera: () => camera,
+        camera: (): CameraPosition => {
+          const at = map.getCenter();
+          return { target: { latitude: at.lat, longitude: at.lng }, zoom: map.getZoom(), bearing: 0, tilt: 0 };
+        },
         setMyLocation(p) {
           if (!options.myLocationEnabled) return;
           if (!p) {
