@@ -3,7 +3,6 @@ import { createRoot } from 'react-dom/client';
 import { settings } from '../../src/config/settings';
 import { platform } from '../../src/platform';
 import { bindWebPlatform } from '../../src/platform/web';
-import { createNodeSqlite } from '../../src/platform/sqlite/node';
 import { setupUi, UiRoot } from '../../src/platform/ui';
 import type { MapController } from '../../src/platform/maps';
 import { DBProvider } from '../../src/app/model/data/Database';
@@ -18,8 +17,6 @@ export interface MapaProbe {
 bindWebPlatform(settings);
 setupUi();
 const p = platform();
-// The map is under test, not the store: the database stays in memory on this page.
-p.sqlite = createNodeSqlite();
 const maps = p.maps;
 const probe: MapaProbe = {
   controllers: [],
