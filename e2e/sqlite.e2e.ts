@@ -68,4 +68,29 @@ describe('database in the browser', () => {
       version: 1,
     });
   });
+
+  it('without OPFS sync access handles, keeps the database in IndexedDB, and the next visit finds it', async () => {
+    // The database worker is served as if the browser had no sync access handles.
+    await phone.context.route(/\/assets\/worker-[^/]*\.js$/, async (route) => {
+      const res = await route.fetch();
+      const body =
+        'delete FileSystemFileHandle.prototype.createSyncAccessHandle;\n' + (await res.text());
+      await route.fulfill({ response: res, body });
+    });
+    const page = await phone.open('/e2e/pages/probe.html');
+    await page.waitForSelector('body[data-ready="1"]', { state: 'attached' });
+    expect(await step(page, 'write')).toEqual({
+      rows: ['um', 'dois'],
+      journal_mode: 'memory',
+      version: 1,
+    });
+    // The next visit may get the worker past the route (cached) and so run on OPFS: either way the
+    // rows saved without it must be there, never hidden by an empty new file.
+    const url = page.url();
+    await page.close();
+    const later = await phone.context.newPage();
+    await later.goto(url);
+    await later.waitForSelector('body[data-ready="1"]', { state: 'attached' });
+    expect(await step(later, 'read')).toMatchObject({ rows: ['um', 'dois'], version: 1 });
+  });
 });
