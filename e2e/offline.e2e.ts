@@ -125,4 +125,26 @@ describe('service worker of the production build', () => {
         expect(`/${url}`.startsWith(`${prefix}/`)).toBe(false);
     }
   });
+
+  it('is installable: its manifest names the app and points at icons of the sizes it gives', () => {
+    const html = readFileSync(resolve(E2E_DIST, 'index.html'), 'utf8');
+    expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest">');
+    const m = JSON.parse(readFileSync(resolve(E2E_DIST, 'manifest.webmanifest'), 'utf8'));
+    expect(m).toMatchObject({
+      name: 'Vendas Norva',
+      short_name: 'Vendas Norva',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#0070cc',
+      start_url: '/',
+    });
+    const purposes = new Set<string>();
+    for (const icon of m.icons as Array<{ src: string; sizes: string; purpose: string }>) {
+      const png = readFileSync(resolve(E2E_DIST, icon.src.replace(/^\//, '')));
+      expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`).toBe(icon.sizes);
+      expect(precached).toContain(icon.src.replace(/^\//, ''));
+      purposes.add(icon.purpose);
+    }
+    expect(purposes).toEqual(new Set(['any', 'maskable']));
+  });
 });
