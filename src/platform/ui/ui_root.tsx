@@ -3,7 +3,7 @@ import { IonApp, IonNav } from '@ionic/react';
 import { platform } from '../index';
 import type { PageComponent } from './context';
 import { HostController, type NavElement } from './host_controller';
-import { RouteSlotReact, UiContextReact, type RouteSlot } from './react_context';
+import { InsidePageReact, RouteSlotReact, UiContextReact, type RouteSlot } from './react_context';
 import { DialogLayer } from './dialog_view';
 import { NoticeLayer, OverlayLayer } from './notice_view';
 
@@ -21,9 +21,12 @@ export interface UiRootProps {
 
 function renderInSlot(page: PageComponent<never>, props: unknown, slot: RouteSlot): ReactNode {
   const Page = page as unknown as (p: object) => ReactNode;
+  // The nav renders pushed pages under the root page's tree: each route starts outside any page.
   return (
     <RouteSlotReact.Provider value={slot}>
-      <Page {...(props as object)} />
+      <InsidePageReact.Provider value={false}>
+        <Page {...(props as object)} />
+      </InsidePageReact.Provider>
     </RouteSlotReact.Provider>
   );
 }
@@ -34,7 +37,11 @@ function renderInSlot(page: PageComponent<never>, props: unknown, slot: RouteSlo
  */
 export function UiRoot({ title, initialRoute, onGenerateRoute }: UiRootProps) {
   const host = useMemo(
-    () => new HostController({ renderPage: renderInSlot, exitApp: () => void platform().appInfo.exitApp(0) }),
+    () =>
+      new HostController({
+        renderPage: renderInSlot,
+        exitApp: () => void platform().appInfo.exitApp(0),
+      }),
     [],
   );
   const navRef = useRef<HTMLIonNavElement | null>(null);

@@ -21,43 +21,47 @@ export class AtualizarPageState extends PageState {
   }
 }
 
-export const AtualizarPage = definePage(AtualizarPageState, (s) => (
-  <IonContent fullscreen>
-    <div
-      style={{
-        minHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 12,
-        padding: 24,
-        boxSizing: 'border-box',
-        backgroundImage: 'url(assets/images/norva_nuvem.png)',
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-        borderRadius: 16,
-        color: RED,
-        textAlign: 'center',
-      }}
-    >
-      <IonIcon icon={alertCircle} style={{ fontSize: 96, color: RED }} aria-hidden />
-      <div style={{ fontSize: 40, fontWeight: 700 }}>OPS!</div>
-      <div style={{ fontSize: 22 }}>Sua versão está desatualizada, </div>
-      <div style={{ fontSize: 17 }}>para continuar atualize seu aplicativo!</div>
-      <IonButton
+export const AtualizarPage = definePage(
+  AtualizarPageState,
+  (s) => (
+    <IonContent fullscreen>
+      <div
         style={{
-          width: 200,
-          marginTop: 16,
-          textTransform: 'none',
-          '--background': RED,
-          '--color': '#fff',
+          minHeight: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 12,
+          padding: 24,
+          boxSizing: 'border-box',
+          backgroundImage: 'url(assets/images/norva_nuvem.png)',
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+          borderRadius: 16,
+          color: RED,
+          textAlign: 'center',
         }}
-        onClick={() => s.atualizar()}
       >
-        <IonIcon slot="start" icon={refresh} aria-hidden />
-        Atualizar
-      </IonButton>
-    </div>
-  </IonContent>
-));
+        <IonIcon icon={alertCircle} style={{ fontSize: 96, color: RED }} aria-hidden />
+        <div style={{ fontSize: 40, fontWeight: 700 }}>OPS!</div>
+        <div style={{ fontSize: 22 }}>Sua versão está desatualizada, </div>
+        <div style={{ fontSize: 17 }}>para continuar atualize seu aplicativo!</div>
+        <IonButton
+          style={{
+            width: 200,
+            marginTop: 16,
+            textTransform: 'none',
+            '--background': RED,
+            '--color': '#fff',
+          }}
+          onClick={() => s.atualizar()}
+        >
+          <IonIcon slot="start" icon={refresh} aria-hidden />
+          Atualizar
+        </IonButton>
+      </div>
+    </IonContent>
+  ),
+  'AtualizarPage',
+);

@@ -5,4 +5,4 @@ import { buildDashboard } from './dashboard/dashboard_view';
 
 export { DashboardPageState };
 
-export const DashboardPage = definePage(DashboardPageState, buildDashboard);
+export const DashboardPage = definePage(DashboardPageState, buildDashboard, 'DashboardPage');
