@@ -4,6 +4,16 @@
 import type { SqlExecutor, SqliteDatabase, SqlValue } from '../../../../platform/sqlite';
 import { readInt } from '../readers';
 
+/**
+ * The largest key plus one (null on an empty table) from a one-row, one-column read. Only inside a
+ * transaction that also holds the insert; elsewhere use insertWithNextKey.
+ */
+export async function readNextKey(tx: SqlExecutor, keySql: string): Promise<number | null> {
+  const [row] = await tx.rawQuery(keySql);
+  if (!row) throw new Error(`a leitura da chave não trouxe linha: ${keySql}`);
+  return readInt(row, Object.keys(row)[0]);
+}
+
 export interface KeyedInsert {
   /** The key read: the largest key plus one, or null on an empty table. */
   key: number | null;
@@ -22,11 +32,7 @@ export async function insertWithNextKey(
   build: (key: number | null) => { sql: string; args: readonly SqlValue[] },
 ): Promise<KeyedInsert> {
   const run = async (tx: SqlExecutor): Promise<KeyedInsert> => {
-    const rows = await tx.rawQuery(keySql);
-    const row = rows[0];
-    if (!row) throw new Error(`a leitura da chave não trouxe linha: ${keySql}`);
-    const column = Object.keys(row)[0];
-    const key = readInt(row, column);
+    const key = await readNextKey(tx, keySql);
     const { sql, args } = build(key);
     const rowId = await tx.rawInsert(sql, args);
     return { key, rowId };
