@@ -1,8 +1,7 @@
-// Leaflet, with the tile source from settings. With no tile source, or none reachable, the map
-// still draws the own position on a plain background.
-import L from 'leaflet';
-import 'leaflet/dist/leaflet.css';
-import type { CameraPosition, MapController, Maps } from './index';
+// Leaflet, with the tile source from settings, kept out of the first paint: the library loads
+// when the first map is shown. With no tile source, or none reachable, the map still draws the
+// own position on a plain background.
+import type { LatLng, MapController, Maps } from './index';
 
 const PLAIN_BACKGROUND = '#dfe6df';
 
@@ -10,78 +9,29 @@ export function createWebMaps({ tileUrl }: { tileUrl: string }): Maps {
   return {
     create(container, options) {
       container.style.background = PLAIN_BACKGROUND;
-      const { target, zoom } = options.initialCamera;
-      const map = L.map(container, {
-        center: [target.latitude, target.longitude],
-        zoom,
-        zoomControl: options.zoomControls,
-        attributionControl: false,
+      let real: MapController | null = null;
+      let destroyed = false;
+      let ownLater: LatLng | null | undefined;
+      const ready = import('./leaflet_map').then((m) => {
+        if (destroyed) return null;
+        real = m.createLeafletController(container, options, tileUrl);
+        if (ownLater !== undefined) real.setMyLocation(ownLater);
+        return real;
       });
-      // The URL may name several layers joined by " | " (imagery, then labels for the hybrid type).
-      for (const url of tileUrl
-        .split('|')
-        .map((u) => u.trim())
-        .filter(Boolean)) {
-        L.tileLayer(url, { maxZoom: 20, crossOrigin: true }).addTo(map);
-      }
-      let own: L.CircleMarker | null = null;
-      let ownAt: L.LatLng | null = null;
-      if (options.myLocationEnabled) {
-        const Button = L.Control.extend({
-          onAdd() {
-            const b = L.DomUtil.create('button', 'map-my-location');
-            b.type = 'button';
-            b.title = 'Minha localização';
-            b.setAttribute('aria-label', 'Minha localização');
-            b.textContent = '◎';
-            Object.assign(b.style, {
-              width: '36px',
-              height: '36px',
-              fontSize: '20px',
-              background: '#fff',
-              border: '0',
-              borderRadius: '4px',
-            });
-            L.DomEvent.on(b, 'click', (e) => {
-              L.DomEvent.stop(e);
-              if (ownAt) map.flyTo(ownAt, Math.max(map.getZoom(), 15));
-            });
-            return b;
-          },
-        });
-        new Button({ position: 'topright' }).addTo(map);
-      }
-      const c: MapController = {
+      return {
         async animateCamera(cam) {
-          map.flyTo([cam.target.latitude, cam.target.longitude], cam.zoom, { duration: 0.6 });
-          await new Promise<void>((r) => map.once('moveend', () => r()));
+          await (await ready)?.animateCamera(cam);
         },
-        camera: (): CameraPosition => {
-          const at = map.getCenter();
-          return { target: { latitude: at.lat, longitude: at.lng }, zoom: map.getZoom(), bearing: 0, tilt: 0 };
-        },
+        camera: () => real?.camera() ?? options.initialCamera,
         setMyLocation(p) {
-          if (!options.myLocationEnabled) return;
-          if (!p) {
-            own?.remove();
-            own = null;
-            ownAt = null;
-            return;
-          }
-          ownAt = L.latLng(p.latitude, p.longitude);
-          own ??= L.circleMarker(ownAt, {
-            radius: 8,
-            color: '#fff',
-            weight: 2,
-            fillColor: '#1a73e8',
-            fillOpacity: 1,
-            className: 'map-own-location',
-          }).addTo(map);
-          own.setLatLng(ownAt);
+          if (real) real.setMyLocation(p);
+          else ownLater = p;
         },
-        destroy: () => void map.remove(),
+        destroy() {
+          destroyed = true;
+          real?.destroy();
+        },
       };
-      return c;
     },
   };
 }
