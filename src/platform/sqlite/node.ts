@@ -22,8 +22,6 @@ export interface NodeSqlite extends Sqlite {
     version: number,
     statements: readonly (string | { sql: string; args?: readonly SqlValue[] })[],
   ): Promise<void>;
-  /** Names of the databases created so far. */
-  names(): string[];
 }
 
 export function createNodeSqlite(): NodeSqlite {
@@ -63,6 +61,5 @@ export function createNodeSqlite(): NodeSqlite {
       });
       await db.close();
     },
-    names: () => [...files.keys()],
   };
 }
