@@ -47,11 +47,11 @@ describe('addendum, card-sale and referral sends: addresses', () => {
     expect(got).toMatchObject({ method: 'GET', root: 'appVendasService/BackOffice.svc/', group: 'app_vendas', values });
   });
 
-  it('traces the card and referral addresses in debug lines only', async () => {
+  it('traces the card and referral sends without their CPF, card digits or phone', async () => {
     const p = sim().bind();
     await db.insertVendaCartoes('100234', '12345678909', '42', '4321', '2026-12-28', URL_TRATADA);
     await db.insertIndicacao(42, '2026-12-28', 'Maria', 'Pedro', '(85) 9 8877-6655');
-    expect(p.log.debugLines.join('\n')).toMatch(/12345678909,4321.*\n.*85988776655/);
+    expect(p.log.debugLines).toEqual(['enviando InserirVendaCartao', 'enviando InserirIndicacao']);
     expect(p.log.lines.join('\n')).not.toMatch(/12345678909|4321|85988776655/);
   });
 });

@@ -2,7 +2,7 @@
 // referrals. Each hands the decoded reply back; the list pages judge it and mark their rows.
 import { platform } from '../../../../platform';
 import type { DBProvider } from '../Database';
-import { defineOperation, operationPath, type Operation, type ValueDecl } from './convention';
+import { defineOperation, type Operation, type ValueDecl } from './convention';
 import { ROOTS } from './roots';
 import { BackOfficeError, sendOperation } from './send';
 
@@ -47,7 +47,8 @@ export const phoneDigits = (typed: string): string => typed.replace(/[ ()-]/g, '
 
 // These addresses carry a CPF, a phone or card digits: developer traces only.
 async function sendTraced(op: Operation, values: (string | number | null)[]): Promise<unknown> {
-  platform().log.debug(operationPath(op, values));
+  // The address carries a CPF, card digits or a phone: the trace names the operation only.
+  platform().log.debug(`enviando ${op.name}`);
   return (await sendOperation(op, values)).json;
 }
 
