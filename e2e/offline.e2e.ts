@@ -68,11 +68,11 @@ describe('offline start', () => {
     await phone.seed({ preferences: { idUsuario: 42, nmUsuario: 'Ana Paula Souza' } });
     expect(await probeRows(await openProbe(), 'Recibo 0001')).toEqual(['Recibo 0001']);
     const page = await startOnlineOnce();
-    await page.getByText('Ana Paula Souza').waitFor();
+    await page.getByText('Paula Souza', { exact: true }).waitFor();
 
     await phone.context.setOffline(true);
     await page.reload();
-    await page.getByText('Ana Paula Souza').waitFor();
+    await page.getByText('Paula Souza', { exact: true }).waitFor();
     await screenshot(page, 'offline-shell');
     expect(await probeRows(await openProbe())).toEqual(['Recibo 0001']);
   });

@@ -25,7 +25,8 @@ function mountMyApp(): void {
 function showStartFailure(): void {
   const root = document.getElementById('root');
   if (root) {
-    root.textContent = 'Não foi possível iniciar o aplicativo. Verifique a conexão e abra-o novamente.';
+    root.textContent =
+      'Não foi possível iniciar o aplicativo. Verifique a conexão e abra-o novamente.';
     root.setAttribute('style', 'padding:24px;font-family:sans-serif;text-align:center');
   }
 }

@@ -84,6 +84,18 @@ export function seedBackOffice(): BackOfficeState {
         ativo: true,
         pontuacao: '15',
       },
+      {
+        // An agent of the Lumara branch (93), with a long name for the shell's name block.
+        login: 'lumara',
+        password: 'lumara',
+        idUsuario: 93001,
+        idFuncionario: '931',
+        nmUsuario: 'Maria Aparecida dos Santos Lima Ferreira Costa Neta',
+        idFilial: 93,
+        idCargoNivel: null,
+        idCargo: 7,
+        ativo: true,
+      },
     ],
     // One exported sale in each CPD state.
     cpd: new Map([

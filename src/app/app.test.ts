@@ -46,7 +46,11 @@ describe('MyApp start-up', () => {
   it('a stored id without a name still opens the shell, and the document carries a null name', async () => {
     const { state } = await start({ idUsuario: 5 });
     expect(state.startPage()).toEqual({ page: BottomNavBar, nome: null });
-    expect(p.firebase.docs.get('tokenFCM/5')).toEqual({ token: 'memory-fcm-token', id: 5, nome: null });
+    expect(p.firebase.docs.get('tokenFCM/5')).toEqual({
+      token: 'memory-fcm-token',
+      id: 5,
+      nome: null,
+    });
   });
 });
 
@@ -82,7 +86,9 @@ describe('start-up failures are silent', () => {
     ['the topic subscription', 'subscribeToTopic', { doc: true, topic: false, logged: false }],
     ['the write', 'setDoc', { doc: false, topic: true, logged: true }],
   ])('%s fails', async (_what, op, want) => {
-    p = bindMemoryPlatform({ preferences: createMemoryPreferences({ idUsuario: 42, nmUsuario: 'Ana' }) });
+    p = bindMemoryPlatform({
+      preferences: createMemoryPreferences({ idUsuario: 42, nmUsuario: 'Ana' }),
+    });
     p.firebase.failNext(op);
     const { state } = mountState(MyAppState, {});
     await vi.waitFor(() => expect(state.loading).toBe(0));

@@ -10,7 +10,8 @@ import { BottomNavBar } from './ui/pages/home/bottom_nav_bar';
 
 export const START = 'START';
 
-export type StartPage = { page: typeof LoginScreen } | { page: typeof BottomNavBar; nome: string | null };
+export type StartPage =
+  { page: typeof LoginScreen } | { page: typeof BottomNavBar; nome: string | null };
 
 export class MyAppState extends PageState {
   messaging: Messaging = platform().firebase.messaging;

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 
 /** A page component made by definePage; `pageName` survives minification. */
-export type PageComponent<P = Record<string, never>> = ((props: P) => ReactNode) & { readonly pageName: string };
+export type PageComponent<P = Record<string, never>> = ((props: P) => ReactNode) & {
+  readonly pageName: string;
+};
 
 export type AlertKind = 'success' | 'error' | 'info' | 'warning';
 
@@ -59,7 +61,10 @@ export interface OverlayOptions {
  */
 export interface UiContext {
   /** Pushes a full-screen page; resolves with the value it is popped with. */
-  push<R = unknown, P = Record<string, never>>(page: PageComponent<P>, props?: P): Promise<R | undefined>;
+  push<R = unknown, P = Record<string, never>>(
+    page: PageComponent<P>,
+    props?: P,
+  ): Promise<R | undefined>;
   pop(result?: unknown): void;
   /** Resolves with the result it is closed with (undefined for the barrier or the back button). */
   showDialog<T = unknown>(spec: DialogSpec<T>): Promise<T | undefined>;

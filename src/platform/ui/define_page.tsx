@@ -47,5 +47,12 @@ function outsideRoot(name: string): UiContext {
   const fail = (): never => {
     throw new Error(`${name} is outside the UI root: no page stack, dialogs or notices`);
   };
-  return { push: fail, pop: fail, showDialog: fail, showSnackBar: fail, showToast: fail, overlay: fail };
+  return {
+    push: fail,
+    pop: fail,
+    showDialog: fail,
+    showSnackBar: fail,
+    showToast: fail,
+    overlay: fail,
+  };
 }

@@ -46,21 +46,41 @@ function Dialog({ entry }: { entry: DialogEntry }) {
         if (e.target === e.currentTarget && spec.barrierDismissible) entry.close(undefined);
       }}
     >
-      <div className="ui-dialog" role="alertdialog" aria-modal="true" aria-label={spec.title} style={box}>
-        {kind && <IonIcon className="ui-dialog-icon" icon={kind.icon} style={{ color: kind.color }} aria-hidden />}
+      <div
+        className="ui-dialog"
+        role="alertdialog"
+        aria-modal="true"
+        aria-label={spec.title}
+        style={box}
+      >
+        {kind && (
+          <IonIcon
+            className="ui-dialog-icon"
+            icon={kind.icon}
+            style={{ color: kind.color }}
+            aria-hidden
+          />
+        )}
         {spec.title !== undefined && (
           <div className="ui-dialog-title" style={{ color: st.titleColor }}>
             {spec.title}
           </div>
         )}
         {spec.message != null && (
-          <div className="ui-dialog-message" style={{ fontWeight: st.messageBold ? 700 : undefined }}>
+          <div
+            className="ui-dialog-message"
+            style={{ fontWeight: st.messageBold ? 700 : undefined }}
+          >
             {spec.message}
           </div>
         )}
         <div className="ui-dialog-buttons">
           {spec.buttons.map((b, i) => (
-            <Button key={i} b={b} onPress={() => (b.onPress ? b.onPress() : entry.close(b.value))} />
+            <Button
+              key={i}
+              b={b}
+              onPress={() => (b.onPress ? b.onPress() : entry.close(b.value))}
+            />
           ))}
         </div>
       </div>

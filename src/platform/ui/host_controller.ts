@@ -82,7 +82,10 @@ export class HostController implements UiContext {
     for (const l of [...this.listeners]) l();
   }
 
-  push<R = unknown, P = Record<string, never>>(page: PageComponent<P>, props?: P): Promise<R | undefined> {
+  push<R = unknown, P = Record<string, never>>(
+    page: PageComponent<P>,
+    props?: P,
+  ): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
       const slot: RouteSlot = {};
       this.pages.push({ name: page.pageName, slot, resolve: (r) => resolve(r as R) });

@@ -17,6 +17,13 @@ export { definePage } from './define_page';
 export { UiRoot, type RouteDef, type UiRootProps } from './ui_root';
 export { LoadingOverlay } from './notice_view';
 export { setupUi } from './setup';
-export { animationTimeFactor, scaledMs, setAnimationTimeFactor, resetAnimationTimeFactor } from './animation';
+export {
+  animationTimeFactor,
+  scaledMs,
+  setAnimationTimeFactor,
+  resetAnimationTimeFactor,
+} from './animation';
 export { createRecordingUiContext, mountState } from './recording';
 export type { DialogRecord, MountedState, PushRecord, RecordingUiContext } from './recording';
+export { AnimationController, frameTicker, manualTicker } from './animation_controller';
+export type { AnimationStatus, Ticker } from './animation_controller';

@@ -4,7 +4,13 @@ import type { Notice } from './host_controller';
 
 const SNACK_COLORS = { error: '#d32f2f', success: '#388e3c', info: '#323232' } as const;
 
-export function NoticeLayer({ snackBar, toast }: { snackBar: Notice | null; toast: Notice | null }) {
+export function NoticeLayer({
+  snackBar,
+  toast,
+}: {
+  snackBar: Notice | null;
+  toast: Notice | null;
+}) {
   return (
     <>
       {snackBar && (

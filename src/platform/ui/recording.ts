@@ -89,7 +89,8 @@ export function createRecordingUiContext(): RecordingUiContext {
             res(result as T);
           },
           press(text) {
-            const b = spec.buttons.find((x) => x.text === text) as DialogButton<unknown> | undefined;
+            const b = spec.buttons.find((x) => x.text === text) as
+              DialogButton<unknown> | undefined;
             if (!b) throw new Error(`no button "${text}" in dialog "${spec.title ?? ''}"`);
             if (b.onPress) b.onPress();
             else rec.close(b.value);

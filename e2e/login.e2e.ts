@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { dumpStorage, screenshot, setupPhone, sim } from './support';
+
+const phone = setupPhone();
+
+const acessar = (page: Page) => page.getByRole('button', { name: 'Acessar' }).last();
+
+const nameBlock = (page: Page) => page.locator('.shell-name > span').allInnerTexts();
+
+async function typeLogin(page: Page, login: string, senha: string) {
+  await page.getByPlaceholder('Usuário').last().pressSequentially(login);
+  await page.getByPlaceholder('Senha').last().pressSequentially(senha);
+}
+
+describe('sign-in road', () => {
+  it('demo login opens the shell; logout opens a fresh login page; back there asks to close the app', async () => {
+    const page = await phone.open();
+    await acessar(page).waitFor();
+    await screenshot(page, 'login-page');
+    await typeLogin(page, 'demo', 'demo');
+    await acessar(page).click();
+    await page.locator('.shell-name').waitFor({ timeout: 10_000 });
+    expect(await nameBlock(page)).toEqual(['Agente', 'Demo', '']);
+    expect(await page.getByText('Vendas Norva').isVisible()).toBe(true);
+    expect(await page.getByRole('tab').allInnerTexts()).toEqual([
+      'Dashboard',
+      'Atividade',
+      'Mapa',
+      'Chat',
+    ]);
+    await page.waitForTimeout(500);
+    await screenshot(page, 'home-shell');
+
+    const [call] = await sim().received('efetuarLoginVendas');
+    expect(call).toMatchObject({ values: ['demo', 'demo'] });
+    expect(await dumpStorage(page)).not.toMatch(/passWordUsuario[^\n]*demo/);
+
+    await page.getByRole('tab', { name: 'Atividade' }).click();
+    await page.locator('[data-page="AtividadePage"][data-id-usuario="42"]').waitFor();
+
+    await page.getByRole('button', { name: 'Sair' }).click();
+    await acessar(page).waitFor({ state: 'visible' });
+    expect(await page.getByPlaceholder('Usuário').last().inputValue()).toBe('');
+
+    await page.evaluate(() => history.back());
+    await page.getByText('Deseja realmente encerrar o aplicativo?').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'login-exit-dialog');
+    await page.getByRole('button', { name: 'Não' }).click();
+    await page.getByText('Deseja realmente encerrar o aplicativo?').waitFor({ state: 'detached' });
+    expect(await acessar(page).isVisible()).toBe(true);
+  });
+
+  it('a refused login shows "Login ou senha inválidos!" over a fresh login page', async () => {
+    const page = await phone.open();
+    await typeLogin(page, 'demo', 'errada');
+    await acessar(page).click();
+    await page.getByText('Login ou senha inválidos!').waitFor({ timeout: 10_000 });
+    await acessar(page).waitFor({ state: 'visible' });
+    await screenshot(page, 'login-refused');
+  });
+
+  it('a failing back office shows "Erro ao se comunicar com o servidor."', async () => {
+    await sim().script('efetuarLoginVendas', { raw: '<html>Erro</html>', status: 500 });
+    const page = await phone.open();
+    await typeLogin(page, 'demo', 'demo');
+    await acessar(page).click();
+    await page.getByText('Erro ao se comunicar com o servidor.').waitFor({ timeout: 10_000 });
+    expect(await page.getByRole('tab').count()).toBe(0);
+  });
+
+  it('an agent of branch 93 sees the Lumara title', async () => {
+    const page = await phone.open();
+    await typeLogin(page, 'lumara', 'lumara');
+    await acessar(page).click();
+    await page.getByText('Vendas Lumara').waitFor({ timeout: 10_000 });
+    expect(await page.getByText('Maria', { exact: true }).isVisible()).toBe(true);
+    expect(await page.getByText('Aparecida dos', { exact: true }).isVisible()).toBe(true);
+    expect(await page.getByText('Santos Lima Ferreira Costa', { exact: true }).isVisible()).toBe(
+      true,
+    );
+    await page.waitForTimeout(500);
+    await screenshot(page, 'home-shell-lumara');
+  });
+});

@@ -1,0 +1,282 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bindMemoryPlatform, type MemoryPlatform } from '../../../../platform/memory';
+import { createMemoryPreferences } from '../../../../platform/preferences/memory';
+import {
+  AnimationController,
+  createRecordingUiContext,
+  manualTicker,
+  mountState,
+  resetAnimationTimeFactor,
+  setAnimationTimeFactor,
+  type RecordingUiContext,
+} from '../../../../platform/ui';
+import {
+  LoginScreenState,
+  StaggerAnimationState,
+  loginTicker,
+  resetLoginTicker,
+} from './login_screen';
+
+const SENHA = 'S3gr3d0/x';
+let p: MemoryPlatform;
+let ctx: RecordingUiContext;
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+const reply = (body: unknown) => ({ status: 200, body: JSON.stringify(body) });
+
+beforeEach(() => {
+  p = bindMemoryPlatform({
+    preferences: createMemoryPreferences({ idFilial: '1', dtImport: '2021-03-04 10:11:12.345' }),
+  });
+  ctx = createRecordingUiContext();
+});
+afterEach(() => {
+  resetLoginTicker();
+  resetAnimationTimeFactor();
+});
+
+function stagger(login = 'ana', senha = SENHA) {
+  return new StaggerAnimationState(
+    ctx,
+    new AnimationController(3000, manualTicker().ticker),
+    login,
+    senha,
+  );
+}
+
+const loginKeys = () => p.preferences.writes.filter((k) => k !== 'dtImport');
+const noSecretLogged = () => {
+  for (const l of p.log.lines) {
+    expect(l).not.toContain(SENHA);
+    expect(l).not.toContain(encodeURIComponent(SENHA));
+  }
+};
+
+describe('efetuaLogin', () => {
+  it('stores the eight keys in order, exactly these texts, the password only in the protected store', async () => {
+    p.http.queue(
+      'efetuarLoginVendas',
+      reply({
+        idUsuario: 15,
+        idFuncionario: '207',
+        nmUsuario: 'Ana Paula',
+        idFilial: 93,
+        idCargoNivel: null,
+        idCargo: 12,
+      }),
+    );
+    const u = await stagger().efetuaLogin();
+    expect(u?.toMap()).toEqual({ nmUsuario: 'Ana Paula', idUsuario: 15 });
+    expect(loginKeys()).toEqual([
+      'idUsuario',
+      'idFuncionario',
+      'nmUsuario',
+      'loginUsuario',
+      'idFilial',
+      'idCargoNivel',
+      'idCargo',
+    ]);
+    const pr = p.preferences;
+    expect([
+      await pr.getInt('idUsuario'),
+      await pr.getInt('idFuncionario'),
+      await pr.getString('nmUsuario'),
+      await pr.getString('loginUsuario'),
+      await pr.getString('idFilial'),
+      await pr.getString('idCargoNivel'),
+      await pr.getString('idCargo'),
+    ]).toEqual([15, 207, 'Ana Paula', 'ana', '93', 'null', '12']);
+    expect(await p.credentials.get('passWordUsuario')).toBe(SENHA);
+    expect([...pr.store.values()].join('|')).not.toContain(SENHA);
+    await vi.waitFor(() =>
+      expect(ctx.pushes.map((x) => [x.name, x.props])).toEqual([
+        ['BottomNavBar', { nome: 'Ana Paula' }],
+      ]),
+    );
+    await p.firebase.settle();
+    expect(p.firebase.docs.get('tokenFCM/15')).toEqual({
+      token: 'memory-fcm-token',
+      id: 15,
+      nome: 'Ana Paula',
+    });
+    expect(p.log.lines).toEqual(['Login [0] efetuado: Ana Paula', 'ID Funcionario: 207']);
+    expect(ctx.toasts).toEqual([]);
+    noSecretLogged();
+  });
+
+  it('sends login and password joined by one comma in the last segment, to the login host, without headers', async () => {
+    p.http.queue('efetuarLoginVendas', reply({ idUsuario: 0, idFuncionario: '0' }));
+    await stagger('', '').efetuaLogin();
+    const [req] = p.http.requests;
+    expect(req.url).toMatch(
+      /appVendasService\/BackOffice\.svc\/app_vendas\/efetuarLoginVendas\/,$/,
+    );
+    expect(req.headers).toBeUndefined();
+  });
+
+  it('a refused login (id 0) opens a fresh login page with "Login ou senha inválidos!" and stores nothing', async () => {
+    p.http.queue(
+      'efetuarLoginVendas',
+      reply({ idUsuario: 0, idFuncionario: '0', nmUsuario: null }),
+    );
+    await stagger().efetuaLogin();
+    expect(ctx.openPages()).toEqual(['LoginScreen']);
+    expect(ctx.toasts).toEqual(['Login ou senha inválidos!']);
+    expect(p.log.lines).toEqual(['Erro: 0']);
+    expect(loginKeys()).toEqual([]);
+  });
+
+  const good = {
+    idUsuario: 15,
+    idFuncionario: '207',
+    nmUsuario: 'Ana',
+    idFilial: 1,
+    idCargoNivel: 1,
+    idCargo: 12,
+  };
+  it.each([
+    ['no network', () => p.http.failNext('network')],
+    ['a timeout', () => p.http.failNext('timeout')],
+    [
+      'an HTTP error status',
+      () => p.http.queue('efetuar', { status: 500, body: JSON.stringify(good) }),
+    ],
+    [
+      'a body that is not JSON',
+      () => p.http.queue('efetuar', { status: 200, body: '<html>Erro</html>' }),
+    ],
+    ['a reply that is not an object', () => p.http.queue('efetuar', reply([good]))],
+    [
+      'an idFuncionario that is not a whole number',
+      () => p.http.queue('efetuar', reply({ ...good, idFuncionario: '20x' })),
+    ],
+    [
+      'an absent idFuncionario, even with id 0',
+      () => p.http.queue('efetuar', reply({ idUsuario: 0 })),
+    ],
+    [
+      'a null idFuncionario',
+      () => p.http.queue('efetuar', reply({ ...good, idFuncionario: null })),
+    ],
+    [
+      'an idUsuario that is not an integer',
+      () => p.http.queue('efetuar', reply({ ...good, idUsuario: '15' })),
+    ],
+    [
+      'an nmUsuario that is not a text',
+      () => p.http.queue('efetuar', reply({ ...good, nmUsuario: 7 })),
+    ],
+    [
+      'an absent idUsuario',
+      () => p.http.queue('efetuar', reply({ ...good, idUsuario: undefined })),
+    ],
+    [
+      'an absent nmUsuario with an id',
+      () => p.http.queue('efetuar', reply({ ...good, nmUsuario: undefined })),
+    ],
+    [
+      'a failed write of a key',
+      () => (p.http.queue('efetuar', reply(good)), p.preferences.failNextWrite('idFilial')),
+    ],
+    [
+      'a failed write of the password',
+      () => (
+        p.http.queue('efetuar', reply(good)),
+        vi.spyOn(p.credentials, 'set').mockRejectedValueOnce(new Error('store locked'))
+      ),
+    ],
+    [
+      'an error that carries the address',
+      () => p.http.setHandler((req) => Promise.reject(new Error(`falhou: ${req.url}`))),
+    ],
+  ])(
+    '%s: a fresh login page, "Erro ao se comunicar com o servidor.", no login state left',
+    async (_n, arrange) => {
+      arrange();
+      await stagger().efetuaLogin();
+      expect(ctx.openPages()).toEqual(['LoginScreen']);
+      expect(ctx.toasts).toEqual(['Erro ao se comunicar com o servidor.']);
+      expect(p.log.lines.at(-1)).toMatch(/^Exception occured: .* stackTrace: /s);
+      noSecretLogged();
+      // what an earlier login left stays; nothing of this one does
+      for (const k of [
+        'idUsuario',
+        'idFuncionario',
+        'nmUsuario',
+        'loginUsuario',
+        'idCargoNivel',
+        'idCargo',
+      ]) {
+        expect(p.preferences.store.has(k)).toBe(false);
+      }
+      expect(await p.preferences.getString('idFilial')).toBe('1');
+      expect(await p.credentials.get('passWordUsuario')).toBeNull();
+    },
+  );
+
+  it('a token that cannot be had still opens the shell with the state complete', async () => {
+    p.firebase.failNext('getToken');
+    p.http.queue('efetuar', reply(good));
+    await stagger().efetuaLogin();
+    await vi.waitFor(() => expect(ctx.openPages()).toEqual(['BottomNavBar']));
+    expect(await p.preferences.getString('idCargo')).toBe('12');
+    expect(ctx.toasts).toEqual([]);
+  });
+});
+
+describe('the login page', () => {
+  it('sends the login at each completed forward run, with the texts of the first tap', async () => {
+    const clock = manualTicker();
+    loginTicker.current = clock.ticker;
+    setAnimationTimeFactor(0.4);
+    p.http.setHandler(() => reply({ idUsuario: 0, idFuncionario: '0' }));
+    const { state } = mountState(LoginScreenState, {});
+    state.loginController.text = 'ana';
+    state.senhaController.text = SENHA;
+    expect(state.buttonStatus).toBe(0);
+    state.onTapSignIn();
+    state.loginController.text = 'outra';
+    expect(state.buttonStatus).toBe(1);
+    clock.advance(1100);
+    expect(p.http.requests).toHaveLength(0);
+    clock.advance(150); // 3000 ms at 0.4: the forward run ends at 1.2 s
+    expect(p.http.requests).toHaveLength(1);
+    await flush();
+    clock.advance(1300);
+    expect(state.loginButtonController.value).toBe(0);
+    await flush();
+    void state.stagger!.playAnimation();
+    clock.advance(1300);
+    expect(p.http.requests).toHaveLength(2);
+    expect(p.http.requests.every((r) => r.url.endsWith(`/ana,${encodeURIComponent(SENHA)}`))).toBe(
+      true,
+    );
+  });
+
+  it('a run stops quietly when the page ends', async () => {
+    const clock = manualTicker();
+    loginTicker.current = clock.ticker;
+    const { state, unmount } = mountState(LoginScreenState, {});
+    state.onTapSignIn();
+    clock.advance(500);
+    unmount();
+    clock.advance(5000);
+    expect(p.http.requests).toHaveLength(0);
+  });
+
+  it('back asks "Deseja realmente encerrar o aplicativo?": "Não" keeps the page, "Sim" ends the app', async () => {
+    const { state } = mountState(LoginScreenState, {}, ctx);
+    expect(await ctx.back()).toBe(false);
+    const d = ctx.topDialog()!;
+    expect([d.spec.title, d.spec.buttons.map((b) => b.text)]).toEqual([
+      'Deseja realmente encerrar o aplicativo?',
+      ['Não', 'Sim'],
+    ]);
+    d.press('Não');
+    expect([d.open, state.mounted, p.appInfo.calls]).toEqual([false, true, []]);
+    await ctx.back();
+    ctx.topDialog()!.press('Sim');
+    expect(p.appInfo.calls).toEqual(['exit:0']);
+  });
+});
