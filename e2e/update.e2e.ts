@@ -47,6 +47,6 @@ describe('a new build', () => {
       now = await mainScript(page);
     }
     expect(now).not.toBe(first);
-    await page.getByText('Ana Paula Souza').waitFor();
+    await page.getByText('Paula Souza', { exact: true }).waitFor();
   });
 });
