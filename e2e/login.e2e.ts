@@ -34,7 +34,6 @@ describe('sign-in road', () => {
 
     const [call] = await sim().received('efetuarLoginVendas');
     expect(call).toMatchObject({ values: ['demo', 'demo'] });
-    expect(await dumpStorage(page)).not.toMatch(/passWordUsuario[^\n]*demo/);
 
     await page.getByRole('tab', { name: 'Atividade' }).click();
     await page.locator('[data-page="AtividadePage"][data-id-usuario="42"]').waitFor();
@@ -72,8 +71,12 @@ describe('sign-in road', () => {
 
   it('an agent of branch 93 sees the Lumara title', async () => {
     const page = await phone.open();
-    await typeLogin(page, 'lumara', 'lumara');
+    await typeLogin(page, 'lumara', 'Lum@93/senha');
     await acessar(page).click();
+    await page.waitForTimeout(350);
+    await screenshot(page, 'login-animating-ring');
+    await page.waitForTimeout(500);
+    await screenshot(page, 'login-animating-zoom');
     await page.getByText('Vendas Lumara').waitFor({ timeout: 10_000 });
     expect(await page.getByText('Maria', { exact: true }).isVisible()).toBe(true);
     expect(await page.getByText('Aparecida dos', { exact: true }).isVisible()).toBe(true);
@@ -82,5 +85,19 @@ describe('sign-in road', () => {
     );
     await page.waitForTimeout(500);
     await screenshot(page, 'home-shell-lumara');
+    // the password rests only sealed, and travels percent-encoded in one segment
+    expect(await dumpStorage(page)).not.toContain('Lum@93');
+    const [call] = await sim().received('efetuarLoginVendas');
+    expect(call).toMatchObject({ values: ['lumara', 'Lum@93/senha'] });
+
+    // back from the shell: the old login page with its resting "Acessando" box logs in again
+    await page.evaluate(() => history.back());
+    await page.getByRole('button', { name: 'Acessando' }).waitFor();
+    await page.getByRole('button', { name: 'Acessando' }).click();
+    await page.getByText('Vendas Lumara').waitFor({ timeout: 10_000 });
+    expect((await sim().received('efetuarLoginVendas')).map((c) => c.values)).toEqual([
+      ['lumara', 'Lum@93/senha'],
+      ['lumara', 'Lum@93/senha'],
+    ]);
   });
 });

@@ -87,7 +87,7 @@ export function seedBackOffice(): BackOfficeState {
       {
         // An agent of the Lumara branch (93), with a long name for the shell's name block.
         login: 'lumara',
-        password: 'lumara',
+        password: 'Lum@93/senha',
         idUsuario: 93001,
         idFuncionario: '931',
         nmUsuario: 'Maria Aparecida dos Santos Lima Ferreira Costa Neta',
