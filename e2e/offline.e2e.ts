@@ -54,12 +54,14 @@ describe('offline start', () => {
     const logged: string[] = [];
     phone.page.on('console', (m) => logged.push(m.text()));
     const page = await startOnlineOnce();
+    await page.getByRole('button', { name: 'Acessar' }).waitFor();
     const online = await rootText(page);
     expect(logged.some((l) => /^persistent storage: (granted|denied|already)$/.test(l))).toBe(true);
 
     await phone.context.setOffline(true);
     await page.reload();
     expect(await page.title()).toBe('Vendas Norva');
+    await page.getByRole('button', { name: 'Acessar' }).waitFor();
     expect(await rootText(page)).toBe(online);
     await screenshot(page, 'offline-start');
   });
