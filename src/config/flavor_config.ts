@@ -2,7 +2,7 @@ export enum Flavor {
   PRODUCTION = 'Flavor.PRODUCTION',
 }
 
-/** Flavour-specific values; there are none yet. */
+/** Values that differ by flavour; there are none yet. */
 export class FlavorValues {}
 
 /** The palette's blue. */

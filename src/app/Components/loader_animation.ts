@@ -49,13 +49,13 @@ export function controllerValue(elapsedMs: number, cycleMs: number): number {
   return v < 0 ? 0 : v;
 }
 
-export interface DotSpec {
+export interface DotStyle {
   k: number;
   size: number;
   color: string;
 }
 
-export const DOTS: readonly DotSpec[] = [
+export const DOTS: readonly DotStyle[] = [
   { k: 1, size: 10, color: MATERIAL.blue[800] },
   { k: 2, size: 5, color: MATERIAL.blue[700] },
   { k: 3, size: 10, color: MATERIAL.blue[600] },

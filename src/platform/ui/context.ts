@@ -32,7 +32,7 @@ export interface DialogStyle {
   messageBold?: boolean;
 }
 
-export interface DialogSpec<T = unknown> {
+export interface DialogContent<T = unknown> {
   kind?: AlertKind;
   title?: string;
   /** Left out when absent (null included). */
@@ -67,7 +67,7 @@ export interface UiContext {
   ): Promise<R | undefined>;
   pop(result?: unknown): void;
   /** Resolves with the result it is closed with (undefined for the barrier or the back button). */
-  showDialog<T = unknown>(spec: DialogSpec<T>): Promise<T | undefined>;
+  showDialog<T = unknown>(dialog: DialogContent<T>): Promise<T | undefined>;
   /** 3 s by default; red for errors, green for success. */
   showSnackBar(text: string, options?: SnackBarOptions): void;
   /** A long toast at the bottom, white on black. */

@@ -28,10 +28,10 @@ function Button({ b, onPress }: { b: DialogButton; onPress: () => void }) {
 }
 
 function Dialog({ entry }: { entry: DialogEntry }) {
-  const { spec } = entry;
-  const st = spec.style ?? {};
+  const { dialog } = entry;
+  const st = dialog.style ?? {};
   const ms = scaledMs(st.transitionMs ?? 200);
-  const kind = spec.kind ? ICONS[spec.kind] : undefined;
+  const kind = dialog.kind ? ICONS[dialog.kind] : undefined;
   const box: CSSProperties = {
     borderRadius: st.borderRadius ?? 8,
     border: st.borderColor ? `1px solid ${st.borderColor}` : undefined,
@@ -43,14 +43,14 @@ function Dialog({ entry }: { entry: DialogEntry }) {
       className="ui-dialog-barrier"
       style={{ background: st.barrierColor ?? 'rgba(0,0,0,0.54)', animationDuration: `${ms}ms` }}
       onClick={(e) => {
-        if (e.target === e.currentTarget && spec.barrierDismissible) entry.close(undefined);
+        if (e.target === e.currentTarget && dialog.barrierDismissible) entry.close(undefined);
       }}
     >
       <div
         className="ui-dialog"
         role="alertdialog"
         aria-modal="true"
-        aria-label={spec.title}
+        aria-label={dialog.title}
         style={box}
       >
         {kind && (
@@ -61,21 +61,21 @@ function Dialog({ entry }: { entry: DialogEntry }) {
             aria-hidden
           />
         )}
-        {spec.title !== undefined && (
+        {dialog.title !== undefined && (
           <div className="ui-dialog-title" style={{ color: st.titleColor }}>
-            {spec.title}
+            {dialog.title}
           </div>
         )}
-        {spec.message != null && (
+        {dialog.message != null && (
           <div
             className="ui-dialog-message"
             style={{ fontWeight: st.messageBold ? 700 : undefined }}
           >
-            {spec.message}
+            {dialog.message}
           </div>
         )}
         <div className="ui-dialog-buttons">
-          {spec.buttons.map((b, i) => (
+          {dialog.buttons.map((b, i) => (
             <Button
               key={i}
               b={b}

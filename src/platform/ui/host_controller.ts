@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { DialogSpec, PageComponent, SnackBarKind, UiContext } from './context';
+import type { DialogContent, PageComponent, SnackBarKind, UiContext } from './context';
 import { SNACK_BAR_MS, TOAST_MS } from './context';
 import type { RouteSlot } from './react_context';
 
@@ -17,7 +17,7 @@ export interface PageEntry {
 
 export interface DialogEntry {
   id: number;
-  spec: DialogSpec<unknown>;
+  dialog: DialogContent<unknown>;
   close(result?: unknown): void;
 }
 
@@ -103,12 +103,12 @@ export class HostController implements UiContext {
     entry.resolve(result);
   }
 
-  showDialog<T>(spec: DialogSpec<T>): Promise<T | undefined> {
+  showDialog<T>(dialog: DialogContent<T>): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const id = this.nextId++;
       const entry: DialogEntry = {
         id,
-        spec: spec as DialogSpec<unknown>,
+        dialog: dialog as DialogContent<unknown>,
         close: (result) => {
           if (!this.view.dialogs.includes(entry)) return;
           this.update({ dialogs: this.view.dialogs.filter((d) => d !== entry) });

@@ -4,7 +4,7 @@ export { PageState, attachState, detachState } from './page_state';
 export type {
   AlertKind,
   DialogButton,
-  DialogSpec,
+  DialogContent,
   DialogStyle,
   OverlayOptions,
   PageComponent,

@@ -1,4 +1,10 @@
-import type { DialogButton, DialogSpec, PageComponent, SnackBarKind, UiContext } from './context';
+import type {
+  DialogButton,
+  DialogContent,
+  PageComponent,
+  SnackBarKind,
+  UiContext,
+} from './context';
 import { attachState, detachState, type PageState } from './page_state';
 
 export interface PushRecord {
@@ -11,7 +17,7 @@ export interface PushRecord {
 }
 
 export interface DialogRecord {
-  spec: DialogSpec<unknown>;
+  dialog: DialogContent<unknown>;
   open: boolean;
   result?: unknown;
   /** Presses the button with this text: its action, or the default close with its value. */
@@ -77,10 +83,10 @@ export function createRecordingUiContext(): RecordingUiContext {
       if (p) return p.resolve(result);
       pops.push(result);
     },
-    showDialog<T>(spec: DialogSpec<T>) {
+    showDialog<T>(dialog: DialogContent<T>) {
       return new Promise<T | undefined>((res) => {
         const rec: DialogRecord = {
-          spec: spec as DialogSpec<unknown>,
+          dialog: dialog as DialogContent<unknown>,
           open: true,
           close(result) {
             if (!rec.open) return;
@@ -89,9 +95,9 @@ export function createRecordingUiContext(): RecordingUiContext {
             res(result as T);
           },
           press(text) {
-            const b = spec.buttons.find((x) => x.text === text) as
+            const b = dialog.buttons.find((x) => x.text === text) as
               DialogButton<unknown> | undefined;
-            if (!b) throw new Error(`no button "${text}" in dialog "${spec.title ?? ''}"`);
+            if (!b) throw new Error(`no button "${text}" in dialog "${dialog.title ?? ''}"`);
             if (b.onPress) b.onPress();
             else rec.close(b.value);
           },

@@ -88,8 +88,8 @@ describe('alerts', () => {
       // complete while the dialog is still up
       const d = ctx.topDialog()!;
       expect(d.open).toBe(true);
-      expect(d.spec).toMatchObject({ kind, title, barrierDismissible: false });
-      expect(d.spec.style).toMatchObject({
+      expect(d.dialog).toMatchObject({ kind, title, barrierDismissible: false });
+      expect(d.dialog.style).toMatchObject({
         titleColor: tc,
         borderColor: bc,
         borderRadius: 20,
@@ -98,8 +98,8 @@ describe('alerts', () => {
         transitionMs: 600,
         messageBold: true,
       });
-      expect(d.spec.buttons).toHaveLength(1);
-      expect(d.spec.buttons[0]).toMatchObject({
+      expect(d.dialog.buttons).toHaveLength(1);
+      expect(d.dialog.buttons[0]).toMatchObject({
         text: 'OK',
         color: btn,
         textColor: '#ffffff',
@@ -116,14 +116,14 @@ describe('alerts', () => {
 
   it('message comes before title; an error alert shows both', async () => {
     await showAlertError(ctx, 'Sem internet!', 'OPS!');
-    expect(ctx.topDialog()!.spec).toMatchObject({ title: 'OPS!', message: 'Sem internet!' });
+    expect(ctx.topDialog()!.dialog).toMatchObject({ title: 'OPS!', message: 'Sem internet!' });
   });
 
   it('alerts stack: each "OK" closes the topmost at the time', async () => {
     await showAlertError(ctx, 'a', 'A');
     await showAlertSuccess(ctx, 'b', 'B');
     ctx.topDialog()!.press('OK');
-    expect(ctx.topDialog()!.spec.title).toBe('A');
+    expect(ctx.topDialog()!.dialog.title).toBe('A');
   });
 });
 
@@ -132,13 +132,13 @@ describe('the tip of the day', () => {
     p.firebase.docs.set('dicas/dicasNorva', { dica: 'Ofereça o plano família.' });
     await showAlertDialog1(ctx);
     expect(p.log.lines).toEqual(['Ofereça o plano família.']);
-    expect(ctx.topDialog()!.spec).toMatchObject({
+    expect(ctx.topDialog()!.dialog).toMatchObject({
       kind: 'info',
       title: 'Dicas NORVA',
       message: 'Ofereça o plano família.',
       style: { titleColor: '#F44336', borderColor: '#9E9E9E' },
     });
-    expect(ctx.topDialog()!.spec.buttons[0].color).toBe('rgb(0, 179, 134)');
+    expect(ctx.topDialog()!.dialog.buttons[0].color).toBe('rgb(0, 179, 134)');
   });
 
   it.each([
@@ -147,7 +147,7 @@ describe('the tip of the day', () => {
   ])('%s', async (_n, doc, message) => {
     p.firebase.docs.set('dicas/dicasNorva', doc);
     await showAlertDialog1(ctx);
-    expect(ctx.topDialog()!.spec.message).toBe(message);
+    expect(ctx.topDialog()!.dialog.message).toBe(message);
   });
 
   it.each([

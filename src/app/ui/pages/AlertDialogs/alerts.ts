@@ -1,5 +1,5 @@
 import { platform } from '../../../../platform';
-import type { AlertKind, DialogSpec, UiContext } from '../../../../platform/ui';
+import type { AlertKind, DialogContent, UiContext } from '../../../../platform/ui';
 import { MATERIAL } from '../../../Components/material_colors';
 
 /** The answer of a confirmation dialog. */
@@ -61,12 +61,12 @@ export const ALERT_LOOKS = {
   },
 } as const satisfies Record<string, AlertLook>;
 
-function alertSpec(
+function alertContent(
   ctx: UiContext,
   look: AlertLook,
   title: string,
   message: string | null,
-): DialogSpec {
+): DialogContent {
   return {
     kind: look.kind,
     title,
@@ -99,7 +99,7 @@ function alertSpec(
 
 // Each completes once its dialog is on the screen; none waits for the agent.
 function show(ctx: UiContext, look: AlertLook, title: string, message: string | null): void {
-  void ctx.showDialog(alertSpec(ctx, look, title, message));
+  void ctx.showDialog(alertContent(ctx, look, title, message));
 }
 
 export async function showAlertError(

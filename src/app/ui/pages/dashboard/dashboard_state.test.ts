@@ -246,7 +246,7 @@ describe('tiles', () => {
       ]);
     } else {
       expect(ctx.openPages()).toEqual([]);
-      expect(ctx.topDialog()?.spec).toMatchObject({ title: 'Erro!', message });
+      expect(ctx.topDialog()?.dialog).toMatchObject({ title: 'Erro!', message });
     }
   });
 

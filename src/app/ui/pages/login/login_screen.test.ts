@@ -269,7 +269,7 @@ describe('the login page', () => {
     const { state } = mountState(LoginScreenState, {}, ctx);
     expect(await ctx.back()).toBe(false);
     const d = ctx.topDialog()!;
-    expect([d.spec.title, d.spec.buttons.map((b) => b.text)]).toEqual([
+    expect([d.dialog.title, d.dialog.buttons.map((b) => b.text)]).toEqual([
       'Deseja realmente encerrar o aplicativo?',
       ['Não', 'Sim'],
     ]);
