@@ -2,8 +2,8 @@ import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { simProxy } from './sim/proxy';
-import { networkOnlyPaths } from './scripts/network_only_paths';
+import { simProxy } from './sim/proxy.ts';
+import { networkOnlyPaths } from './scripts/network_only_paths.ts';
 
 const BRAND_BLUE = '#0070cc'; // rgb(0, 112, 204)
 

@@ -1,4 +1,4 @@
-import { SIM_PATH_PREFIXES } from '../sim/proxy';
+import { SIM_PATH_PREFIXES } from '../sim/proxy.ts';
 
 const escapeRe = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 

@@ -1,4 +1,6 @@
 import { IonInput } from '@ionic/react';
+// The field's typed text is in Poppins, bundled so that nothing is fetched at run time.
+import '@fontsource/poppins/latin-400.css';
 import './components.css';
 import { useCallback, useEffect, useReducer, useState } from 'react';
 import { useFormField } from './form';

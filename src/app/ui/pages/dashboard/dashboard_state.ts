@@ -28,6 +28,7 @@ import {
   STALE_ORDER,
   STANDARD_ORDER,
   type ImportDeps,
+  referenceLists,
   type ReferenceFetcher,
 } from './reference_import';
 import { retorno, showAlertDialog1 } from '../AlertDialogs/alerts';
@@ -66,6 +67,35 @@ function referenceImportDeps(): ImportDeps {
 }
 
 export class DashboardPageState extends PageState {
+  // The last reply of each reference fetcher, shared by every dashboard for the life of the process.
+  static get listaTipoVenda() {
+    return referenceLists.get('tipoVenda');
+  }
+  static get listaFilial() {
+    return referenceLists.get('filial');
+  }
+  static get listaReligiao() {
+    return referenceLists.get('religiao');
+  }
+  static get listaEstadocivil() {
+    return referenceLists.get('estadoCivil');
+  }
+  static get listaProfissao() {
+    return referenceLists.get('profissao');
+  }
+  static get listaServico() {
+    return referenceLists.get('servico');
+  }
+  static get listaParentesco() {
+    return referenceLists.get('parentesco');
+  }
+  static get listaCobertura() {
+    return referenceLists.get('cobertura');
+  }
+  static get listaConvenioEmpresa() {
+    return referenceLists.get('convenio');
+  }
+
   idUsuario: number | null = null;
   idFilial: string | null = null;
   idCargo: string | null = null;
