@@ -50,8 +50,9 @@ export const aditivosOps = {
   async deleteAditivo(this: DBProvider, id: number): Promise<number> {
     const db = await this.database;
     return db.transaction(async (tx) => {
+      const n = await tx.rawDelete('DELETE FROM aditivo WHERE id = ?', [id]);
       await tx.rawDelete('DELETE FROM ArquivoAditivo WHERE idTabelaAditivo = ?', [id]);
-      return tx.rawDelete('DELETE FROM aditivo WHERE id = ?', [id]);
+      return n;
     });
   },
 
