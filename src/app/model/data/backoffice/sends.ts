@@ -45,9 +45,8 @@ export const InserirIndicacao = vendas('InserirIndicacao', [
 /** The phone as typed in its mask "(00) 9 0000-0000", reduced to its digits. */
 export const phoneDigits = (typed: string): string => typed.replace(/[ ()-]/g, '');
 
-// These addresses carry a CPF, a phone or card digits: developer traces only.
+// These addresses carry a CPF, card digits or a phone: the developer trace names the operation only.
 async function sendTraced(op: Operation, values: (string | number | null)[]): Promise<unknown> {
-  // The address carries a CPF, card digits or a phone: the trace names the operation only.
   platform().log.debug(`enviando ${op.name}`);
   return (await sendOperation(op, values)).json;
 }
