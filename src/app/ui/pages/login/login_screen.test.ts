@@ -254,6 +254,24 @@ describe('the login page', () => {
     );
   });
 
+  it('a second tap during the forward run lets that run finish and send the login once', async () => {
+    const clock = manualTicker();
+    loginTicker.current = clock.ticker;
+    p.http.setHandler(() => reply({ idUsuario: 0, idFuncionario: '0' }));
+    const { state } = mountState(LoginScreenState, {});
+    state.onTapSignIn();
+    clock.advance(300);
+    void state.stagger!.playAnimation();
+    await flush();
+    clock.advance(3000);
+    expect(state.loginButtonController.value).toBe(1);
+    expect(p.http.requests).toHaveLength(1);
+    await flush();
+    clock.advance(3000);
+    expect(state.loginButtonController.value).toBe(0);
+    expect(p.http.requests).toHaveLength(1);
+  });
+
   it('a run stops quietly when the page ends', async () => {
     const clock = manualTicker();
     loginTicker.current = clock.ticker;

@@ -41,7 +41,8 @@ export class StaggerAnimationState {
 
   async playAnimation(): Promise<void> {
     await this.controller.forward();
-    if (this.controller.disposed) return;
+    // A tap during the run starts a new one: that run finishes and plays the way back, not this one.
+    if (this.controller.disposed || this.controller.status !== 'completed') return;
     await this.controller.reverse();
   }
 
