@@ -26,7 +26,7 @@ export default defineConfig(() => {
           start_url: '/',
           scope: '/',
           display: 'standalone',
-          orientation: 'portrait',
+          orientation: 'portrait-primary',
           theme_color: BRAND_BLUE,
           background_color: '#ffffff',
           icons: [

@@ -136,7 +136,7 @@ describe('service worker of the production build', () => {
       name: 'Vendas Norva',
       short_name: 'Vendas Norva',
       display: 'standalone',
-      orientation: 'portrait',
+      orientation: 'portrait-primary',
       theme_color: '#0070cc',
       start_url: '/',
     });
