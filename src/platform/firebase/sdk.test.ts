@@ -14,36 +14,41 @@ const h = vi.hoisted(() => {
     exists: () => v !== null,
     val: () => v,
   });
+  const metadata = {
+    bucket: 'b',
+    fullPath: 'Anexos2021/1-a.jpg',
+    name: '1-a.jpg',
+    size: 10,
+    contentType: 'image/jpeg',
+  };
+  // As the SDK has it: no metadata while the upload runs.
   const task = {
     snapshot: {
       bytesTransferred: 5,
       totalBytes: 10,
       state: 'running',
       ref: { bucket: 'b', fullPath: 'Anexos2021/1-a.jpg' },
-      metadata: {
-        bucket: 'b',
-        fullPath: 'Anexos2021/1-a.jpg',
-        name: '1-a.jpg',
-        size: 10,
-        contentType: 'image/jpeg',
-      },
+      metadata: undefined as unknown,
     },
     observers: [] as ((s: unknown) => void)[],
-    on: vi.fn((_e: string, next: (s: unknown) => void) => {
+    completes: [] as (() => void)[],
+    on: vi.fn((_e: string, next: (s: unknown) => void, _err: unknown, complete: () => void) => {
       task.observers.push(next);
+      task.completes.push(complete);
       return () => undefined;
     }),
     pause: vi.fn(() => true),
     resume: vi.fn(() => true),
     cancel: vi.fn(() => true),
     then: (ok: (s: unknown) => void) =>
-      Promise.resolve({ ...task.snapshot, state: 'success' }).then(ok),
+      Promise.resolve({ ...task.snapshot, state: 'success', metadata }).then(ok),
   };
   return {
     calls,
     rec,
     dbSnap,
     task,
+    metadata,
     supported: { value: true },
     stored: { value: null as unknown },
   };
@@ -180,9 +185,23 @@ describe('sdk binding', () => {
     expect(String(task.snapshot.ref)).toBe('gs://b/Anexos2021/1-a.jpg');
 
     const events: unknown[] = [];
-    task.on('state_changed', (s) => events.push([s.state, s.bytesTransferred, s.metadata.name]));
+    let completed = 0;
+    task.on(
+      'state_changed',
+      (s) => events.push([s.state, s.bytesTransferred, s.metadata.name]),
+      undefined,
+      () => completed++,
+    );
     h.task.observers[0]({ ...h.task.snapshot, state: 'paused' });
     expect(events).toEqual([['paused', 5, '1-a.jpg']]);
+    // The SDK ends with `complete` alone; the caller still sees the success snapshot first.
+    Object.assign(h.task.snapshot, {
+      bytesTransferred: 10,
+      state: 'success',
+      metadata: h.metadata,
+    });
+    h.task.completes[0]();
+    expect([events.at(-1), completed]).toEqual([['success', 10, '1-a.jpg'], 1]);
     expect([task.pause(), task.resume(), task.cancel()]).toEqual([true, true, true]);
     expect([h.task.pause, h.task.resume, h.task.cancel].map((f) => f.mock.calls.length)).toEqual([
       1, 1, 1,

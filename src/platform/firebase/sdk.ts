@@ -113,19 +113,26 @@ export function createSdkFirebase(config: FirebaseProjectConfig): Firebase {
   };
   const ours = (r: import('firebase/storage').StorageReference): StorageRef =>
     makeStorageRef(r.bucket, r.fullPath);
-  const taskSnapshot = (s: import('firebase/storage').UploadTaskSnapshot): UploadTaskSnapshot => ({
-    bytesTransferred: s.bytesTransferred,
-    totalBytes: s.totalBytes,
-    state: s.state,
-    ref: ours(s.ref),
-    metadata: {
-      bucket: s.metadata.bucket,
-      fullPath: s.metadata.fullPath,
-      name: s.metadata.name,
-      size: s.metadata.size,
-      contentType: s.metadata.contentType,
-    },
-  });
+  const taskSnapshot = (s: import('firebase/storage').UploadTaskSnapshot): UploadTaskSnapshot => {
+    // The SDK has no metadata until the upload finished: until then it is the reference's.
+    const m = s.metadata as typeof s.metadata | undefined;
+    const ref = ours(s.ref);
+    return {
+      bytesTransferred: s.bytesTransferred,
+      totalBytes: s.totalBytes,
+      state: s.state,
+      ref,
+      metadata: m
+        ? {
+            bucket: m.bucket,
+            fullPath: m.fullPath,
+            name: m.name,
+            size: m.size,
+            contentType: m.contentType,
+          }
+        : { bucket: ref.bucket, fullPath: ref.fullPath, name: ref.name, size: s.totalBytes },
+    };
+  };
 
   return {
     async initializeApp() {
@@ -194,8 +201,12 @@ export function createSdkFirebase(config: FirebaseProjectConfig): Firebase {
           get snapshot() {
             return taskSnapshot(t.snapshot);
           },
+          // The SDK tells success to `complete` only; our events carry it as a snapshot too.
           on: (_event, next, error, complete) =>
-            t.on('state_changed', next && ((s) => next(taskSnapshot(s))), error, complete),
+            t.on('state_changed', next && ((s) => next(taskSnapshot(s))), error, () => {
+              next?.(taskSnapshot(t.snapshot));
+              complete?.();
+            }),
           pause: () => t.pause(),
           resume: () => t.resume(),
           cancel: () => t.cancel(),
