@@ -66,12 +66,13 @@ export const MapaPage = definePage(
             Carregando...
           </div>
         )}
+        {/* Placed by the screen's height, not the page's: the shell's bars are not subtracted. */}
         <div
           style={{
             position: 'absolute',
             left: 5,
             right: 5,
-            top: 'calc(100% - 280px)',
+            top: 'calc(100vh - 280px)',
             height: 125,
             zIndex: 1000,
           }}
