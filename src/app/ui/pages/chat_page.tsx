@@ -1,10 +1,21 @@
 import { IonButton, IonContent, IonFooter, IonIcon, IonInput } from '@ionic/react';
 import { send } from 'ionicons/icons';
+import { useEffect, useRef, type ComponentProps } from 'react';
 import { definePage } from '../../../platform/ui';
 import { ChatMessageView } from '../../Components/ChatMessageView';
 import { ChatPageState } from './chat_page_state';
 
 export { ChatPageState };
+
+// The browser ignores `autofocus` on a field added after the first load, and the tab button just
+// tapped holds the focus: the field takes it once its own input exists.
+function FocusedInput(props: ComponentProps<typeof IonInput>) {
+  const ref = useRef<HTMLIonInputElement>(null);
+  useEffect(() => {
+    void ref.current?.getInputElement().then((el) => el.focus());
+  }, []);
+  return <IonInput ref={ref} {...props} />;
+}
 
 export const ChatPage = definePage(
   ChatPageState,
@@ -38,10 +49,9 @@ export const ChatPage = definePage(
             boxShadow: '0 1px 3px rgba(0,0,0,.15)',
           }}
         >
-          <IonInput
+          <FocusedInput
             aria-label="Mensagem"
             placeholder="Enviar mensagem"
-            autofocus
             value={s.texto}
             enterkeyhint="send"
             onIonInput={(e) => s.onTextoChanged(String(e.detail.value ?? ''))}

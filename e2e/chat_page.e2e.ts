@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
+import { screenshot, setupPhone, simUrl } from './support';
+
+const phone = setupPhone();
+const top = async (l: Locator) => (await l.boundingBox())?.y ?? NaN;
+
+describe('chat tab in the browser', () => {
+  it('opens focused on the field, sends with Enter and shows a back-office message, newest at the bottom', async () => {
+    const page = await phone.open();
+    await page.getByPlaceholder('Usuário').fill('demo');
+    await page.getByPlaceholder('Senha').fill('demo');
+    await page.getByText('Acessar', { exact: true }).click();
+    await page.getByText('Total de Vendas').waitFor();
+    await page.getByRole('tab', { name: 'Chat' }).click();
+
+    // sim/'s welcome message was written at 09:05 on 3 March 2021, São Paulo time.
+    const welcome = page.locator('[data-mine="0"]', { hasText: 'Olá! Este é o canal' });
+    await expect(welcome.innerText()).resolves.toContain('3/3/2021 9:5 - NORVA');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.classList.contains('native-input')))
+      .toBe(true);
+
+    await page.keyboard.type('Cheguei no cliente');
+    await page.keyboard.press('Enter');
+    const mine = page.locator('[data-mine="1"]', { hasText: 'Cheguei no cliente' });
+    await expect(mine.innerText()).resolves.toMatch(/ - EU$/);
+    await expect(page.getByPlaceholder('Enviar mensagem').inputValue()).resolves.toBe('');
+
+    await fetch(`${simUrl()}/sim/firebase/control/chat`, {
+      method: 'POST',
+      body: JSON.stringify({ idUsuario: 42, texto: 'Bom dia, agente!' }),
+    });
+    const reply = page.locator('[data-mine="0"]', { hasText: 'Bom dia, agente!' });
+    await reply.waitFor();
+    const [a, b, c] = [await top(welcome), await top(mine), await top(reply)];
+    expect(a < b && b < c).toBe(true);
+    await screenshot(page, 'chat');
+  });
+});
