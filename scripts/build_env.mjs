@@ -7,7 +7,6 @@ const URL_VARS = [
   'VITE_VIACEP_HOST',
   'VITE_FIREBASE_SIM_BASE',
   'VITE_STORE_PAGE_URL',
-  'VITE_MAP_TILE_URL',
 ];
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -35,6 +34,11 @@ export function buildEnvProblems(env) {
   for (const name of URL_VARS) {
     const p = addressProblem(env[name]);
     if (p) problems.push(`${name}=${env[name]} ${p}`);
+  }
+  // several tile layers may be joined by "|"
+  for (const layer of (env.VITE_MAP_TILE_URL ?? '').split('|').map((u) => u.trim())) {
+    const p = addressProblem(layer);
+    if (p) problems.push(`VITE_MAP_TILE_URL layer ${layer} ${p}`);
   }
   if (env.VITE_FIREBASE_CONFIG) {
     let cfg;

@@ -25,7 +25,8 @@ describe('build environment', () => {
       buildEnvProblems({
         VITE_BACKOFFICE_HOST: 'https://bo.example.com.br',
         VITE_LOGIN_HOST: 'http://bo.example.com.br',
-        VITE_MAP_TILE_URL: 'https://tiles.example.com/{z}/{x}/{y}.png',
+        VITE_MAP_TILE_URL:
+          'https://tiles.example.com/{z}/{x}/{y}.png | http://labels.example.com/{z}/{x}/{y}.png',
         VITE_FIREBASE_CONFIG: JSON.stringify({
           apiKey: 'k',
           projectId: 'p',
@@ -35,6 +36,7 @@ describe('build environment', () => {
       }),
     ).toEqual([
       'VITE_LOGIN_HOST=http://bo.example.com.br must be https (http is allowed only for loopback)',
+      'VITE_MAP_TILE_URL layer http://labels.example.com/{z}/{x}/{y}.png must be https (http is allowed only for loopback)',
       'VITE_FIREBASE_CONFIG.appId is missing',
       'VITE_FIREBASE_CONFIG.databaseURL=http://db.example.com must be https (http is allowed only for loopback)',
       'VITE_REQUEST_TIMEOUT_MS=30s must be a whole number of milliseconds',
