@@ -119,6 +119,14 @@ describe('dashboard tiles', () => {
       .waitFor();
     await phone.context.setOffline(true);
     await page.getByRole('button', { name: 'Importar' }).click();
-    await page.getByText('Verifique sua conexão com a internet').waitFor();
+    const bar = page.getByText('Verifique sua conexão com a internet');
+    await bar.waitFor();
+    expect(
+      await bar.evaluate((el) => {
+        const cs = getComputedStyle(el);
+        return [cs.textAlign, cs.backgroundColor];
+      }),
+    ).toEqual(['right', 'rgb(211, 47, 47)']);
+    await screenshot(page, 'dashboard-import-offline');
   });
 });

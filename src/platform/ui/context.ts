@@ -48,6 +48,8 @@ export type SnackBarKind = 'error' | 'success' | 'info';
 export interface SnackBarOptions {
   kind?: SnackBarKind;
   durationMs?: number;
+  /** Alignment of the text; left when absent. */
+  align?: 'left' | 'center' | 'right';
 }
 
 export interface OverlayOptions {

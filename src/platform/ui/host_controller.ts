@@ -1,5 +1,11 @@
 import type { ReactNode } from 'react';
-import type { DialogContent, PageComponent, SnackBarKind, UiContext } from './context';
+import type {
+  DialogContent,
+  PageComponent,
+  SnackBarKind,
+  SnackBarOptions,
+  UiContext,
+} from './context';
 import { SNACK_BAR_MS, TOAST_MS } from './context';
 import type { RouteSlot } from './react_context';
 
@@ -25,6 +31,7 @@ export interface Notice {
   id: number;
   text: string;
   kind?: SnackBarKind;
+  align?: SnackBarOptions['align'];
 }
 
 export interface HostView {
@@ -119,9 +126,9 @@ export class HostController implements UiContext {
     });
   }
 
-  showSnackBar(text: string, options?: { kind?: SnackBarKind; durationMs?: number }): void {
+  showSnackBar(text: string, options?: SnackBarOptions): void {
     this.clearTimer(this.snackTimer);
-    const n: Notice = { id: this.nextId++, text, kind: options?.kind };
+    const n: Notice = { id: this.nextId++, text, kind: options?.kind, align: options?.align };
     this.update({ snackBar: n });
     this.snackTimer = this.setTimer(() => {
       if (this.view.snackBar === n) this.update({ snackBar: null });

@@ -18,7 +18,10 @@ export function NoticeLayer({
           key={snackBar.id}
           className="ui-snack-bar"
           role="status"
-          style={{ background: SNACK_COLORS[snackBar.kind ?? 'info'] }}
+          style={{
+            background: SNACK_COLORS[snackBar.kind ?? 'info'],
+            textAlign: snackBar.align ?? 'left',
+          }}
         >
           {snackBar.text}
         </div>

@@ -3,6 +3,7 @@ import type {
   DialogContent,
   PageComponent,
   SnackBarKind,
+  SnackBarOptions,
   UiContext,
 } from './context';
 import { attachState, detachState, type PageState } from './page_state';
@@ -30,7 +31,12 @@ export interface RecordingUiContext extends UiContext {
   /** Results of pops that closed the page under test (no pushed page or dialog was open). */
   readonly pops: unknown[];
   readonly dialogs: DialogRecord[];
-  readonly snackBars: { text: string; kind: SnackBarKind | undefined; durationMs: number }[];
+  readonly snackBars: {
+    text: string;
+    kind: SnackBarKind | undefined;
+    durationMs: number;
+    align?: SnackBarOptions['align'];
+  }[];
   readonly toasts: string[];
   /** Started overlays and how many are still covering. */
   readonly overlays: { started: number; active: number };
@@ -106,7 +112,12 @@ export function createRecordingUiContext(): RecordingUiContext {
       });
     },
     showSnackBar(text, o) {
-      ctx.snackBars.push({ text, kind: o?.kind, durationMs: o?.durationMs ?? 3000 });
+      ctx.snackBars.push({
+        text,
+        kind: o?.kind,
+        durationMs: o?.durationMs ?? 3000,
+        ...(o?.align ? { align: o.align } : {}),
+      });
     },
     showToast(text) {
       ctx.toasts.push(text);

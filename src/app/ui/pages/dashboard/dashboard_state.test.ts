@@ -155,12 +155,15 @@ describe('start checks', () => {
 });
 
 describe('version check', () => {
+  // console: the installed number, the remote number, then "Atualizado!" when nothing is forced
   it.each([
-    ['1.0.27', { version: '1.0.28', critico: true }, ['AtualizarPage']],
-    ['1.0.27', { version: '1.0.28', critico: false }, []],
-    ['1.2.10', { version: '1.3.0', critico: true }, ['AtualizarPage']],
-    ['1.0.28-beta', { version: '1.0.28', critico: true }, []],
-  ])('installed %s against %j', async (installed, doc, pages) => {
+    ['1.0.27', { version: '1.0.28', critico: true }, ['AtualizarPage'], ['1027', '1028']],
+    ['1.0.27', { version: '1.0.28', critico: false }, [], ['1027', '1028', 'Atualizado!']],
+    ['1.2.10', { version: '1.3.0', critico: true }, ['AtualizarPage'], ['1210', '130']],
+    ['1.0.28-beta', { version: '1.0.28', critico: true }, [], ['1028', '1028', 'Atualizado!']],
+    ['1.0.27', { version: '1.0.x', critico: true }, [], []],
+    ['1.0.27', { version: '1.0.28' }, [], []],
+  ])('installed %s against %j', async (installed, doc, pages, lines) => {
     await login({ dtImport: ago(1) });
     p.appInfo.setVersion(installed);
     p.firebase.docs.set('version/riveriradarANDROID', doc);
@@ -168,7 +171,7 @@ describe('version check', () => {
     await vi.waitFor(() => expect(state.versao).toEqual({ state: 'done', value: installed }));
     await new Promise((r) => setTimeout(r, 20));
     expect(ctx.openPages()).toEqual(pages);
-    if (!pages.length) expect(p.log.lines).toContain('Atualizado!');
+    expect(p.log.lines.filter((l) => /^\d+$|^Atualizado!$/.test(l))).toEqual(lines);
   });
 
   it('pushes one update page however often the check runs', async () => {
@@ -208,7 +211,9 @@ describe('tiles', () => {
     const { state, ctx } = start();
     p.network.set('none');
     await state.importar();
-    expect(ctx.snackBars).toEqual([{ text: MSG_SEM_INTERNET, kind: 'error', durationMs: 3000 }]);
+    expect(ctx.snackBars).toEqual([
+      { text: MSG_SEM_INTERNET, kind: 'error', durationMs: 3000, align: 'right' },
+    ]);
     expect(listRequests()).toEqual([]);
     expect(await DBProvider.db.getFilialImport()).toHaveLength(1);
     expect(await p.preferences.getString('dtImport')).toBe(ago(1));

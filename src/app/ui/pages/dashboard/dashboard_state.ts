@@ -17,10 +17,10 @@ import {
 import { getVersionFirestoreAndroid } from '../../../util/firestore_functions';
 import {
   auditAccess,
+  checkVersion,
   decideImport,
   monthText,
   scoreText,
-  updateIsForced,
   userWasDeactivated,
 } from './start_checks';
 import {
@@ -133,10 +133,12 @@ export class DashboardPageState extends PageState {
       return;
     }
     if (this.packageInfo === undefined) return;
+    const check = checkVersion(this.packageInfo, doc ?? null);
+    if (!check) return;
     const { log } = platform();
-    log.line(this.packageInfo);
-    log.line(String(doc?.version));
-    if (updateIsForced(this.packageInfo, doc)) this.atualizar();
+    log.line(String(check.installed));
+    log.line(String(check.remote));
+    if (check.forced) this.atualizar();
     else log.line('Atualizado!');
   }
 
@@ -186,7 +188,7 @@ export class DashboardPageState extends PageState {
   async importar(): Promise<void> {
     const { network, log } = platform();
     if ((await network.check()) === 'none') {
-      this.context.showSnackBar(MSG_SEM_INTERNET, { kind: 'error' });
+      this.context.showSnackBar(MSG_SEM_INTERNET, { kind: 'error', align: 'right' });
       return;
     }
     log.line('clicou no import');

@@ -39,12 +39,23 @@ function Tile({ span, height, children, onTap, label, s }: TileProps) {
   );
 }
 
-/** A round button inside a tile; its tap does not reach the tile. */
-function RoundButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+/** A button inside a tile, round or a bare icon; its tap does not reach the tile. */
+function RoundButton({
+  icon,
+  label,
+  onTap,
+  bare = false,
+}: {
+  icon: string;
+  label: string;
+  onTap: () => void;
+  bare?: boolean;
+}) {
   return (
     <IonButton
-      shape="round"
-      className="dash-round"
+      shape={bare ? undefined : 'round'}
+      fill={bare ? 'clear' : undefined}
+      className={bare ? 'dash-icon-button' : 'dash-round'}
       aria-label={label}
       onClick={(e) => {
         e.stopPropagation();
@@ -117,6 +128,7 @@ export function buildDashboard(s: DashboardPageState) {
             <RoundButton
               icon={cloudDownloadOutline}
               label="Importar"
+              bare
               onTap={() => void s.importar()}
             />
           </div>
