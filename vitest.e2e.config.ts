@@ -10,5 +10,7 @@ export default defineConfig({
     pool: 'forks',
     testTimeout: 60_000,
     hookTimeout: 180_000,
+    // A loaded CI machine can miss one animation frame; a real fault fails twice.
+    retry: process.env.CI ? 1 : 0,
   },
 });

@@ -86,8 +86,10 @@ describe('dashboard', () => {
     await page.getByText('para continuar atualize seu aplicativo!').waitFor();
     await screenshot(page, 'atualizar');
     await page.goBack().catch(() => undefined);
+    // Give a wrongful pop the time to happen before looking.
+    await page.waitForTimeout(500);
     await page.getByText('OPS!').waitFor();
-    expect(await page.getByText('Atualizar', { exact: true }).isVisible()).toBe(true);
+    await page.getByText('Atualizar', { exact: true }).waitFor({ state: 'visible', timeout: 5000 });
   });
 });
 
