@@ -42,7 +42,7 @@ describe('agreement writes: replies', () => {
     ['an id', { body: '9001' }, '9001'],
     ['a refusal', { body: '-1' }, '-1'],
     ['null', { body: null }, null],
-    ['an error status with a JSON text', { status: 500, body: '-1' }, '-1'],
+    ['an error status with a JSON text', { status: 500, body: '9001' }, 'Error'],
     ['an HTML page', { raw: '<html>erro</html>', status: 500 }, 'Error'],
     ['an empty body', { raw: '' }, 'Error'],
     ['no answer', { drop: true }, 'Error'],

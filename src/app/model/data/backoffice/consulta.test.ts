@@ -46,7 +46,6 @@ describe('contract consultation and referral checks: replies', () => {
     ['employee, a list', () => db.getIsFuncionario('1'), 'consultaContratoIsFuncionario', { body: [0] }, [0]],
     ['an empty list', () => db.getFaturas('1'), 'RetornaFaturas', { body: [] }, []],
     ['null', () => db.retornarContatoTitular('1'), 'getTelefoneTitular', { body: null }, null],
-    ['an error status with JSON', () => db.consultaDadosFaturas('1'), 'consultaDadosFaturas', { status: 500, body: { qtVencidas: '0' } }, { qtVencidas: '0' }],
     ['phone refused', () => db.updateContatoTitular('1', '2', '1', '3'), 'updateTelefoneTitular', { body: ['0'] }, ['0']],
   ])('%s', async (_label, call, op, reply, result) => {
     await sim().ctl.script(op, reply);
@@ -58,6 +57,7 @@ describe('contract consultation and referral checks: replies', () => {
     ['active as the text "1"', () => db.consultaContatoAtivo('1'), 'consultaContratoAtivo', { body: '1' }],
     ['active as a real', () => db.consultaContatoAtivo('1'), 'consultaContratoAtivo', { body: 1.5 }],
     ['an HTML page', () => db.getFaturasBoletos('1'), 'retornaBoleto', html],
+    ['an error status with JSON', () => db.consultaDadosFaturas('1'), 'consultaDadosFaturas', { status: 500, body: { qtVencidas: '0' } }],
     ['an empty body', () => db.consultaStatusContrato('null', '1'), 'consultaStatusContrato', { raw: '' }],
     ['no answer', () => db.retornarDependentes('1'), 'consultaDependentes', { drop: true }],
     ['employee, an HTML page', () => db.getIsFuncionario('1'), 'consultaContratoIsFuncionario', html],

@@ -166,7 +166,7 @@ describe('sendOperation', () => {
 
   it('sends the method, the one Accept header and the time limit to the back-office host', async () => {
     const http = createMemoryHttp();
-    http.queue('', reply('["1"]', 500));
+    http.queue('', reply('["1"]'));
     const post = defineOperation({
       root: ROOTS.norva,
       name: 'retornaBoleto',
@@ -185,18 +185,39 @@ describe('sendOperation', () => {
     ]);
   });
 
-  it('sends the login to its host without a header and fails it on a non-2xx status', async () => {
+  it('sends the login to its host without a header', async () => {
     const http = createMemoryHttp();
     http.queue('', reply('{"idUsuario":1}'));
-    http.queue('', reply('{"idUsuario":1}', 503));
     await sendOperation(efetuarLoginVendas, ['a/b', 'p,q'], { http, settings });
     expect(http.requests[0]).toMatchObject({
       url: 'https://login.example/appVendasService/BackOffice.svc/app_vendas/efetuarLoginVendas/a%2Fb,p,q',
       headers: undefined,
     });
+  });
+
+  it.each([
+    ['the login, 503', efetuarLoginVendas, 503, '{"idUsuario":1}'],
+    [
+      'a decodable reply, 500 with an error object',
+      op([]),
+      500,
+      '{"Message":"An error has occurred."}',
+    ],
+    ['a decodable reply, 500 with null', op([]), 500, 'null'],
+    ['a decodable reply, 404 with a list', op([]), 404, '["1"]'],
+    ['a decodable reply, 302', op([]), 302, '[]'],
+  ])('fails on a non-2xx status whatever the body: %s', async (_l, o, status, body) => {
+    const http = createMemoryHttp();
+    http.queue('', reply(body, status));
     await expect(
-      sendOperation(efetuarLoginVendas, ['a', 'b'], { http, settings }),
-    ).rejects.toMatchObject({ reason: 'status' });
+      sendOperation(
+        o,
+        o.values.map(() => 'x'),
+        { http, settings },
+      ),
+    ).rejects.toMatchObject({
+      reason: 'status',
+    });
   });
 
   it('tells exact body from first element', async () => {

@@ -162,8 +162,10 @@ async function reenviar(
   try {
     aceito = (await sendOperation(UpdateVendaAPPNew, valores)).is('["1"]');
   } catch (e) {
-    // A body that is not JSON is still an answer other than ["1"]; no answer at all is unknown.
-    if (e instanceof BackOfficeError && e.reason === 'not-json') return M.atualizacao;
+    // An error status or a body that is not JSON is still an answer other than ["1"]; no answer
+    // at all is unknown.
+    if (e instanceof BackOfficeError && (e.reason === 'not-json' || e.reason === 'status'))
+      return M.atualizacao;
     throw e;
   }
   if (!aceito) return M.atualizacao;

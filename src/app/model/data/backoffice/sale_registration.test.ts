@@ -348,6 +348,31 @@ describe('exportarVenda against sim/', () => {
 });
 
 describe('exportarVenda, mended faults', () => {
+  const error = (body: unknown): ScriptedReply => ({ status: 500, body });
+  const message = { Message: 'An error has occurred.' };
+  it.each<[string, string, ScriptedReply, string]>([
+    ['the address, an error object', 'RegistraEnderecoVenda', error(message), MENSAGENS.endereco],
+    ['the address, null', 'RegistraEnderecoVenda', error(null), MENSAGENS.endereco],
+    ['a dependant', 'RegistraDependenteVendaNew', error(['1']), MENSAGENS.dependentes],
+    ['a beneficiary', 'RegistraCoberturaVendaNew', error([1]), MENSAGENS.beneficiarios],
+    ['an attachment', 'RegistraArquivoVenda', error([['1']]), MENSAGENS.anexos],
+    ['the CPD', 'RegistraCPD', error(message), MENSAGENS.cpd],
+    ['the adhesion', 'RegistraAdesaoNew', error(['1']), 'Erro ao salvar adesão (false)'],
+    ['a service line', 'RegistraServicoVenda', error(['1']), MENSAGENS.servicos],
+  ])('an error status on %s is a failure, whatever its body', async (_l, op, reply, expected) => {
+    await withSale();
+    await ctl.script(op, reply);
+    expect(await exportar()).toBe(expected);
+    expect((await sent()).at(-1)).toBe('excluiVenda');
+    expect(await vendaRow()).toEqual({ flExportado: 0, cdContrato: null });
+  });
+
+  it('a null reply with a success status still counts as accepted', async () => {
+    await withSale();
+    await ctl.script('RegistraCPD', { body: null });
+    expect(await exportar()).toBe('0');
+  });
+
   async function failUpdates(times: number) {
     const handle = await db.database;
     const real = handle.rawUpdate.bind(handle);

@@ -52,7 +52,8 @@ const ACCEPT = { Accept: 'application/json' };
 /**
  * Sends one declared operation and decodes its reply. Rejects with BackOfficeError when no reply
  * arrives, the body is not JSON or a first-element reply has none; with MissingValueError before
- * sending when a required value is absent. The HTTP status is not looked at, but by the login.
+ * sending when a required value is absent. A non-2xx status fails every operation, whatever its
+ * body: a back office that answers an error with a JSON body has not accepted anything.
  */
 export async function sendOperation(
   op: Operation,
@@ -76,7 +77,7 @@ export async function sendOperation(
       e instanceof Error && 'kind' in e && e.kind === 'timeout' ? 'timeout' : 'network',
     );
   }
-  if (op.login && (status < 200 || status > 299))
+  if (status < 200 || status > 299)
     throw new BackOfficeError(op.name, 'status', String(status));
   let json: unknown;
   try {

@@ -32,6 +32,8 @@ const LISTS: Record<string, unknown> = {
 let p: MemoryPlatform;
 /** Replies by operation name; the default answers the lists, an active user and a score of 15. */
 let replies: Record<string, unknown>;
+/** Status by operation name; 200 when absent. */
+let statuses: Record<string, number>;
 
 const requested = () =>
   p.http.requests.map((r) =>
@@ -50,12 +52,13 @@ beforeEach(() => {
     retornarPontuacaoVenda: ['15'],
     retornaPermissaoCargoAduditoriaApp: ['12', '31'],
   };
+  statuses = {};
   p.http.setHandler((req) => {
     const path = new URL(req.url, 'https://h/').pathname.split('/').filter(Boolean);
     // Under app_vendas/ the name is one segment further.
     const name = path[2] === 'app_vendas' ? path[3] : path[2];
     if (!(name in replies)) throw new Error(`unexpected ${name}`);
-    return { status: 200, body: JSON.stringify(replies[name]) };
+    return { status: statuses[name] ?? 200, body: JSON.stringify(replies[name]) };
   });
 });
 
@@ -115,20 +118,27 @@ describe('start checks', () => {
     expect(state.dtImport).toEqual({ state: 'done', value: 'importação pendente' });
   });
 
-  it('a failed list keeps its old rows and leaves dtImport unwritten', async () => {
-    await login({ dtImport: ago(40) });
-    await DBProvider.db.insertImportFilial([{ idFilial: '5', nmFilial: 'VITÓRIA DA CONQUISTA' }]);
-    replies.retornaFilial = { erro: 'indisponível' };
-    const { state } = start();
-    await vi.waitFor(() => expect(listRequests()).toHaveLength(9));
-    await vi.waitFor(async () => expect(await DBProvider.db.getCoberturaImport()).not.toBeNull());
-    await new Promise((r) => setTimeout(r, 20));
-    expect((await DBProvider.db.getFilialImport())?.map((r) => r.nmFilial)).toEqual([
-      'VITÓRIA DA CONQUISTA',
-    ]);
-    expect(await p.preferences.getString('dtImport')).toBe(ago(40));
-    expect(state.mounted).toBe(true);
-  });
+  it.each<[string, unknown, number]>([
+    ['an object for a list', { erro: 'indisponível' }, 200],
+    ['a well-formed list with an error status', LISTS.retornaFilial, 500],
+  ])(
+    'a failed list keeps its old rows and leaves dtImport unwritten: %s',
+    async (_l, body, status) => {
+      await login({ dtImport: ago(40) });
+      await DBProvider.db.insertImportFilial([{ idFilial: '5', nmFilial: 'VITÓRIA DA CONQUISTA' }]);
+      replies.retornaFilial = body;
+      statuses.retornaFilial = status;
+      const { state } = start();
+      await vi.waitFor(() => expect(listRequests()).toHaveLength(9));
+      await vi.waitFor(async () => expect(await DBProvider.db.getCoberturaImport()).not.toBeNull());
+      await new Promise((r) => setTimeout(r, 20));
+      expect((await DBProvider.db.getFilialImport())?.map((r) => r.nmFilial)).toEqual([
+        'VITÓRIA DA CONQUISTA',
+      ]);
+      expect(await p.preferences.getString('dtImport')).toBe(ago(40));
+      expect(state.mounted).toBe(true);
+    },
+  );
 
   it('a deactivated user is signed out and the login page opens', async () => {
     await login({ dtImport: ago(1) });
