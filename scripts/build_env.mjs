@@ -61,9 +61,16 @@ export function buildEnvProblems(env) {
       }
     }
   }
+  // Empty means the default; timers cannot wait longer than 2^31 - 1 ms.
   const timeout = env.VITE_REQUEST_TIMEOUT_MS;
-  if (timeout !== undefined && timeout !== '' && !/^[1-9]\d*$/.test(timeout)) {
-    problems.push(`VITE_REQUEST_TIMEOUT_MS=${timeout} must be a whole number of milliseconds`);
+  if (
+    timeout !== undefined &&
+    timeout !== '' &&
+    !(/^[1-9]\d*$/.test(timeout) && Number(timeout) <= 2_147_483_647)
+  ) {
+    problems.push(
+      `VITE_REQUEST_TIMEOUT_MS=${timeout} must be a positive whole number of milliseconds, at most 2147483647`,
+    );
   }
   return problems;
 }

@@ -39,11 +39,25 @@ describe('build environment', () => {
       'VITE_MAP_TILE_URL layer http://labels.example.com/{z}/{x}/{y}.png must be https (http is allowed only for loopback)',
       'VITE_FIREBASE_CONFIG.appId is missing',
       'VITE_FIREBASE_CONFIG.databaseURL=http://db.example.com must be https (http is allowed only for loopback)',
-      'VITE_REQUEST_TIMEOUT_MS=30s must be a whole number of milliseconds',
+      'VITE_REQUEST_TIMEOUT_MS=30s must be a positive whole number of milliseconds, at most 2147483647',
     ]);
     expect(buildEnvProblems({ VITE_FIREBASE_CONFIG: '{nope' })).toEqual([
       'VITE_FIREBASE_CONFIG is not JSON',
     ]);
     expect(buildEnvProblems({})).toEqual([]);
+  });
+
+  it.each([
+    ['', true],
+    ['30000', true],
+    ['2147483647', true],
+    ['0', false],
+    ['-5', false],
+    ['1.5', false],
+    ['030000', false],
+    [' ', false],
+    ['2147483648', false],
+  ])('request time limit %j accepted: %s', (value, ok) => {
+    expect(buildEnvProblems({ VITE_REQUEST_TIMEOUT_MS: value })).toHaveLength(ok ? 0 : 1);
   });
 });

@@ -43,13 +43,23 @@ function firebaseFromEnv(): FirebaseProjectConfig | null {
   return JSON.parse(raw) as FirebaseProjectConfig;
 }
 
+const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+// Timers take at most a signed 32-bit delay; a larger one fires at once.
+const MAX_TIMER_MS = 2_147_483_647;
+
+/** The time limit from its variable: empty means the default (the build refuses anything else). */
+function requestTimeoutFrom(raw: string | undefined): number {
+  const t = raw ?? '';
+  return /^[1-9]\d*$/.test(t) && Number(t) <= MAX_TIMER_MS ? Number(t) : DEFAULT_REQUEST_TIMEOUT_MS;
+}
+
 const backOfficeHost = host(env.VITE_BACKOFFICE_HOST, '/');
 
 export const settings: Settings = {
   backOfficeHost,
   loginHost: host(env.VITE_LOGIN_HOST, backOfficeHost),
   viaCepHost: host(env.VITE_VIACEP_HOST, '/'),
-  requestTimeoutMs: Number(env.VITE_REQUEST_TIMEOUT_MS ?? 30_000),
+  requestTimeoutMs: requestTimeoutFrom(env.VITE_REQUEST_TIMEOUT_MS),
   firebase: firebaseFromEnv(),
   firebaseSimBase: host(env.VITE_FIREBASE_SIM_BASE, '/sim/firebase/'),
   storePageUrl:
