@@ -13,6 +13,9 @@ import { settings } from '../../../../config/settings';
 import { DBProvider } from '../Database';
 import { MENSAGENS } from './sale_registration';
 import { CD_VENDA, saleFixture, seedSale, type SaleFixture } from './testing/sale_fixture';
+import { importReferences, STANDARD_ORDER } from '../../../ui/pages/dashboard/reference_import';
+import { REFERENCE_OPERATIONS } from './dashboard_operations';
+import { sendOperation } from './send';
 
 let sim: RunningSim;
 let ctl: SimControlClient;
@@ -461,6 +464,38 @@ describe('part sends', () => {
       'null',
       '42',
       'null',
+    ]);
+  });
+});
+
+describe('exportarVenda of a sale built from the catalogue sim/ answers', () => {
+  it('imports the catalogue as the dashboard does, then exports its plan and an extra', async () => {
+    const outcome = await importReferences(STANDARD_ORDER, {
+      fetchJson: async (op) => (await sendOperation(REFERENCE_OPERATIONS[op])).json,
+      replace: (table, list) => db.replaceImport(table, list),
+      writeDtImport: async () => undefined,
+      nowText: () => '2026-12-28 10:00:00.000',
+    });
+    expect(outcome.failed).toEqual([]);
+    const catalogue = await db.getServicoImport();
+    const pick = (ds: string) => catalogue.find((c) => c.dsServico === ds)!;
+    // A sale line is the catalogue item with its numbers read back as numbers.
+    await withSale((f) => {
+      f.servicos = [pick('PLANO PRATA'), pick('SEGURO DE VIDA EM GRUPO')].map((c) => ({
+        idServico: Number(c.idServico),
+        dsServico: c.dsServico,
+        vlServico: Number(c.vlServico),
+        idVenda: 1,
+        qtDependentes: Number(c.qtDependentes),
+        qtDependentesAdicionais: Number(c.qtDependentesAdicionais),
+        flSeguro: c.flSeguro,
+        flTaxaDoFunerario: c.flTaxaDoFunerario,
+      }));
+    });
+    expect(await exportar()).toBe('0');
+    expect((await simVendas())[CD_VENDA].servicos).toEqual([
+      { idServico: '11', idUsuario: '42' },
+      { idServico: '30', idUsuario: '42' },
     ]);
   });
 });
