@@ -1,0 +1,4 @@
+import { sectionTabPlaceholder } from './section_tab_placeholder';
+import type { SaleSectionProps } from './tab_props';
+
+export const Segurados = sectionTabPlaceholder<SaleSectionProps>('Segurados', 'Segurados');
