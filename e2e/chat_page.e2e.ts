@@ -1,17 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { screenshot, setupPhone, simUrl } from './support';
+import { screenshot, setupPhone, signIn, simUrl } from './support';
 
 const phone = setupPhone();
 const top = async (l: Locator) => (await l.boundingBox())?.y ?? NaN;
 
 describe('chat tab in the browser', () => {
   it('opens focused on the field, sends with Enter and shows a back-office message, newest at the bottom', async () => {
-    const page = await phone.open();
-    await page.getByPlaceholder('Usuário').fill('demo');
-    await page.getByPlaceholder('Senha').fill('demo');
-    await page.getByText('Acessar', { exact: true }).click();
-    await page.getByText('Total de Vendas').waitFor();
+    const page = await signIn(phone);
     await page.getByRole('tab', { name: 'Chat' }).click();
 
     // sim/'s welcome message was written at 09:05 on 3 March 2021, São Paulo time.

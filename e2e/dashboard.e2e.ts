@@ -1,21 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, setupPhone, simUrl } from './support';
+import { screenshot, setupPhone, signIn, simUrl } from './support';
 import { createSimFirebase } from '../src/platform/firebase/sim';
 import type { Probe } from './pages/probe';
 import { DATABASE_NAME, SCHEMA_VERSION } from '../src/app/model/data/Database';
 import { monthText } from '../src/app/ui/pages/dashboard/start_checks';
 
 const phone = setupPhone();
-
-async function signIn(): Promise<Page> {
-  const page = await phone.open();
-  await page.getByPlaceholder('Usuário').fill('demo');
-  await page.getByPlaceholder('Senha').fill('demo');
-  await page.getByText('Acessar', { exact: true }).click();
-  await page.getByText('Total de Vendas').waitFor();
-  return page;
-}
 
 const REFERENCE_TABLES = [
   'imptTipoVenda',
@@ -53,7 +44,7 @@ async function referenceCounts(app: Page): Promise<Record<string, number>> {
 
 describe('dashboard', () => {
   it('after sign-in shows the score and the month, and fills the reference tables', async () => {
-    const page = await signIn();
+    const page = await signIn(phone);
     const now = await page.evaluate(() => [new Date().getMonth(), new Date().getFullYear()]);
     await page.getByText(monthText(now[0] + 1, now[1])).waitFor();
     await page.getByText('Pontuação: 15 pontos').waitFor();
@@ -80,7 +71,7 @@ describe('dashboard', () => {
         critico: true,
       },
     );
-    const page = await signIn();
+    const page = await signIn(phone);
     await page.getByText('OPS!').waitFor();
     await page.getByText('Sua versão está desatualizada,').waitFor();
     await page.getByText('para continuar atualize seu aplicativo!').waitFor();
@@ -95,7 +86,7 @@ describe('dashboard', () => {
 
 describe('dashboard tiles', () => {
   it('open their pages, and the audit page after the role check', async () => {
-    const page = await signIn();
+    const page = await signIn(phone);
     for (const [tile, title] of [
       ['Acordos e Dispensas', 'Acordos e Dispensas'],
       ['Cadastro de indicações', 'Cadastro de indicações'],
@@ -114,7 +105,7 @@ describe('dashboard tiles', () => {
   });
 
   it('the import tile offline says so in a red snack bar', async () => {
-    const page = await signIn();
+    const page = await signIn(phone);
     await page
       .getByTestId('dt-import')
       .getByText(/^\d{2}\//)

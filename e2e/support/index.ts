@@ -1,3 +1,4 @@
 export { setupPhone, appUrl, simUrl, sim, screenshot, ARTIFACTS, type Phone } from './phone';
 export { launchChromium, newPhoneContext, isLoopback, type PhoneContext } from './chromium';
 export { dumpStorage, seedIndexedDb, seedPreferences, openBlank, type IdbSeed } from './storage';
+export { signIn } from './sign_in';

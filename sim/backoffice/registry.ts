@@ -12,6 +12,7 @@ import { acordosOperations } from './ops/acordos';
 import { sendsOperations } from './ops/sends';
 import { saleRegistrationOperations } from './ops/sale_registration';
 import { resendOperations } from './ops/resend';
+import { statusCpdOperations } from './ops/status_cpd';
 
 export type { OperationDef, OperationRegistry } from './operation';
 export { expectValues, raw, refuse } from './operation';
@@ -24,4 +25,5 @@ export const operations: OperationRegistry = {
   ...sendsOperations,
   ...saleRegistrationOperations,
   ...resendOperations,
+  ...statusCpdOperations,
 };

@@ -28,6 +28,16 @@ export interface CpdStatus {
   dsEfetivado: string | null;
 }
 
+/** One rejection of a sale by the CPD, as retornaRejeicoesCPD lists it. */
+export interface SimRejeicao {
+  idRejeicao: number;
+  dsTipoRejeicao: string | null;
+  dsRejeicao: string;
+  dtRejeitada: string | null;
+  dtRetificada: string | null;
+  nmUsuario: string | null;
+}
+
 /** A sale registered through the chain, with its parts as received (named values). */
 export interface SimVenda {
   cdContrato: string;
@@ -60,6 +70,8 @@ export interface BackOfficeState {
   users: SimUser[];
   /** CPD status by sale code (cdVenda). */
   cpd: Map<string, CpdStatus>;
+  /** The CPD's rejections by sale code. */
+  rejeicoes: Map<string, SimRejeicao[]>;
   contracts: ContractsState;
   /** Registered sales by sale code. */
   vendas: Map<string, SimVenda>;
@@ -97,12 +109,67 @@ export function seedBackOffice(): BackOfficeState {
         ativo: true,
       },
     ],
-    // One exported sale in each CPD state.
+    // One exported sale in each CPD state, and the e-signature states of the sales list.
     cpd: new Map([
-      ['ATD4K1y', cpdSale(4701, 'ATENDIDO', 0)],
-      ['NAT7Q2y', cpdSale(4702, 'NÃO ATENDIDO', 0)],
-      ['REA2M3y', cpdSale(4703, 'REANÁLISE', 0)],
-      ['REJ9X4y', cpdSale(4711, 'REJEITADO', 2)],
+      [
+        'ATD4K1y',
+        cpdSale(4701, 'ATENDIDO', 0, {
+          posVendaStatus: 'aprovada',
+          dsEfetivado: 'Efetivado até o vencimento',
+        }),
+      ],
+      ['NAT7Q2y', cpdSale(4702, 'NÃO ATENDIDO', 0, { dsEfetivado: 'Não efetivado' })],
+      ['REA2M3y', cpdSale(4703, 'REANÁLISE', 0, { posVendaStatus: 'pendente' })],
+      ['REJ9X4y', cpdSale(4711, 'REJEITADO', 2, { dsEfetivado: 'Não efetivado' })],
+      // Rejected, and the back office takes no corrections for it.
+      ['REJ5F0y', cpdSale(4712, 'REJEITADO', 1, { flRetorno: 'False' })],
+      // E-signed, exported and effective after the due date.
+      [
+        'ATD8E1y',
+        cpdSale(4721, 'ATENDIDO', 0, {
+          flRetorno: 'Assinado',
+          posVendaStatus: 'aprovada',
+          dsEfetivado: 'Efetivado após o vencimento',
+        }),
+      ],
+      // E-signed and not exported yet: the back office knows only the signature request.
+      ['ASS3P2y', { ...pendingCpd(0), flRetorno: 'Enviada' }],
+    ]),
+    rejeicoes: new Map([
+      [
+        'REJ9X4y',
+        [
+          {
+            idRejeicao: 31,
+            dsTipoRejeicao: 'Documentação',
+            dsRejeicao: 'Foto do RG ilegível',
+            dtRejeitada: '2026-12-01 10:12:00',
+            dtRetificada: null,
+            nmUsuario: 'Carla (CPD)',
+          },
+          {
+            idRejeicao: 32,
+            dsTipoRejeicao: 'Cadastro',
+            dsRejeicao: 'Endereço de cobrança incompleto',
+            dtRejeitada: '2026-12-01 10:14:00',
+            dtRetificada: null,
+            nmUsuario: 'Carla (CPD)',
+          },
+        ],
+      ],
+      [
+        'REJ5F0y',
+        [
+          {
+            idRejeicao: 33,
+            dsTipoRejeicao: null,
+            dsRejeicao: 'Titular já falecido',
+            dtRejeitada: '2026-11-20 16:40:00',
+            dtRetificada: null,
+            nmUsuario: null,
+          },
+        ],
+      ],
     ]),
     contracts: seedContracts(),
     vendas: new Map(),
@@ -111,7 +178,12 @@ export function seedBackOffice(): BackOfficeState {
   };
 }
 
-function cpdSale(idVenda: number, status: string, qtdRejeicoes: number): CpdStatus {
+function cpdSale(
+  idVenda: number,
+  status: string,
+  qtdRejeicoes: number,
+  extra: Partial<CpdStatus> = {},
+): CpdStatus {
   return {
     idVenda,
     qtdRejeicoes,
@@ -121,5 +193,6 @@ function cpdSale(idVenda: number, status: string, qtdRejeicoes: number): CpdStat
     flRetorno: null,
     posVendaStatus: null,
     dsEfetivado: null,
+    ...extra,
   };
 }

@@ -28,8 +28,22 @@ export interface DialogStyle {
   barrierColor?: string;
   /** Nominal entrance time; the app-wide animation factor applies. */
   transitionMs?: number;
-  entrance?: 'fade' | 'slide-top';
+  entrance?: 'fade' | 'slide-top' | 'slide-bottom';
   messageBold?: boolean;
+}
+
+export interface DialogListItem {
+  title: string;
+  subtitle?: string;
+}
+
+/** A scrolling list read once when the dialog opens, with its waiting and failure lines. */
+export interface DialogList {
+  load(): Promise<DialogListItem[]>;
+  waiting: string;
+  failed: string;
+  /** Height of the scrolling area in px; the full width is always used. */
+  height?: number;
 }
 
 export interface DialogContent<T = unknown> {
@@ -37,6 +51,7 @@ export interface DialogContent<T = unknown> {
   title?: string;
   /** Left out when absent (null included). */
   message?: string | null;
+  list?: DialogList;
   buttons: DialogButton<T>[];
   /** A tap on the barrier closes the dialog (no result). Default false. */
   barrierDismissible?: boolean;

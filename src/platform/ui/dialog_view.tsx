@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, closeCircle, informationCircle, warning } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
-import type { AlertKind, DialogButton } from './context';
+import { useEffect, useState, type CSSProperties } from 'react';
+import type { AlertKind, DialogButton, DialogList, DialogListItem } from './context';
 import type { DialogEntry } from './host_controller';
 import { scaledMs } from './animation';
 
@@ -27,6 +27,38 @@ function Button({ b, onPress }: { b: DialogButton; onPress: () => void }) {
   );
 }
 
+function ListBody({ list }: { list: DialogList }) {
+  const [items, setItems] = useState<DialogListItem[] | 'waiting' | 'failed'>('waiting');
+  useEffect(() => {
+    let live = true;
+    list.load().then(
+      (v) => live && setItems(v),
+      () => live && setItems('failed'),
+    );
+    return () => {
+      live = false;
+    };
+  }, [list]);
+  return (
+    <div className="ui-dialog-list" style={{ height: list.height ?? 200 }}>
+      {items === 'waiting' || items === 'failed' ? (
+        <div className="ui-dialog-list-note">
+          {items === 'waiting' ? list.waiting : list.failed}
+        </div>
+      ) : (
+        items.map((it, i) => (
+          <div key={i} className="ui-dialog-list-item">
+            <div className="ui-dialog-list-title">{it.title}</div>
+            {it.subtitle !== undefined && (
+              <div className="ui-dialog-list-subtitle">{it.subtitle}</div>
+            )}
+          </div>
+        ))
+      )}
+    </div>
+  );
+}
+
 function Dialog({ entry }: { entry: DialogEntry }) {
   const { dialog } = entry;
   const st = dialog.style ?? {};
@@ -35,7 +67,7 @@ function Dialog({ entry }: { entry: DialogEntry }) {
   const box: CSSProperties = {
     borderRadius: st.borderRadius ?? 8,
     border: st.borderColor ? `1px solid ${st.borderColor}` : undefined,
-    animationName: st.entrance === 'slide-top' ? 'ui-dialog-slide-top' : 'ui-dialog-fade',
+    animationName: st.entrance ? `ui-dialog-${st.entrance}` : 'ui-dialog-fade',
     animationDuration: `${ms}ms`,
   };
   return (
@@ -74,6 +106,7 @@ function Dialog({ entry }: { entry: DialogEntry }) {
             {dialog.message}
           </div>
         )}
+        {dialog.list && <ListBody list={dialog.list} />}
         <div className="ui-dialog-buttons">
           {dialog.buttons.map((b, i) => (
             <Button

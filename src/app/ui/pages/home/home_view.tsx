@@ -1,7 +1,7 @@
 import { IonFooter, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { analyticsOutline, chatbubble, idCardOutline, map, person } from 'ionicons/icons';
 import { DashboardPage } from '../dashboard_page';
-import { AtividadePage } from '../atividade/atividade_page';
+import { AtividadePage } from '../atividade_page';
 import { MapaPage } from '../mapa_page';
 import { ChatPage } from '../chat_page';
 import type { BottomNavBarState, TabPage } from './bottom_nav_bar';

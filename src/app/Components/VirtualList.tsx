@@ -1,0 +1,83 @@
+// A vertical list that builds only the rows on screen (and a few around them): rows are of one
+// fixed height, so thousands cost no more to show than ten.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+
+export interface ScrollPosition {
+  offset: number;
+  min: number;
+  max: number;
+  outOfRange: boolean;
+}
+
+export interface VirtualListProps<T> {
+  items: readonly T[];
+  itemHeight: number;
+  /** Rows built beyond each edge of the screen. */
+  overscan?: number;
+  itemKey(item: T, index: number): string | number;
+  renderItem(item: T, index: number): ReactNode;
+  onScroll?(position: ScrollPosition): void;
+  className?: string;
+  /** Space kept free under the last row (for a floating button). */
+  paddingBottom?: number;
+}
+
+export function VirtualList<T>({
+  items,
+  itemHeight,
+  overscan = 3,
+  itemKey,
+  renderItem,
+  onScroll,
+  className,
+  paddingBottom = 0,
+}: VirtualListProps<T>) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const [top, setTop] = useState(0);
+  const [height, setHeight] = useState(800);
+
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    setHeight(el.clientHeight);
+    const ro = new ResizeObserver(() => setHeight(el.clientHeight));
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+
+  const first = Math.max(0, Math.floor(top / itemHeight) - overscan);
+  const last = Math.min(items.length, Math.ceil((top + height) / itemHeight) + overscan);
+  const rows: ReactNode[] = [];
+  for (let i = first; i < last; i++) {
+    rows.push(
+      <div
+        key={itemKey(items[i], i)}
+        style={{ position: 'absolute', top: i * itemHeight, left: 0, right: 0, height: itemHeight }}
+      >
+        {renderItem(items[i], i)}
+      </div>,
+    );
+  }
+  return (
+    <div
+      ref={ref}
+      className={className}
+      style={{ overflowY: 'auto', position: 'relative' }}
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        setTop(el.scrollTop);
+        const max = Math.max(0, el.scrollHeight - el.clientHeight);
+        onScroll?.({
+          offset: el.scrollTop,
+          min: 0,
+          max,
+          outOfRange: el.scrollTop < 0 || el.scrollTop > max,
+        });
+      }}
+    >
+      <div style={{ position: 'relative', height: items.length * itemHeight + paddingBottom }}>
+        {rows}
+      </div>
+    </div>
+  );
+}

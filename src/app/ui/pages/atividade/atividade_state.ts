@@ -1,0 +1,375 @@
+import { platform } from '../../../../platform';
+import { PageState } from '../../../../platform/ui/page_state';
+import type { DialogContent } from '../../../../platform/ui/context';
+import { settings } from '../../../../config/settings';
+import { formatLocalDateTime } from '../../../../utils/datetime';
+import { createLimiter } from '../../../../utils/limiter';
+import { LocationButtonBloc } from '../../../bloc/LocationButtonBloc';
+import { DBProvider } from '../../../model/data/Database';
+import {
+  consultaRejeicoesCPD,
+  consultaStatusCPD2,
+} from '../../../model/data/backoffice/status_cpd';
+import { Venda, type VendaFlAssinatura } from '../../../model/data/sqlite_model/Venda';
+import type { StatusCPD } from '../../../model/data/sqlite_model/StatusCPDModel';
+import { FirebaseStorageUtil } from '../../../util/FirebaseStorageUtil';
+import { getVersionFirestoreAndroid } from '../../../util/firestore_functions';
+import { retorno } from '../AlertDialogs/alerts';
+import { VendaPage } from './venda_page';
+import { AditivosHomePage } from './aditivos/aditivos_home_page';
+import { VendaCartoesHomePage } from './venda_cartoes/venda_cartoes_home_page';
+import { JazigosVendaPage } from './VendaJazigos/jazigos_venda_page';
+import { precisaStatus, type StatusRead } from './venda_card_rules';
+import { checkGate } from './version_gate';
+
+export interface AtividadePageProps {
+  /** Absent while the shell has not read it yet: the list is then empty. */
+  idUsuario: number | null;
+}
+
+export interface ScrollMetrics {
+  offset: number;
+  min: number;
+  max: number;
+  outOfRange: boolean;
+}
+
+/** Status reads running at once; the rest wait their turn. */
+export const MAX_STATUS_READS = 6;
+
+const PERIODOS = ['Do dia', 'Do mês', 'Outras datas'] as const;
+
+export class AtividadePageState extends PageState<AtividadePageProps> {
+  isLoading = false;
+  isDia = false;
+  isMes = true;
+  desatualizado = false;
+  isBottom = false;
+  /** The installed version text. */
+  packageInfo: string | null = null;
+  readonly locationButtonBloc = new LocationButtonBloc();
+  readonly storage = new FirebaseStorageUtil();
+  /** The last rejections reply, as decoded. */
+  rejeicoes: Record<string, unknown>[] = [];
+  menuAberto = false;
+  /** The rows of the last answer of the period query; null until the first one. */
+  vendas: VendaFlAssinatura[] | null = null;
+  /** Counts applied list loads: a status read belongs to the load it was asked in. */
+  carga = 0;
+  private pedidos = 0;
+  private reads = new Map<string, StatusRead>();
+  private readonly limiter = createLimiter(MAX_STATUS_READS);
+
+  override initState(): void {
+    void this.retornaVersao().catch(() => undefined);
+    this.recarregar();
+  }
+
+  // ---- period and list ----
+
+  /** 0 today, 1 this month, 2 everything. */
+  get segmento(): number {
+    return this.isDia ? 0 : this.isMes ? 1 : 2;
+  }
+
+  selecionarPeriodo(i: number): void {
+    const { log } = platform();
+    log.line(`switched to: ${i}`);
+    this.setState(() => {
+      this.isDia = i === 0;
+      this.isMes = i === 1;
+      log.line(PERIODOS[i] ?? PERIODOS[2]);
+    });
+    this.recarregar();
+  }
+
+  /** Runs the period query; its answer replaces the cards unless a later query was started. */
+  async updateAndGetList(): Promise<VendaFlAssinatura[]> {
+    const pedido = ++this.pedidos;
+    const id = this.props.idUsuario;
+    const rows = id === null ? [] : await DBProvider.db.getVendas(this.isDia, this.isMes, id);
+    if (pedido === this.pedidos) {
+      this.setState(() => {
+        this.vendas = rows;
+        this.carga++;
+        this.reads = new Map();
+      });
+    }
+    return rows;
+  }
+
+  /** A failed query leaves what is on screen (the progress indicator at first). */
+  recarregar(): void {
+    void this.updateAndGetList().catch((e: unknown) => {
+      platform().log.debug(`getVendas: ${e instanceof Error ? e.message : String(e)}`);
+    });
+  }
+
+  // ---- status reads ----
+
+  private chave(v: VendaFlAssinatura): string {
+    return `${String(v.id)}:${String(v.cdVenda)}`;
+  }
+
+  /** What the card's status block and signature row show; undefined before it asked. */
+  statusRead(v: VendaFlAssinatura): StatusRead | undefined {
+    return this.reads.get(this.chave(v));
+  }
+
+  /**
+   * Asked by a card when it is on screen: the first ask of a load starts the read, every later one
+   * of the same load is a no-op, so redraws never ask again.
+   */
+  pedirStatus(v: VendaFlAssinatura): void {
+    if (!this.mounted || !precisaStatus(v)) return;
+    const k = this.chave(v);
+    if (this.reads.has(k)) return;
+    const carga = this.carga;
+    this.reads.set(k, { state: 'fila' });
+    void this.limiter.run(async () => {
+      // A read queued for a load that was replaced is not made.
+      if (carga !== this.carga || !this.mounted) return;
+      this.aplicaRead(k, carga, { state: 'aguardando' });
+      try {
+        const status = await this.getStatusCPD(v.cdVenda, v.cdContrato);
+        this.aplicaRead(k, carga, { state: 'pronto', status });
+      } catch {
+        this.aplicaRead(k, carga, { state: 'falhou' });
+      }
+    });
+  }
+
+  private aplicaRead(k: string, carga: number, read: StatusRead): void {
+    if (carga !== this.carga) return;
+    this.setState(() => {
+      this.reads.set(k, read);
+    });
+  }
+
+  /** The page's own two-value status read. */
+  getStatusCPD(cdVenda: string | null, cdContrato: string | null): Promise<StatusCPD> {
+    return consultaStatusCPD2(cdVenda, cdContrato);
+  }
+
+  /** Keeps the decoded reply in the page and hands it on. */
+  async getRejeicoesCPD(cdVenda: string | null): Promise<Record<string, unknown>[]> {
+    const { objetos } = await consultaRejeicoesCPD(cdVenda);
+    this.rejeicoes = objetos;
+    return objetos;
+  }
+
+  /** The rejections dialog, for a rejected sale only. */
+  showDialogNovo(status: string | null, cdVenda: string | null): void {
+    if (status !== 'REJEITADO') return;
+    void this.context.showDialog({
+      title: 'Rejeições',
+      barrierDismissible: true,
+      list: {
+        height: 200,
+        waiting: 'consultanto status no CPD...',
+        failed: 'erro ao consultar status no CPD',
+        load: async () =>
+          (await this.getRejeicoesCPD(cdVenda)).map((o) => ({
+            title: `${String(o.dsTipoRejeicao ?? null)} - ${String(o.dsRejeicao ?? null)}`,
+            subtitle: `Usuário: ${typeof o.nmUsuario === 'string' ? o.nmUsuario : ''}`,
+          })),
+      },
+      buttons: [{ text: 'Fechar' }],
+    });
+  }
+
+  // ---- outdated-app gate ----
+
+  async retornaVersao(): Promise<string> {
+    const version = await platform().appInfo.version();
+    this.packageInfo = version;
+    void this.verificarVersionAndroid();
+    return version;
+  }
+
+  /** Sets the flag without a redraw: nothing changes on screen until a gated button is tapped. */
+  async verificarVersionAndroid(): Promise<void> {
+    const { log } = platform();
+    try {
+      const doc = await getVersionFirestoreAndroid();
+      const gate = checkGate(this.packageInfo ?? '', doc.exists ? doc.data : null, (n) =>
+        log.line(String(n)),
+      );
+      if (gate.desatualizado) this.desatualizado = true;
+      else log.line('Atualizado!');
+    } catch {
+      // An unreadable check gates nothing.
+    }
+  }
+
+  appDesatualizado(): void {
+    const dialog: DialogContent = {
+      kind: 'error',
+      title: 'Aplicativo Desatualizado!',
+      message: 'Para continuar as vendas será necessária a atualização!',
+      barrierDismissible: false,
+      style: {
+        titleColor: '#E53935',
+        borderColor: '#E53935',
+        borderRadius: 20,
+        entrance: 'slide-top',
+        transitionMs: 600,
+        messageBold: true,
+      },
+      buttons: [
+        {
+          text: 'Atualizar',
+          color: '#43A047',
+          textColor: '#ffffff',
+          fontSize: 20,
+          onPress: () => {
+            void platform()
+              .launcher.open(settings.storePageUrl)
+              .catch(() => false);
+            this.context.pop();
+          },
+        },
+      ],
+    };
+    void this.context.showDialog(dialog);
+  }
+
+  /** The four sending actions: the outdated dialog instead while the app is outdated. */
+  gated(action: () => void): void {
+    if (this.desatualizado) this.appDesatualizado();
+    else action();
+  }
+
+  // ---- card actions ----
+
+  exportarAVenda(v: VendaFlAssinatura): void {
+    this.gated(() => void this.getDataLocalStorage(v.id, v.cdVenda, String(v.idUsuario)));
+  }
+
+  enviarCorrecoes(v: VendaFlAssinatura): void {
+    this.gated(() => this.info(v.id, v.cdVenda, String(v.idUsuario), v.cdContrato));
+  }
+
+  enviarPagamento(v: VendaFlAssinatura): void {
+    this.gated(() => this.enviarLink(v.cdContrato, v.id));
+  }
+
+  gerarNovaVenda(v: VendaFlAssinatura): void {
+    this.gated(() => this.visitaParaVenda(v.cdVenda));
+  }
+
+  excluir(v: VendaFlAssinatura): void {
+    this.asyncConfirmDialog(String(v.id), String(v.cdVenda), v.isVenda, String(v.idUsuario));
+  }
+
+  async getDataLocalStorage(
+    _id: number | null,
+    _cdVenda: string | null,
+    _idUsuario: string,
+  ): Promise<void> {}
+
+  info(
+    _id: number | null,
+    _cdVenda: string | null,
+    _idUsuario: string,
+    _cdContrato: string | null,
+  ): void {}
+
+  enviarLink(_cdContrato: string | null, _id: number | null): void {}
+
+  visitaParaVenda(_cdVenda: string | null): void {}
+
+  asyncConfirmDialog(
+    _id: string,
+    _cdVenda: string,
+    _isVenda: number | null,
+    _idUsuario: string,
+  ): void {}
+
+  /** A tap on a card opens its form; closing it does not re-read the list. */
+  editarVenda(id: number | null, cdVenda: string | null, isVenda: number): void {
+    void this.context.push(VendaPage, {
+      idVenda: id,
+      editando: true,
+      cdVenda: cdVenda ?? '',
+      isVenda,
+    });
+  }
+
+  abrirCard(v: VendaFlAssinatura): void {
+    this.editarVenda(v.id, v.cdVenda, v.isVenda === 0 ? 0 : 1);
+  }
+
+  // ---- floating menu ----
+
+  alternarMenu(): void {
+    this.setState(() => {
+      this.menuAberto = !this.menuAberto;
+    });
+  }
+
+  fecharMenu(): void {
+    if (this.menuAberto) this.setState(() => (this.menuAberto = false));
+  }
+
+  abrirJazigos(): void {
+    this.fecharMenu();
+    void this.context.push(JazigosVendaPage);
+  }
+
+  abrirAditivos(): void {
+    this.fecharMenu();
+    void this.context.push(AditivosHomePage);
+  }
+
+  abrirCartoes(): void {
+    this.fecharMenu();
+    void this.context.push(VendaCartoesHomePage);
+  }
+
+  /** A new sale (1) or visit (0): the row, its form, and the list again once the form closes. */
+  async novaVenda(isVenda: 0 | 1): Promise<void> {
+    this.fecharMenu();
+    const { preferences, random, clock } = platform();
+    const idUsuario = await preferences.getInt('idUsuario');
+    if (idUsuario === null) {
+      // A row without a user would never be listed.
+      void retorno(this.context, 'Usuário não identificado. Entre novamente.');
+      return;
+    }
+    const cdVenda = `${random.alphanumeric(6)}y`;
+    const venda = new Venda({
+      idUsuario,
+      data: formatLocalDateTime(clock.now()),
+      flExportado: 0,
+      cdVenda,
+      isVenda,
+    });
+    let id: number | null;
+    try {
+      id = await DBProvider.db.newVenda(venda);
+    } catch (e) {
+      platform().log.debug(`newVenda: ${e instanceof Error ? e.message : String(e)}`);
+      void retorno(this.context, 'Não foi possível gravar a nova venda no aparelho.');
+      return;
+    }
+    await this.context.push(VendaPage, { idVenda: id, editando: false, cdVenda, isVenda });
+    if (this.mounted) this.recarregar();
+  }
+
+  // ---- scroll tracking ----
+
+  scrollListener(m: ScrollMetrics): void {
+    const { log } = platform();
+    if (m.offset >= m.max && !m.outOfRange && !this.isBottom) {
+      this.locationButtonBloc.alterarDimensaoBOTTOM();
+      log.line('reach the bottom');
+      this.isBottom = true;
+    }
+    if (m.offset <= m.min && !m.outOfRange && this.isBottom) {
+      this.locationButtonBloc.alterarDimensaoTOP();
+      log.line('reach the top');
+      this.isBottom = false;
+    }
+  }
+}
