@@ -71,8 +71,8 @@ describe('dashboard', () => {
         critico: true,
       },
     );
-    const page = await signIn(phone);
-    await page.getByText('OPS!').waitFor();
+    // The update page may cover the dashboard before its title shows.
+    const page = await signIn(phone, 'OPS!');
     await page.getByText('Sua versão está desatualizada,').waitFor();
     await page.getByText('para continuar atualize seu aplicativo!').waitFor();
     await screenshot(page, 'atualizar');

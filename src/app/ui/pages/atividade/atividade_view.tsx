@@ -155,7 +155,11 @@ function Menu({ s }: { s: AtividadePageState }) {
 
 export function buildAtividade(s: AtividadePageState) {
   return (
-    <div className="atividade-page" data-page="AtividadePage">
+    <div
+      className="atividade-page"
+      data-page="AtividadePage"
+      data-id-usuario={String(s.props.idUsuario)}
+    >
       <Toggle s={s} />
       <Lista s={s} />
       <Menu s={s} />
