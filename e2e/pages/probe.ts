@@ -3,11 +3,38 @@ import { createWebCredentials } from '../../src/platform/credentials/web';
 import { createFirebase } from '../../src/platform/firebase/select';
 import { settings } from '../../src/config/settings';
 import { createWebSqlite } from '../../src/platform/sqlite/web';
+import { createWebCamera } from '../../src/platform/camera/web';
+import { createWebFiles } from '../../src/platform/files/web';
+import { bindPlatform, type Platform } from '../../src/platform';
+import { systemClock } from '../../src/platform/clock';
+import { createConsoleLog } from '../../src/platform/log';
+import { PhotoPipeline } from '../../src/app/util/photo_pipeline';
+
+const camera = createWebCamera();
+const files = createWebFiles();
+// The photo pipeline reaches only these capabilities.
+bindPlatform({
+  camera,
+  files,
+  clock: systemClock,
+  log: createConsoleLog(),
+} as Partial<Platform> as Platform);
+
+/** Runs one pipeline pass; resolves with the recorded path, or null when nothing was recorded. */
+async function photo(source: 'gallery' | 'camera'): Promise<string | null> {
+  let recorded: string | null = null;
+  const pipeline = new PhotoPipeline({ isShown: () => true, record: (p) => (recorded = p) });
+  await (source === 'gallery' ? pipeline.getGalleryImage() : pipeline.getCameraImage());
+  return recorded;
+}
 
 const probe = {
   credentials: createWebCredentials(),
   firebase: createFirebase(settings),
   sqlite: createWebSqlite(),
+  camera,
+  files,
+  photo,
 };
 export type Probe = typeof probe;
 (window as unknown as { probe: Probe }).probe = probe;

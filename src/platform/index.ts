@@ -14,6 +14,8 @@ import type { Launcher } from './launcher';
 import type { Location } from './location';
 import type { Permissions } from './permissions';
 import type { Maps } from './maps';
+import type { Camera } from './camera';
+import type { Files } from './files';
 
 export interface Platform {
   http: Http;
@@ -31,6 +33,8 @@ export interface Platform {
   location: Location;
   permissions: Permissions;
   maps: Maps;
+  camera: Camera;
+  files: Files;
 }
 
 let bound: Platform | undefined;

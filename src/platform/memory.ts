@@ -13,6 +13,8 @@ import { createMemoryLauncher } from './launcher/memory';
 import { createMemoryLocation } from './location/memory';
 import { createMemoryPermissions } from './permissions/memory';
 import { createMemoryMaps } from './maps/memory';
+import { createMemoryCamera } from './camera/memory';
+import { createMemoryFiles } from './files/memory';
 import { cryptoRandom } from './random';
 import { createNodeSqlite } from './sqlite/node';
 
@@ -33,6 +35,8 @@ export function createMemoryPlatform() {
     location: createMemoryLocation(),
     permissions: createMemoryPermissions(),
     maps: createMemoryMaps(),
+    camera: createMemoryCamera(),
+    files: createMemoryFiles(),
   } satisfies Platform;
 }
 

@@ -16,6 +16,8 @@ import { createWebLauncher } from './launcher/web';
 import { createWebLocation } from './location/web';
 import { createWebPermissions } from './permissions/web';
 import { createWebMaps } from './maps/web';
+import { createWebCamera } from './camera/web';
+import { createWebFiles } from './files/web';
 
 export function bindWebPlatform(s: Settings): Platform {
   return bindPlatform({
@@ -34,5 +36,7 @@ export function bindWebPlatform(s: Settings): Platform {
     location: createWebLocation(),
     permissions: createWebPermissions(),
     maps: createWebMaps({ tileUrl: s.mapTileUrl }),
+    camera: createWebCamera(),
+    files: createWebFiles(),
   });
 }
