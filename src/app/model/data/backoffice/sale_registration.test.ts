@@ -414,6 +414,35 @@ describe('exportarVenda, mended faults', () => {
     expect(logged).not.toContain(sim.url);
   });
 
+  it('retries a failed undo before the next export, and registers the sale once', async () => {
+    await withSale();
+    await ctl.script('RegistraCPD', { raw: 'x' });
+    await ctl.script('excluiVenda', { drop: true, times: 2 });
+    expect(await exportar()).toBe(MENSAGENS.cpd);
+    expect(Object.keys(await simVendas())).toEqual([CD_VENDA]);
+    let before = (await sent()).length;
+    const sentSince = async () => (await sent()).slice(before);
+
+    // Still no connection for the undo: nothing else is sent and the agent is told why.
+    expect(await exportar()).toBe(MENSAGENS.desfazerPendente);
+    expect(await sentSince()).toEqual(['excluiVenda']);
+
+    before = (await sent()).length;
+    expect(await exportar()).toBe('0');
+    expect((await sentSince()).slice(0, 2)).toEqual(['excluiVenda', 'RegistraVendaNew']);
+    const vendas = await simVendas();
+    expect(Object.keys(vendas)).toEqual([CD_VENDA]);
+    const v = vendas[CD_VENDA];
+    expect([v.servicos.length, v.dependentes.length, v.arquivos.length]).toEqual([2, 2, 2]);
+    expect(await vendaRow()).toEqual({ flExportado: 1, cdContrato: v.cdContrato });
+
+    // Once done, the undo is not sent again.
+    await (await db.database).rawUpdate('UPDATE Venda SET flExportado = 0 WHERE id = 1');
+    before = (await sent()).length;
+    await exportar();
+    expect(await sentSince()).not.toContain('excluiVenda');
+  });
+
   it('runs one export at a time; a second call meanwhile sends nothing', async () => {
     await withSale();
     await ctl.script('RegistraCPD', { delayMs: 200, body: ['1'] });

@@ -22,7 +22,12 @@ export const MENSAGENS = {
   anexos: 'Erro ao salvar anexos',
   cpd: 'Erro ao registrar no CPD',
   emAndamento: 'Já há uma exportação em andamento. Aguarde ela terminar e tente de novo.',
+  desfazerPendente:
+    'O envio anterior desta venda ainda não foi desfeito no servidor. Verifique a conexão e tente de novo.',
 } as const;
+
+/** A sale whose undo at the back office failed: it is retried before the sale is sent again. */
+const undoPendingKey = (cdVenda: string) => `excluiVendaPendente:${cdVenda}`;
 
 const ADESAO_RECUSADA: Record<string, string> = {
   '["-122"]': 'Contrato não se encaixa em r. adesão',
@@ -152,11 +157,29 @@ export const saleRegistrationOps = {
     );
   },
 
-  /** Undoes a half-registered sale; a failure is logged and does not change the caller's message. */
+  /**
+   * Undoes a half-registered sale; a failure is logged, kept to be retried by the next export of
+   * the sale, and does not change the caller's message.
+   */
   async desfazVenda(this: DBProvider, idVenda: number, cdVenda: string): Promise<void> {
-    if (!(await this.excluiVenda(cdVenda))) {
-      platform().log.line(`Falha ao desfazer no servidor a venda local ${idVenda} (excluiVenda).`);
+    if (await this.excluiVenda(cdVenda)) return;
+    platform().log.line(`Falha ao desfazer no servidor a venda local ${idVenda} (excluiVenda).`);
+    try {
+      await platform().preferences.setString(undoPendingKey(cdVenda), String(idVenda));
+    } catch (e) {
+      platform().log.debug(`desfazVenda: ${e instanceof Error ? e.message : String(e)}`);
     }
+  },
+
+  /** Retries an undo left pending by an earlier export; true when none is left. */
+  async desfazPendente(this: DBProvider, idVenda: number, cdVenda: string): Promise<boolean> {
+    const prefs = platform().preferences;
+    const key = undoPendingKey(cdVenda);
+    if ((await prefs.getString(key)) === null) return true;
+    if (!(await this.excluiVenda(cdVenda))) return false;
+    await prefs.remove(key);
+    platform().log.line(`Envio anterior da venda local ${idVenda} desfeito no servidor.`);
+    return true;
   },
 
   /** Marks the sale exported with its contract code. */
@@ -180,6 +203,9 @@ async function exportar(
   const linhas = await self.getServicos(idVenda);
   const recusaIdade = verificaPlano(self, dados.nascimento, linhas, platform().clock.now());
   if (recusaIdade) return recusaIdade;
+
+  // A contract left at the back office by a failed undo would refuse this registration.
+  if (!(await self.desfazPendente(idVenda, cdVenda))) return MENSAGENS.desfazerPendente;
 
   let cdContrato: string;
   try {
