@@ -93,4 +93,61 @@ describe('database in the browser', () => {
     await later.waitForSelector('body[data-ready="1"]', { state: 'attached' });
     expect(await step(later, 'read')).toMatchObject({ rows: ['um', 'dois'], version: 1 });
   });
+
+  it.each([
+    ['terminated', 'terminate'],
+    ['ended by an uncaught error', 'error'],
+  ])('replaces a database worker %s mid-transaction; committed rows stay', async (_l, how) => {
+    const page = await phone.open('/e2e/pages/probe.html');
+    await page.waitForSelector('body[data-ready="1"]', { state: 'attached' });
+    const result = await page.evaluate(async (how) => {
+      const { sqlite, sqliteWorkers } = (window as unknown as { probe: Probe }).probe;
+      // A hang shows as such instead of as the test's own time limit.
+      const within = <T>(p: Promise<T>) =>
+        Promise.race([p, new Promise<string>((r) => setTimeout(() => r('sem resposta'), 8000))]);
+      const options = {
+        version: 1,
+        onCreate: async (tx: { execute(sql: string): Promise<void> }) => {
+          await tx.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, a TEXT)');
+        },
+      };
+      const db = await sqlite.open('replaced.db', options);
+      await db.rawInsert('INSERT INTO t (a) VALUES (?)', ['um']);
+      const transaction = await within(
+        db
+          .transaction(async (tx) => {
+            await tx.rawInsert('INSERT INTO t (a) VALUES (?)', ['desfeito']);
+            const w = sqliteWorkers[sqliteWorkers.length - 1];
+            if (how === 'terminate') w.terminate();
+            else w.dispatchEvent(new ErrorEvent('error', { message: 'falha' }));
+            await tx.rawInsert('INSERT INTO t (a) VALUES (?)', ['desfeito também']);
+          })
+          .then(
+            () => 'gravada',
+            (e: Error) => e.message,
+          ),
+      );
+      const written = await within(db.rawInsert('INSERT INTO t (a) VALUES (?)', ['dois']));
+      const rows = await within(db.rawQuery('SELECT a FROM t ORDER BY id'));
+      const again = await within(sqlite.open('replaced.db', options));
+      const count =
+        typeof again === 'string'
+          ? again
+          : (await again.rawQuery('SELECT COUNT(*) AS n FROM t'))[0].n;
+      return {
+        transaction,
+        written: typeof written === 'number',
+        rows: typeof rows === 'string' ? rows : rows.map((r) => r.a),
+        count,
+        workers: sqliteWorkers.length,
+      };
+    }, how);
+    expect(result).toEqual({
+      transaction: 'O banco de dados parou de responder. Tente de novo.',
+      written: true,
+      rows: ['um', 'dois'],
+      count: 2,
+      workers: 2,
+    });
+  });
 });

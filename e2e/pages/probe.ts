@@ -2,7 +2,7 @@
 import { createWebCredentials } from '../../src/platform/credentials/web';
 import { createFirebase } from '../../src/platform/firebase/select';
 import { settings } from '../../src/config/settings';
-import { createWebSqlite } from '../../src/platform/sqlite/web';
+import { createWebSqlite, defaultWorker } from '../../src/platform/sqlite/web';
 import { createWebCamera } from '../../src/platform/camera/web';
 import { createWebFiles } from '../../src/platform/files/web';
 import { bindPlatform, type Platform } from '../../src/platform';
@@ -28,10 +28,19 @@ async function photo(source: 'gallery' | 'camera'): Promise<string | null> {
   return recorded;
 }
 
+/** The database workers started, latest last, so a test can end one. */
+const sqliteWorkers: Worker[] = [];
 const probe = {
   credentials: createWebCredentials(),
   firebase: createFirebase(settings),
-  sqlite: createWebSqlite(),
+  sqlite: createWebSqlite({
+    createWorker: () => {
+      const w = defaultWorker();
+      sqliteWorkers.push(w);
+      return w;
+    },
+  }),
+  sqliteWorkers,
   camera,
   files,
   photo,

@@ -1,9 +1,10 @@
 // Browser binding: one dedicated worker runs the engine; every statement, and every batch as a
-// whole, crosses to it as one message.
+// whole, crosses to it as one message. A worker that dies (terminated, crashed, an uncaught error)
+// fails the calls it held; the next call starts a new worker, which opens the files again.
 import { DatabaseInUseError, type Sqlite } from './index';
-import { SqliteError, type ErrorData } from './engine';
+import { SqliteError, type ErrorData, type StatementResult } from './engine';
 import { openVersioned, sharedOpen, type Driver } from './connection';
-import type { WorkerReply, WorkerRequest } from './protocol';
+import { LOCK_NAME, type WorkerReply, type WorkerRequest } from './protocol';
 
 type Outgoing = WorkerRequest extends infer R
   ? R extends { id: number }
@@ -13,58 +14,161 @@ type Outgoing = WorkerRequest extends infer R
 
 export interface WebSqliteOptions {
   createWorker?: () => Worker;
+  /** The lock manager the worker holds its lock in; absent: a worker's death is seen only by its error. */
+  locks?: LockManager;
 }
 
-const defaultWorker = () => new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' });
+export const defaultWorker = () =>
+  new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' });
+
+export const WORKER_DIED = 'O banco de dados parou de responder. Tente de novo.';
 
 function rebuild(e: ErrorData): Error {
   if (e.name === 'DatabaseInUseError') return new DatabaseInUseError();
   return new SqliteError(e.message, e.resultCode);
 }
 
-export function createWebSqlite({ createWorker = defaultWorker }: WebSqliteOptions = {}): Sqlite {
-  let worker: Worker | undefined;
-  let nextId = 1;
-  const pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+interface Live {
+  worker: Worker;
+  /** Counts the workers started, so a connection knows whether its file is open in this one. */
+  generation: number;
+  /** Resolves once the worker has let go of the lock (it is gone). */
+  gone: Promise<void>;
+}
 
-  const failAll = (e: Error) => {
-    for (const p of pending.values()) p.reject(e);
-    pending.clear();
-    worker?.terminate();
-    worker = undefined;
+const firstWord = (sql: string) => /^\s*(\w+)/.exec(sql)?.[1]?.toUpperCase() ?? '';
+
+export function createWebSqlite({
+  createWorker = defaultWorker,
+  locks = (globalThis.navigator as Navigator | undefined)?.locks,
+}: WebSqliteOptions = {}): Sqlite {
+  let live: Live | undefined;
+  let generation = 0;
+  // A new worker waits for the one before it to let go of the lock and the files.
+  let previousGone: Promise<void> = Promise.resolve();
+  let nextId = 1;
+  const pending = new Map<
+    number,
+    { worker: Worker; resolve: (v: unknown) => void; reject: (e: Error) => void }
+  >();
+
+  const died = (l: Live, e: Error) => {
+    if (live !== l) return;
+    live = undefined;
+    previousGone = l.gone;
+    for (const [id, p] of pending) {
+      if (p.worker !== l.worker) continue;
+      pending.delete(id);
+      p.reject(e);
+    }
+    l.worker.terminate();
   };
 
-  const send = <T>(msg: Outgoing): Promise<T> => {
-    if (!worker) {
-      const w = createWorker();
-      w.onmessage = (ev: MessageEvent<WorkerReply>) => {
-        const r = ev.data;
-        const p = pending.get(r.id);
-        if (!p) return;
-        pending.delete(r.id);
-        if (r.ok) p.resolve(r.value);
-        else p.reject(rebuild(r.error));
-      };
-      w.onerror = (ev) => {
-        ev.preventDefault();
-        failAll(new SqliteError(`falha no processo do banco de dados: ${ev.message ?? ''}`.trim()));
-      };
-      worker = w;
-    }
+  const start = async (): Promise<Live> => {
+    await previousGone;
+    if (live) return live;
+    const worker = createWorker();
+    let watching = false;
+    let markGone!: () => void;
+    const l: Live = {
+      worker,
+      generation: ++generation,
+      gone: new Promise<void>((r) => (markGone = r)),
+    };
+    // Without a lock held by the worker there is nothing to wait for.
+    const watch = () => {
+      if (watching) return;
+      watching = true;
+      if (!locks) return markGone();
+      // Granted only once the worker's lock is free: it has ended.
+      void locks
+        .request(LOCK_NAME, () => {
+          markGone();
+          died(l, new SqliteError(WORKER_DIED));
+        })
+        .catch(() => markGone());
+    };
+    worker.onmessage = (ev: MessageEvent<WorkerReply>) => {
+      const r = ev.data;
+      const p = pending.get(r.id);
+      if (!p) return;
+      pending.delete(r.id);
+      if (r.ok) {
+        // The first answer comes after the worker took its lock.
+        watch();
+        p.resolve(r.value);
+      } else {
+        // A worker refused the files (another tab) holds no lock of ours.
+        if (r.error.name === 'DatabaseInUseError' && !watching) {
+          watching = true;
+          markGone();
+        }
+        p.reject(rebuild(r.error));
+      }
+    };
+    worker.onerror = (ev) => {
+      ev.preventDefault();
+      if (!watching) {
+        watching = true;
+        markGone();
+      }
+      died(l, new SqliteError(WORKER_DIED));
+    };
+    live = l;
+    return l;
+  };
+
+  const current = async (): Promise<Live> => live ?? start();
+
+  const post = <T>(l: Live, msg: Outgoing): Promise<T> => {
+    if (live !== l) return Promise.reject(new SqliteError(WORKER_DIED));
     const id = nextId++;
     return new Promise<T>((resolve, reject) => {
-      pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
-      worker!.postMessage({ ...msg, id } as WorkerRequest);
+      pending.set(id, { worker: l.worker, resolve: resolve as (v: unknown) => void, reject });
+      l.worker.postMessage({ ...msg, id } as WorkerRequest);
     });
   };
 
   const open = sharedOpen(async (name, options, onClose) => {
-    await send({ op: 'open', name });
+    let at = await current();
+    await post(at, { op: 'open', name });
+    // The generation of the worker a transaction began in; null outside one.
+    let txIn: number | null = null;
+
+    /** The worker this connection's file is open in, opening it in a new one after a death. */
+    const opened = async (): Promise<Live> => {
+      if (live === at) return at;
+      const l = await current();
+      if (l !== at) {
+        await post(l, { op: 'open', name });
+        at = l;
+      }
+      return at;
+    };
+
     const driver: Driver = {
-      run: (sql, args, kind) => send({ op: 'run', name, sql, args, kind }),
-      batch: (statements) => send({ op: 'batch', name, statements }),
+      async run(sql, args, kind) {
+        const word = firstWord(sql);
+        if (txIn !== null) {
+          const ends = word === 'COMMIT' || word === 'ROLLBACK' || word === 'END';
+          if (live !== at || at.generation !== txIn) {
+            // The transaction died with its worker: nothing of it is left to roll back.
+            if (ends) txIn = null;
+            if (word === 'ROLLBACK') return null as unknown as StatementResult;
+            throw new SqliteError(WORKER_DIED);
+          }
+          if (ends) txIn = null;
+          return post(at, { op: 'run', name, sql, args, kind });
+        }
+        const l = await opened();
+        const result = await post<StatementResult>(l, { op: 'run', name, sql, args, kind });
+        if (word === 'BEGIN') txIn = l.generation;
+        return result;
+      },
+      batch: async (statements) => post(await opened(), { op: 'batch', name, statements }),
       close: async () => {
-        await send({ op: 'close', name });
+        if (live !== at) return;
+        await post(at, { op: 'close', name });
       },
     };
     return openVersioned(driver, options, onClose);
