@@ -1,16 +1,13 @@
 // Reference-list import: 20,000 catalogue rows through the app's writer against one raw prepared
 // insert in one transaction, same engine, same run. Node (memory) first, then the browser worker
 // (OPFS) when Chromium is there. Prints each median and the ratio.
-import { createServer } from 'node:http';
-import { readFile } from 'node:fs/promises';
-import { existsSync, mkdtempSync } from 'node:fs';
-import { extname, join } from 'node:path';
-import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { bindMemoryPlatform } from '../src/platform/memory';
 import { DBProvider } from '../src/app/model/data/Database';
 import { tableDef } from '../src/app/model/data/database/schema';
 import { catalogue, median, rawInsert, ROWS, RUNS } from './import_parts/rows';
+import { withBenchPage } from './support/browser_page';
 
 const TARGET = 1.5;
 
@@ -51,67 +48,31 @@ async function node(): Promise<boolean> {
   return report('node (memory)', median(ours), median(raw));
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.wasm': 'application/wasm',
-};
-
 async function browser(): Promise<boolean | undefined> {
-  const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-  if (!existsSync(chromium)) {
-    console.log(`browser: skipped (no Chromium at ${chromium})`);
-    return undefined;
-  }
-  const { build } = await import('vite');
-  const { launchChromium, isLoopback } = await import('../e2e/support/chromium');
-  const outDir = mkdtempSync(join(tmpdir(), 'bench-import-'));
-  await build({
-    root: join(import.meta.dirname, 'import_parts', 'page'),
-    base: './',
-    logLevel: 'warn',
-    configFile: false,
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-    worker: { format: 'es' },
-    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  });
-  const server = createServer(async (req, res) => {
-    const path = join(
-      outDir,
-      new URL(req.url ?? '/', 'http://x').pathname.replace(/\/$/, '/index.html'),
-    );
-    try {
-      const body = await readFile(path);
-      res.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream' });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const port = (server.address() as { port: number }).port;
-  const browser = await launchChromium();
-  try {
-    const page = await browser.newPage();
-    await page.route(
-      (url) => !isLoopback(url.href),
-      (route) => route.abort(),
-    );
-    page.on('pageerror', (e) => console.error('page:', e.message));
-    if (process.env.BENCH_DEBUG) page.on('console', (m) => console.log('console:', m.text()));
-    await page.goto(`http://127.0.0.1:${port}/index.html`);
-    await page.waitForFunction(() => 'bench' in window);
-    const r = await page.evaluate(() =>
-      (
-        window as unknown as { bench: () => Promise<{ ours: number; raw: number; stored: number }> }
-      ).bench(),
-    );
-    if (r.stored !== ROWS) throw new Error(`stored ${r.stored} rows`);
-    return report('browser (worker, opfs-sahpool)', r.ours, r.raw);
-  } finally {
-    await browser.close();
-    server.close();
-  }
+  const { isLoopback } = await import('../e2e/support/chromium');
+  return withBenchPage(
+    join(import.meta.dirname, 'import_parts', 'page'),
+    async ({ url, browser }) => {
+      const page = await browser.newPage();
+      await page.route(
+        (u) => !isLoopback(u.href),
+        (route) => route.abort(),
+      );
+      page.on('pageerror', (e) => console.error('page:', e.message));
+      if (process.env.BENCH_DEBUG) page.on('console', (m) => console.log('console:', m.text()));
+      await page.goto(url);
+      await page.waitForFunction(() => 'bench' in window);
+      const r = await page.evaluate(() =>
+        (
+          window as unknown as {
+            bench: () => Promise<{ ours: number; raw: number; stored: number }>;
+          }
+        ).bench(),
+      );
+      if (r.stored !== ROWS) throw new Error(`stored ${r.stored} rows`);
+      return report('browser (worker, opfs-sahpool)', r.ours, r.raw);
+    },
+  );
 }
 
 const ok = [await node(), await browser()];

@@ -94,6 +94,48 @@ describe('database in the browser', () => {
     expect(await step(later, 'read')).toMatchObject({ rows: ['um', 'dois'], version: 1 });
   });
 
+  it('without OPFS sync access handles, saves single writes together and keeps them all at a close', async () => {
+    // Each whole-file save of the worker is told to the page.
+    await phone.context.route(/\/assets\/worker-[^/]*\.js$/, async (route) => {
+      const res = await route.fetch();
+      const body =
+        'delete FileSystemFileHandle.prototype.createSyncAccessHandle;\n' +
+        'const saves = new BroadcastChannel("saves");\n' +
+        'const put = IDBObjectStore.prototype.put;\n' +
+        'IDBObjectStore.prototype.put = function (...a) { saves.postMessage(1); return put.apply(this, a); };\n' +
+        (await res.text());
+      await route.fulfill({ response: res, body });
+    });
+    const page = await phone.open('/e2e/pages/probe.html');
+    await page.waitForSelector('body[data-ready="1"]', { state: 'attached' });
+    const result = await page.evaluate(async () => {
+      const { sqlite } = (window as unknown as { probe: Probe }).probe;
+      let saves = 0;
+      new BroadcastChannel('saves').onmessage = () => saves++;
+      const options = {
+        version: 1,
+        onCreate: async (tx: { execute(sql: string): Promise<void> }) => {
+          await tx.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, a TEXT)');
+        },
+      };
+      const db = await sqlite.open('gathered.db', options);
+      await new Promise((r) => setTimeout(r, 50));
+      const before = saves;
+      for (let i = 0; i < 40; i++)
+        await db.rawInsert('INSERT INTO t (a) VALUES (?)', [`linha ${i}`]);
+      await db.close();
+      await new Promise((r) => setTimeout(r, 50));
+      const writeSaves = saves - before;
+      const again = await sqlite.open('gathered.db', options);
+      const [{ n }] = await again.rawQuery('SELECT COUNT(*) AS n FROM t');
+      return { n, writeSaves };
+    });
+    // Saves were seen at all only because the fallback ran.
+    expect(result.n).toBe(40);
+    expect(result.writeSaves).toBeGreaterThanOrEqual(1);
+    expect(result.writeSaves).toBeLessThanOrEqual(3);
+  });
+
   it.each([
     ['terminated', 'terminate'],
     ['ended by an uncaught error', 'error'],

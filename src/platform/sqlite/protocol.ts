@@ -13,7 +13,9 @@ export type WorkerRequest =
       kind: ResultKind;
     }
   | { id: number; op: 'batch'; name: string; statements: readonly BatchStatement[] }
-  | { id: number; op: 'close'; name: string };
+  | { id: number; op: 'close'; name: string }
+  /** Saves what is not saved yet (the page is going away). */
+  | { id: number; op: 'flush' };
 
 export type WorkerReply =
   | { id: number; ok: true; value: StatementResult | number[] | string }

@@ -129,6 +129,17 @@ export function createWebSqlite({
     });
   };
 
+  // Changes the worker holds back for a moment are saved before the page goes away.
+  if (typeof document !== 'undefined') {
+    const flush = () => {
+      if (live) void post(live, { op: 'flush' }).catch(() => undefined);
+    };
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') flush();
+    });
+    addEventListener('pagehide', flush);
+  }
+
   const open = sharedOpen(async (name, options, onClose) => {
     let at = await current();
     await post(at, { op: 'open', name });

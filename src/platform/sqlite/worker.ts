@@ -1,7 +1,9 @@
 /// <reference lib="webworker" />
 // The database worker: owns the engine and every file, so the page never blocks on disk.
 // Files live in the opfs-sahpool VFS; without OPFS sync access handles, in memory, saved whole to
-// IndexedDB after each committed change.
+// IndexedDB: a transaction or batch before its answer, single writes together a moment later (a
+// whole-file save per write costs tens of ms on a large file), and whatever is left at a close or
+// when the page is hidden.
 import sqlite3InitModule, {
   type Database,
   type SAHPoolUtil,
@@ -23,9 +25,17 @@ const INSTALL_BACKOFF_MS = [0, 100, 250, 500, 1000, 2000];
 
 interface Store {
   open(name: string): Promise<Database>;
-  /** Called after a statement ran with the connection outside any transaction. */
-  persist(name: string, engine: Engine): Promise<void>;
+  /**
+   * Called after a change committed: `now` for a transaction or batch, which is saved before it is
+   * answered; otherwise the save may wait for the writes that follow.
+   */
+  persist(name: string, engine: Engine, now: boolean): Promise<void>;
+  /** Saves every change not saved yet. */
+  flush(): Promise<void>;
 }
+
+/** How long single writes gather before one save covers them all. */
+const SAVE_DELAY_MS = 250;
 
 class InUse extends Error {
   constructor() {
@@ -92,11 +102,41 @@ async function poolStore(sqlite3: Sqlite3Static): Promise<Store> {
       return new pool.OpfsSAHPoolDb(path);
     },
     persist: async () => undefined,
+    flush: async () => undefined,
   };
 }
 
 function memoryStore(sqlite3: Sqlite3Static): Store {
+  const unsaved = new Map<string, Engine>();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let saving: Promise<void> = Promise.resolve();
+
+  const saveUnsaved = async () => {
+    for (const [name, engine] of [...unsaved]) {
+      // Mid-transaction the image would hold uncommitted rows; its commit saves it.
+      if (!engine.autocommit()) continue;
+      unsaved.delete(name);
+      try {
+        await saveImage(name, sqlite3.capi.sqlite3_js_db_export(engine.db.pointer!));
+      } catch (e) {
+        if (!unsaved.has(name)) unsaved.set(name, engine);
+        schedule();
+        throw e;
+      }
+    }
+  };
+  const flush = () => {
+    clearTimeout(timer);
+    timer = undefined;
+    saving = saving.catch(() => undefined).then(saveUnsaved);
+    return saving;
+  };
+  const schedule = () => {
+    timer ??= setTimeout(() => void flush().catch(() => undefined), SAVE_DELAY_MS);
+  };
+
   return {
+    flush,
     async open(name) {
       // A failed read rejects the open: starting empty would overwrite the saved file at the next write.
       const image = await loadImage(name);
@@ -116,8 +156,10 @@ function memoryStore(sqlite3: Sqlite3Static): Store {
       }
       return db;
     },
-    async persist(name, engine) {
-      await saveImage(name, sqlite3.capi.sqlite3_js_db_export(engine.db.pointer!));
+    async persist(name, engine, now) {
+      unsaved.set(name, engine);
+      if (now) await flush();
+      else schedule();
     },
   };
 }
@@ -159,17 +201,24 @@ async function handle(req: WorkerRequest): Promise<Extract<WorkerReply, { ok: tr
     }
     case 'run': {
       const e = engineFor(req.name);
+      const inTransaction = !e.autocommit();
       const result = e.run(req.sql, req.args, req.kind);
-      if (e.autocommit() && req.kind !== 'rows') await store.persist(req.name, e);
+      if (e.autocommit() && (inTransaction || req.kind !== 'rows'))
+        await store.persist(req.name, e, inTransaction);
       return result;
     }
     case 'batch': {
       const e = engineFor(req.name);
       const result = e.batch(req.statements);
-      await store.persist(req.name, e);
+      await store.persist(req.name, e, true);
       return result;
     }
+    case 'flush': {
+      await store.flush();
+      return '';
+    }
     case 'close': {
+      await store.flush();
       engines.get(req.name)?.close();
       engines.delete(req.name);
       return req.name;
