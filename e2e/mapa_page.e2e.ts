@@ -33,15 +33,23 @@ describe('clients map tab in the browser', () => {
     const before = await camera();
     expect(before.zoom).toBe(13);
     expect(before.target.latitude).toBeCloseTo(HERE.latitude, 3);
+    // sim/'s drawn tiles fill the map, and nothing was fetched from outside
+    await expect
+      .poll(() => page.locator('img.leaflet-tile-loaded').count(), { timeout: 10_000 })
+      .toBeGreaterThan(3);
+    const srcs = await page
+      .locator('img.leaflet-tile-loaded')
+      .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
+    expect(srcs.every((s) => new URL(s).pathname.startsWith('/sim/tiles/13/'))).toBe(true);
+    expect(phone.blocked).toEqual([]);
+    await expect(page.locator('.leaflet-control-attribution').innerText()).resolves.toBe('sim/');
     await screenshot(page, 'mapa-start');
 
     await card.tap();
-    await expect
-      .poll(camera, { timeout: 10_000 })
-      .toMatchObject({
-        zoom: 17,
-        target: { latitude: expect.closeTo(-14.861, 3), longitude: expect.closeTo(-40.8442, 3) },
-      });
+    await expect.poll(camera, { timeout: 10_000 }).toMatchObject({
+      zoom: 17,
+      target: { latitude: expect.closeTo(-14.861, 3), longitude: expect.closeTo(-40.8442, 3) },
+    });
     await screenshot(page, 'mapa-client');
   });
 

@@ -2,8 +2,9 @@ import type { SimModule } from './module';
 import type { SimControl } from './control';
 import { createBackOfficeModule } from './backoffice/module';
 import { createFirebaseModule } from './firebase/module';
+import { createTilesModule } from './tiles/module';
 
 // Every module of sim/, tried in order. Each area adds its module here.
 export function createModules(control: SimControl): SimModule[] {
-  return [createBackOfficeModule(control), createFirebaseModule(control)];
+  return [createBackOfficeModule(control), createFirebaseModule(control), createTilesModule()];
 }

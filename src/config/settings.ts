@@ -25,7 +25,10 @@ export interface Settings {
   firebase: FirebaseProjectConfig | null;
   firebaseSimBase: string;
   storePageUrl: string;
+  /** Tile template(s), layers joined by " | ", drawn in order. */
   mapTileUrl: string;
+  /** Credit line the tile source requires, shown on the map (HTML). */
+  mapAttribution: string;
   appVersion: string;
   debugLog: boolean;
 }
@@ -55,6 +58,26 @@ function requestTimeoutFrom(raw: string | undefined): number {
 
 const backOfficeHost = host(env.VITE_BACKOFFICE_HOST, '/');
 
+// The dev server and the test build draw sim/'s tiles; a production build without a tile source of
+// its own uses the public OpenStreetMap layer, whose terms ask for this credit.
+const SIM_TILES = '/sim/tiles/{z}/{x}/{y}.png';
+const PUBLIC_TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+const PUBLIC_ATTRIBUTION =
+  '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';
+
+export function mapSource(
+  env: Record<string, string | boolean | undefined>,
+): Pick<Settings, 'mapTileUrl' | 'mapAttribution'> {
+  const own = env.VITE_MAP_TILE_URL;
+  if (typeof own === 'string' && own !== '') {
+    return { mapTileUrl: own, mapAttribution: String(env.VITE_MAP_ATTRIBUTION ?? '') };
+  }
+  if (env.DEV === true || env.VITE_E2E === '1') {
+    return { mapTileUrl: SIM_TILES, mapAttribution: 'sim/' };
+  }
+  return { mapTileUrl: PUBLIC_TILES, mapAttribution: PUBLIC_ATTRIBUTION };
+}
+
 export const settings: Settings = {
   backOfficeHost,
   loginHost: host(env.VITE_LOGIN_HOST, backOfficeHost),
@@ -64,7 +87,7 @@ export const settings: Settings = {
   firebaseSimBase: host(env.VITE_FIREBASE_SIM_BASE, '/sim/firebase/'),
   storePageUrl:
     env.VITE_STORE_PAGE_URL ?? 'https://play.google.com/store/apps/details?id=br.com.norva.vendas',
-  mapTileUrl: env.VITE_MAP_TILE_URL ?? '',
+  ...mapSource(env),
   appVersion: env.VITE_APP_VERSION ?? '1.0.28',
   debugLog: env.VITE_DEBUG_LOG === '1' || env.DEV === (true as unknown as string),
 };

@@ -35,7 +35,7 @@ export function bindWebPlatform(s: Settings): Platform {
     launcher: createWebLauncher(),
     location: createWebLocation(),
     permissions: createWebPermissions(),
-    maps: createWebMaps({ tileUrl: s.mapTileUrl }),
+    maps: createWebMaps({ tileUrl: s.mapTileUrl, attribution: s.mapAttribution }),
     camera: createWebCamera(),
     files: createWebFiles(),
   });

@@ -7,6 +7,7 @@ export function createLeafletController(
   container: HTMLElement,
   options: MapOptions,
   tileUrl: string,
+  attribution = '',
 ): MapController {
   const { target, zoom } = options.initialCamera;
   const map = L.map(container, {
@@ -15,6 +16,8 @@ export function createLeafletController(
     zoomControl: options.zoomControls,
     attributionControl: false,
   });
+  // the tile source's terms ask for its credit on the map
+  if (attribution) L.control.attribution({ prefix: false }).addAttribution(attribution).addTo(map);
   // The URL may name several layers joined by " | " (imagery, then labels for the hybrid type).
   for (const url of tileUrl
     .split('|')

@@ -5,7 +5,13 @@ import type { LatLng, MapController, Maps } from './index';
 
 const PLAIN_BACKGROUND = '#dfe6df';
 
-export function createWebMaps({ tileUrl }: { tileUrl: string }): Maps {
+export function createWebMaps({
+  tileUrl,
+  attribution = '',
+}: {
+  tileUrl: string;
+  attribution?: string;
+}): Maps {
   return {
     create(container, options) {
       container.style.background = PLAIN_BACKGROUND;
@@ -14,7 +20,7 @@ export function createWebMaps({ tileUrl }: { tileUrl: string }): Maps {
       let ownLater: LatLng | null | undefined;
       const ready = import('./leaflet_map').then((m) => {
         if (destroyed) return null;
-        real = m.createLeafletController(container, options, tileUrl);
+        real = m.createLeafletController(container, options, tileUrl, attribution);
         if (ownLater !== undefined) real.setMyLocation(ownLater);
         return real;
       });
