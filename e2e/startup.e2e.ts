@@ -23,3 +23,38 @@ describe('start-up', () => {
     await screenshot(page, 'startup-shell');
   });
 });
+
+describe('brand look', () => {
+  it('title bars are the brand blue, and the default background draws the mark without a word', async () => {
+    await phone.seed({ preferences: { idUsuario: 42, nmUsuario: 'Agente Demo' } });
+    const page = await phone.open();
+    await page.getByText('Cadastro').click();
+    const bar = page.locator('ion-toolbar[color="primary"]').last();
+    await bar.waitFor();
+    const background = () =>
+      bar.evaluate(
+        (el) => getComputedStyle(el.shadowRoot!.querySelector('.toolbar-background')!).background,
+      );
+    await expect.poll(background).toContain('rgb(0, 112, 204)');
+
+    // where a word stood under the mark, the wash runs on without a sharp step
+    const steepest = await page.evaluate(async () => {
+      const img = new Image();
+      img.src = '/assets/images/VISTREL.png';
+      await img.decode();
+      const c = document.createElement('canvas');
+      c.width = img.width;
+      c.height = img.height;
+      const g = c.getContext('2d')!;
+      g.drawImage(img, 0, 0);
+      const band = g.getImageData(0, 395, img.width, 60);
+      let worst = 0;
+      for (let i = 4; i < band.data.length; i += 4) {
+        if ((i / 4) % img.width === 0) continue;
+        worst = Math.max(worst, Math.abs(band.data[i] - band.data[i - 4]));
+      }
+      return worst;
+    });
+    expect(steepest).toBeLessThan(6);
+  });
+});

@@ -1,4 +1,5 @@
-// Renders public/assets/logo.svg into the favicon and the install icons (run after editing the logo).
+// Renders public/assets/logo.svg into the favicon, the install icons and the shell's default
+// watermark (run after editing the logo).
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -6,6 +7,7 @@ import { chromium } from 'playwright-core';
 const root = resolve(import.meta.dirname, '..');
 const svg = readFileSync(resolve(root, 'public/assets/logo.svg'), 'utf8');
 const BLUE = 'rgb(0,112,204)';
+const WATERMARK = 'public/assets/images/VISTREL.png';
 
 // maskable: full-bleed background, the mark inside the central safe zone
 const targets = [
@@ -36,6 +38,17 @@ try {
     await page.close();
     console.log(`${t.file} ${t.size}x${t.size}`);
   }
+  // the shell's default background: the mark alone, faint, on a light blue wash
+  const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
+  await page.setContent(
+    `<html><body style="margin:0;width:360px;height:640px;` +
+      `background:linear-gradient(160deg,rgb(206,226,244),rgb(127,178,224))">` +
+      `<div style="position:absolute;left:80px;top:190px;width:200px;height:200px;opacity:0.35">` +
+      `${svg.replace('<svg ', '<svg width="200" height="200" ')}</div></body></html>`,
+  );
+  await page.screenshot({ path: resolve(root, WATERMARK) });
+  await page.close();
+  console.log(`${WATERMARK} 360x640`);
 } finally {
   await browser.close();
 }

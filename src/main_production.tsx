@@ -7,6 +7,7 @@ import { bindWebPlatform } from './platform/web';
 import { prepareOffline } from './platform/offline';
 import { setupUi } from './platform/ui';
 import { MyApp } from './app/app';
+import './config/theme.css';
 
 export interface MainOptions {
   /** Binds the platform and makes the UI ready (synchronous). */
