@@ -1,28 +1,22 @@
 // npm start: sim/ and the app's dev server (back-office paths proxied to sim/), one process each.
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { ROOT, VITE, ensureInstalled } from './lib.mjs';
+import { reservePorts } from './ports.mjs';
 
 await ensureInstalled();
 
 const host = process.env.HOST || '127.0.0.1';
 
-function portFree(port) {
-  return new Promise((ok) => {
-    const s = createServer();
-    s.once('error', () => ok(false));
-    s.listen(port, '127.0.0.1', () => s.close(() => ok(true)));
-  });
-}
-
-async function pickPort(wanted) {
-  for (let p = wanted; p < wanted + 50; p++) if (await portFree(p)) return p;
-  throw new Error(`no free port from ${wanted}`);
-}
-
-const simPort = await pickPort(Number(process.env.SIM_PORT || 8787));
-const appPort = await pickPort(Number(process.env.PORT || 5173));
+// sim/ listens on loopback, the dev server on HOST; both ports are held until both are found
+const {
+  ports: [simPort, appPort],
+  release,
+} = await reservePorts([
+  { port: Number(process.env.SIM_PORT || 8787), host: '127.0.0.1' },
+  { port: Number(process.env.PORT || 5173), host },
+]);
+await release();
 
 const children = [];
 function start(name, args, env = {}) {
