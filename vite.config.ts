@@ -7,6 +7,17 @@ import { networkOnlyPaths } from './scripts/network_only_paths.ts';
 
 const BRAND_BLUE = '#0070cc'; // rgb(0, 112, 204)
 
+/** What builds and test runs write into the working tree. */
+export const OUTPUT_DIRS = [
+  'dist',
+  'dev-dist',
+  '.e2e-dist',
+  '.e2e-artifacts',
+  '.vitest',
+  'coverage',
+  'test-results',
+];
+
 // The back-office, Firebase stand-in and postcode paths go to sim/ in development and preview.
 export default defineConfig(() => {
   const proxy = simProxy(Number(process.env.SIM_PORT ?? 8787));
@@ -86,7 +97,12 @@ export default defineConfig(() => {
     },
     worker: { format: 'es' as const },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-    server: { proxy, host: '127.0.0.1' },
+    server: {
+      proxy,
+      host: '127.0.0.1',
+      // a test run writes builds, reports and screenshots here; an open dev app must not reload
+      watch: { ignored: OUTPUT_DIRS.map((d) => `**/${d}/**`) },
+    },
     preview: { proxy, host: '127.0.0.1' },
   };
 });
