@@ -2,6 +2,8 @@
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { createInterface } from 'node:readline';
+import { engineNoteFilter } from './engines.mjs';
 
 export const ROOT = resolve(import.meta.dirname, '..');
 export const VITE = resolve(ROOT, 'node_modules/vite/bin/vite.js');
@@ -30,13 +32,32 @@ export async function ensureInstalled() {
   if (s.state === 'current') return;
   if (s.state === 'absent') {
     console.log('node_modules is missing: npm ci');
-    await runOrExit('npm', ['ci', '--no-audit', '--no-fund']);
+    await npmOrExit(['ci', '--no-audit', '--no-fund']);
   } else {
     console.log(
       `node_modules differs from package-lock.json (${s.differing.slice(0, 5).join(', ')}…): npm install`,
     );
-    await runOrExit('npm', ['install', '--no-audit', '--no-fund']);
+    await npmOrExit(['install', '--no-audit', '--no-fund']);
   }
+}
+
+/** npm with its output shown, less the engine notes of packages known to run here. */
+async function npmOrExit(args) {
+  const code = await new Promise((ok) => {
+    const child = spawn('npm', args, { cwd: ROOT, stdio: ['inherit', 'inherit', 'pipe'] });
+    const notes = engineNoteFilter();
+    const show = (lines) => lines.forEach((l) => process.stderr.write(`${l}\n`));
+    createInterface({ input: child.stderr }).on('line', (l) => show(notes.push(l)));
+    child.once('error', (e) => {
+      console.error(`npm: ${e.message}`);
+      ok(127);
+    });
+    child.once('close', (c, signal) => {
+      show(notes.end());
+      ok(c ?? (signal ? 128 : 1));
+    });
+  });
+  if (code !== 0) process.exit(code);
 }
 
 /** Runs a command with inherited output; resolves to its exit code. */
