@@ -62,7 +62,7 @@ export function VirtualList<T>({
     <div
       ref={ref}
       className={className}
-      style={{ overflowY: 'auto', position: 'relative' }}
+      style={{ overflowY: 'auto' }}
       onScroll={(e) => {
         const el = e.currentTarget;
         setTop(el.scrollTop);

@@ -121,6 +121,30 @@ describe('getVendas', () => {
     },
   );
 
+  it('read in two steps, the first sales then those after the last key, gives the whole list', async () => {
+    await seed();
+    const db = await store.database;
+    // Two general-data rows of one sale join it twice; both stay in the step of their sale.
+    await db.rawInsert(
+      'INSERT INTO Dados_Gerais (id, idVenda, flAssinaturaEletronica) VALUES (3, 2, 1)',
+    );
+    await db.rawInsert(
+      'INSERT INTO Dados_Gerais (id, idVenda, flAssinaturaEletronica) VALUES (4, 2, 0)',
+    );
+    const whole = await store.getVendas(false, false, 42);
+    const first = await store.getVendas(false, false, 42, { primeiras: 2 });
+    const rest = await store.getVendas(false, false, 42, { depoisDe: first.at(-1)!.id! });
+    expect(first.map((r) => r.id)).toEqual([1, 2, 2]);
+    const both = [...first, ...rest];
+    expect(both.map((r) => r.id)).toEqual(whole.map((r) => r.id));
+    // The joined rows of one sale may come in either order.
+    const byFlag = (rows: typeof whole) =>
+      [...rows].sort(
+        (a, b) => a.id! - b.id! || a.flAssinaturaEletronica! - b.flAssinaturaEletronica!,
+      );
+    expect(byFlag(both)).toEqual(byFlag(whole));
+  });
+
   it('carries the signature flag of the general data, null without one; no row gives an empty list', async () => {
     await seed();
     const rows = await store.getVendas(false, false, 42);

@@ -42,23 +42,36 @@ export const vendasOps = {
   /**
    * The user's rows, of today or of this month when asked (today wins). "Today" is the device's
    * local date: the engine's 'now' is UTC, which in Brazil's evening is already tomorrow.
+   * `pagina` reads them in two steps, in the order of their keys: the first `primeiras` sales, or
+   * those after the key `depoisDe`.
    */
   async getVendas(
     this: DBProvider,
     hoje: boolean,
     mes: boolean,
     idUsuario: number,
+    pagina?: { primeiras?: number; depoisDe?: number },
   ): Promise<VendaFlAssinatura[]> {
     const db = await this.database;
     const now = platform().clock.now();
     let since: string | null = null;
     if (hoje) since = formatDateIso(now);
     else if (mes) since = formatDateIso(new Date(now.getFullYear(), now.getMonth(), 1));
-    const sql =
+    const filtro = since === null ? '' : ' AND data >= ?';
+    const args: (string | number)[] = since === null ? [idUsuario] : [idUsuario, since];
+    let sql =
       'SELECT V.*, D.flAssinaturaEletronica FROM Venda V LEFT JOIN Dados_Gerais D ON V.id = D.idVenda ' +
       'WHERE V.idUsuario = ?' +
-      (since === null ? '' : ' AND V.data >= ?');
-    const rows = await db.rawQuery(sql, since === null ? [idUsuario] : [idUsuario, since]);
+      filtro.replace('data', 'V.data');
+    if (pagina?.primeiras !== undefined) {
+      // Whole sales: every joined row of the first keys.
+      sql += ` AND V.id IN (SELECT id FROM Venda WHERE idUsuario = ?${filtro} ORDER BY id LIMIT ?) ORDER BY V.id`;
+      args.push(...args, pagina.primeiras);
+    } else if (pagina?.depoisDe !== undefined) {
+      sql += ' AND V.id > ? ORDER BY V.id';
+      args.push(pagina.depoisDe);
+    }
+    const rows = await db.rawQuery(sql, args);
     return rows.map((r) => VendaFlAssinatura.fromMap(r));
   },
 

@@ -254,7 +254,10 @@ describe('status reads', () => {
 
   it('an answer for a load that was replaced is dropped', async () => {
     await seed({ cdVenda: 'ATD4K1y', flExportado: 1, cdContrato: '4701' });
-    await app().ctl.script('retornaStatusCPD2', { delayMs: 150, body: { idVenda: 1, status: 'REJEITADO' } });
+    await app().ctl.script('retornaStatusCPD2', {
+      delayMs: 150,
+      body: { idVenda: 1, status: 'REJEITADO' },
+    });
     const { state: s } = await mounted();
     buildCards(s);
     await s.updateAndGetList();

@@ -34,6 +34,9 @@ export interface ScrollMetrics {
   outOfRange: boolean;
 }
 
+/** Sales read before the rest of the list: more than a screen holds. */
+export const PRIMEIRA_TELA = 20;
+
 /** Status reads running at once; the rest wait their turn. */
 export const MAX_STATUS_READS = 6;
 
@@ -83,19 +86,39 @@ export class AtividadePageState extends PageState<AtividadePageProps> {
     this.recarregar();
   }
 
-  /** Runs the period query; its answer replaces the cards unless a later query was started. */
+  /**
+   * Runs the period query; its answer replaces the cards unless a later query was started. The
+   * first screen's sales come first, so a long list shows as soon as a short one.
+   */
   async updateAndGetList(): Promise<VendaFlAssinatura[]> {
     const pedido = ++this.pedidos;
     const id = this.props.idUsuario;
-    const rows = id === null ? [] : await DBProvider.db.getVendas(this.isDia, this.isMes, id);
-    if (pedido === this.pedidos) {
-      this.setState(() => {
-        this.vendas = rows;
-        this.carga++;
-        this.reads = new Map();
-      });
+    const atual = () => pedido === this.pedidos;
+    if (id === null) {
+      this.aplicaLista([]);
+      return [];
     }
+    const primeiras = await DBProvider.db.getVendas(this.isDia, this.isMes, id, {
+      primeiras: PRIMEIRA_TELA,
+    });
+    if (!atual()) return primeiras;
+    this.aplicaLista(primeiras);
+    if (primeiras.length < PRIMEIRA_TELA) return primeiras;
+    const resto = await DBProvider.db.getVendas(this.isDia, this.isMes, id, {
+      depoisDe: primeiras[primeiras.length - 1].id ?? 0,
+    });
+    const rows = [...primeiras, ...resto];
+    // The same load: the reads the first cards started stay theirs.
+    if (atual()) this.setState(() => (this.vendas = rows));
     return rows;
+  }
+
+  private aplicaLista(rows: VendaFlAssinatura[]): void {
+    this.setState(() => {
+      this.vendas = rows;
+      this.carga++;
+      this.reads = new Map();
+    });
   }
 
   /** A failed query leaves what is on screen (the progress indicator at first). */
