@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { screenshot, setupPhone } from './support';
+import { screenshot, setupPhone, sim } from './support';
 
 const phone = setupPhone();
 
@@ -21,6 +21,39 @@ describe('start-up', () => {
     await page.getByText('Vendas Lumara').waitFor();
     expect(await page.getByRole('button', { name: 'Acessar' }).count()).toBe(0);
     await screenshot(page, 'startup-shell');
+  });
+
+  it('a second tab shows only that the app is open in another, and sends nothing', async () => {
+    await phone.seed({
+      preferences: { idUsuario: 42, nmUsuario: 'Ana Paula Souza', idFilial: '93' },
+    });
+    const first = await phone.open();
+    await first.getByText('Paula Souza', { exact: true }).waitFor();
+    // The first tab's start-up calls are over once the import time shows.
+    await first
+      .getByTestId('dt-import')
+      .getByText(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}:\d{2}$/)
+      .waitFor();
+    await first.getByText('Pontuação: 15 pontos').waitFor();
+    await sim().reset();
+
+    const second = await phone.context.newPage();
+    await second.goto(first.url());
+    const message = second.getByText(
+      'O aplicativo já está aberto em outra aba. Feche-a e tente novamente.',
+    );
+    await message.waitFor();
+    const box = await message.boundingBox();
+    expect(box && box.width >= 390 - 1 && box.height >= 844 - 1).toBe(true);
+    await new Promise((r) => setTimeout(r, 1000));
+    expect(await second.locator('ion-app').count()).toBe(0);
+    expect(await sim().received()).toEqual([]);
+    await screenshot(second, 'startup-second-tab');
+
+    // Once the first tab is closed, the app opens again.
+    await first.close();
+    await second.reload();
+    await second.getByText('Paula Souza', { exact: true }).waitFor();
   });
 });
 

@@ -33,6 +33,17 @@ describe('main', () => {
     expect(p.firebase.initialized).toBe(true);
   });
 
+  it('in a second tab starts neither Firebase nor the root, and says why', async () => {
+    const { order, answer } = setup();
+    const mount = vi.fn();
+    const inUse = vi.fn();
+    await main({ prepare: () => undefined, claim: async () => false, inUse, mount });
+    answer();
+    await vi.waitFor(() => expect(inUse).toHaveBeenCalled());
+    expect(order).toEqual([]);
+    expect(mount).not.toHaveBeenCalled();
+  });
+
   it('a failed Firebase start never starts the root', async () => {
     const { p, answer } = setup();
     p.firebase.failNext('initializeApp');

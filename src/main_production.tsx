@@ -7,11 +7,16 @@ import { bindWebPlatform } from './platform/web';
 import { prepareOffline } from './platform/offline';
 import { setupUi } from './platform/ui';
 import { MyApp } from './app/app';
+import { DatabaseInUseError } from './platform/sqlite';
 import './config/theme.css';
 
 export interface MainOptions {
   /** Binds the platform and makes the UI ready (synchronous). */
   prepare?: () => void;
+  /** Holds the app for this tab; false when another tab or window of the app has it. */
+  claim?: () => Promise<boolean>;
+  /** Shown instead of the app when another tab has it. */
+  inUse?: () => void;
   /** Starts the root component. */
   mount?: () => void | Promise<void>;
   /** Shown when Firebase cannot be initialised: the root needs it. */
@@ -23,14 +28,46 @@ function mountMyApp(): void {
   if (root) createRoot(root).render(<MyApp />);
 }
 
-function showStartFailure(): void {
+/** The app's one lock: held by the tab that runs it, for as long as the page lives. */
+export const APP_LOCK = 'vendas-norva-app';
+// A reloaded page may start before the one it replaces has let go.
+const CLAIM_RETRIES_MS = [100, 250, 500];
+
+export async function claimApp(
+  locks: LockManager | undefined = globalThis.navigator?.locks,
+): Promise<boolean> {
+  if (!locks) return true;
+  const tryOnce = () =>
+    new Promise<boolean>((resolve, reject) => {
+      locks
+        .request(APP_LOCK, { ifAvailable: true }, (lock) => {
+          resolve(lock !== null);
+          return lock ? new Promise<void>(() => undefined) : undefined;
+        })
+        .catch(reject);
+    });
+  for (const delay of [0, ...CLAIM_RETRIES_MS]) {
+    if (delay) await new Promise((r) => setTimeout(r, delay));
+    if (await tryOnce()) return true;
+  }
+  return false;
+}
+
+function showFullScreen(text: string): void {
   const root = document.getElementById('root');
   if (root) {
-    root.textContent =
-      'Não foi possível iniciar o aplicativo. Verifique a conexão e abra-o novamente.';
-    root.setAttribute('style', 'padding:24px;font-family:sans-serif;text-align:center');
+    root.textContent = text;
+    root.setAttribute(
+      'style',
+      'position:fixed;inset:0;display:flex;align-items:center;justify-content:center;' +
+        'padding:24px;font-family:sans-serif;font-size:18px;text-align:center;background:#fff',
+    );
   }
 }
+
+const showStartFailure = () =>
+  showFullScreen('Não foi possível iniciar o aplicativo. Verifique a conexão e abra-o novamente.');
+const showInUse = () => showFullScreen(new DatabaseInUseError().message);
 
 /** Returns once portrait has been requested; Firebase and the root follow when the platform answers. */
 export async function main({
@@ -39,6 +76,8 @@ export async function main({
     setupUi();
     void prepareOffline();
   },
+  claim = claimApp,
+  inUse = showInUse,
   mount = mountMyApp,
   fail = showStartFailure,
 }: MainOptions = {}): Promise<void> {
@@ -46,10 +85,17 @@ export async function main({
   new FlavorValues();
   FlavorConfig.request(Flavor.PRODUCTION, StringUtils.enumName(Flavor.PRODUCTION), BLUE);
   const answered = platform().appInfo.lockPortrait();
+  // A second tab would share the database, the login state and the imports: it starts nothing.
   void answered
     .catch(() => undefined)
-    .then(() => platform().firebase.initializeApp())
-    .then(() => mount(), fail);
+    .then(() => claim().catch(() => true))
+    .then((mine) =>
+      mine
+        ? platform()
+            .firebase.initializeApp()
+            .then(() => mount(), fail)
+        : inUse(),
+    );
 }
 
 if (import.meta.env.MODE !== 'test') void main();
