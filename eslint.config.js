@@ -3,6 +3,23 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Anchored, so that our own platform/firebase folder stays importable.
+const PLATFORM_ONLY = {
+  regex: '^(@capacitor/|firebase(/|$)|@sqlite\\.org/)',
+  message: 'App code reaches the device and the services through platform().',
+  caseSensitive: true,
+};
+const UI_LAYER = {
+  regex: '(^|/)platform/(sqlite|http)(/|$)|(^|/)model/data/database(/|$)',
+  message: 'Pages reach the store through DBProvider and the back office through the model.',
+  caseSensitive: true,
+};
+const STATE_NO_VIEW = {
+  regex: '^(@ionic/|ionicons(/|$)|react(-dom)?(/|$))|(^|/)platform/ui(/index)?$',
+  message: 'A page state is the view-free half: it imports platform/ui/state.',
+  caseSensitive: true,
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dev-dist/**', 'node_modules/**', 'coverage/**', '.e2e-artifacts/**', '.e2e-dist/**', '.vitest/**'] },
   js.configs.recommended,
@@ -25,12 +42,16 @@ export default tseslint.config(
   {
     // App code reaches the platform only through src/platform.
     files: ['src/app/**/*.{ts,tsx}', 'src/utils/**/*.ts', 'src/config/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [PLATFORM_ONLY] }] },
+  },
+  {
+    files: ['src/app/ui/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [PLATFORM_ONLY, UI_LAYER] }] },
+  },
+  {
+    files: ['src/app/ui/**/*_state.ts'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        // Anchored, so that our own platform/firebase folder stays importable.
-        { patterns: [{ regex: '^(@capacitor/|firebase(/|$)|@sqlite\\.org/)' }] },
-      ],
+      'no-restricted-imports': ['error', { patterns: [PLATFORM_ONLY, UI_LAYER, STATE_NO_VIEW] }],
     },
   },
 );

@@ -1,11 +1,11 @@
-// @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { createMemoryPreferences } from '../platform/preferences/memory';
 import { mountState } from '../platform/ui';
 import { MyAppState, START } from './app';
-import { LoginScreen } from './ui/pages/login/login_screen';
-import { BottomNavBar } from './ui/pages/home/bottom_nav_bar';
+import { routes } from './ui/pages/routes';
+
+const { LoginScreen, BottomNavBar } = routes;
 
 let p: MemoryPlatform;
 

@@ -5,8 +5,9 @@ import { definePage, PageState, UiRoot, type PageComponent, type RouteDef } from
 import { FlavorBanner } from '../config/flavor_banner';
 import { BlocProvider, type TipoVendaBloc } from './bloc/bloc_provider';
 import { addToken } from './util/token_fcm';
-import { LoginScreen } from './ui/pages/login/login_screen';
-import { BottomNavBar } from './ui/pages/home/bottom_nav_bar';
+import { routes } from './ui/pages/routes';
+
+const { LoginScreen, BottomNavBar } = routes;
 
 export const START = 'START';
 

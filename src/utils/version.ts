@@ -16,3 +16,41 @@ export function compareVersions(a: readonly number[], b: readonly number[]): num
   }
   return 0;
 }
+
+// The published version document: a newer version marked critical forces the update.
+export interface VersionDoc {
+  version?: unknown;
+  critico?: unknown;
+}
+
+export interface VersionCheck {
+  /** The versions as the console shows them: their digits with the points removed. */
+  installed: number;
+  remote: number;
+  /** The installed version is older than the published one and that one is critical. */
+  forced: boolean;
+}
+
+/** Null when the document, one of its fields or a version text is missing or malformed. */
+export function checkVersion(installed: string, doc: VersionDoc | null): VersionCheck | null {
+  if (!doc || doc.version === undefined || doc.version === null) return null;
+  if (doc.critico === undefined || doc.critico === null) return null;
+  const remoteText = String(doc.version);
+  const mine = parseVersion(installed);
+  const remote = parseVersion(remoteText);
+  if (!mine || !remote) return null;
+  return {
+    installed: versionNumber(installed),
+    remote: versionNumber(remoteText),
+    forced: compareVersions(mine, remote) < 0 && String(doc.critico) === 'true',
+  };
+}
+
+function versionNumber(text: string): number {
+  return Number(text.split('-', 1)[0].trim().replaceAll('.', ''));
+}
+
+/** Anything missing or malformed forces nothing. */
+export function updateIsForced(installed: string, doc: VersionDoc | null): boolean {
+  return checkVersion(installed, doc)?.forced ?? false;
+}

@@ -11,7 +11,7 @@ import {
   retornarPontuacaoVenda,
 } from '../../../src/app/model/data/backoffice/dashboard_operations';
 import { DBProvider } from '../../../src/app/model/data/Database';
-import { STANDARD_ORDER } from '../../../src/app/ui/pages/dashboard/reference_import';
+import { STANDARD_ORDER } from '../../../src/app/model/data/reference_import';
 
 let sim: RunningSim;
 let opts: SendOptions;

@@ -5,6 +5,11 @@ export type PageComponent<P = Record<string, never>> = ((props: P) => ReactNode)
   readonly pageName: string;
 };
 
+/** A page by name whose code is loaded on demand (lazyPage); it renders as its page does. */
+export type PageRoute<P = Record<string, never>> = PageComponent<P> & {
+  preload(): Promise<PageComponent<P>>;
+};
+
 export type AlertKind = 'success' | 'error' | 'info' | 'warning';
 
 export interface DialogButton<T = unknown> {

@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import type { PageComponent } from './context';
 import { HostController } from './host_controller';
 import { PageState } from './page_state';
+import { lazyPage } from './lazy_page';
 
 const page = (name: string): PageComponent => Object.assign(() => null, { pageName: name });
 
@@ -53,6 +54,45 @@ describe('HostController page stack', () => {
     expect(host.pages.map((p) => p.name)).toEqual(['START', 'Form']);
     host.pop('back');
     expect(await under).toBe('back');
+  });
+});
+
+describe('HostController lazy pages', () => {
+  it('loads a page once, on its first push, and puts it on the stack only when loaded', async () => {
+    const { host, navCalls } = setup();
+    let loads = 0;
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const route = lazyPage('Lazy', async () => {
+      loads++;
+      await gate;
+      return page('Lazy');
+    });
+    expect(loads).toBe(0);
+    const first = host.push<string>(route);
+    await Promise.resolve();
+    expect([loads, navCalls.length, host.pages.length]).toEqual([1, 0, 1]);
+    release();
+    await vi.waitFor(() => expect(host.pages.map((p) => p.name)).toEqual(['START', 'Lazy']));
+    host.pop('ok');
+    expect(await first).toBe('ok');
+    void host.push(route);
+    await vi.waitFor(() => expect(host.pages).toHaveLength(2));
+    expect(loads).toBe(1);
+  });
+
+  it('a failed load opens nothing, and the next push loads again', async () => {
+    const { host } = setup();
+    let loads = 0;
+    const route = lazyPage('Flaky', async () => {
+      if (loads++ === 0) throw new Error('chunk');
+      return page('Flaky');
+    });
+    expect(await host.push(route)).toBeUndefined();
+    expect(host.pages).toHaveLength(1);
+    void host.push(route);
+    await vi.waitFor(() => expect(host.pages.map((p) => p.name)).toEqual(['START', 'Flaky']));
+    expect(loads).toBe(2);
   });
 });
 

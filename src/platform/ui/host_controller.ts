@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type {
   DialogContent,
   PageComponent,
+  PageRoute,
   SnackBarKind,
   SnackBarOptions,
   UiContext,
@@ -93,6 +94,17 @@ export class HostController implements UiContext {
     page: PageComponent<P>,
     props?: P,
   ): Promise<R | undefined> {
+    const preload = (page as Partial<PageRoute<P>>).preload;
+    if (preload) {
+      return preload().then(
+        () => this.pushNow<R, P>(page, props),
+        () => undefined,
+      );
+    }
+    return this.pushNow<R, P>(page, props);
+  }
+
+  private pushNow<R, P>(page: PageComponent<P>, props?: P): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
       const slot: RouteSlot = {};
       this.pages.push({ name: page.pageName, slot, resolve: (r) => resolve(r as R) });

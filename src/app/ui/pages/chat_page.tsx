@@ -4,8 +4,7 @@ import { useEffect, useRef, type ComponentProps } from 'react';
 import { definePage } from '../../../platform/ui';
 import { ChatMessageView } from '../../Components/ChatMessageView';
 import { ChatPageState } from './chat_page_state';
-
-export { ChatPageState };
+import './chat_page.css';
 
 // The browser ignores `autofocus` on a field added after the first load, and the tab button just
 // tapped holds the focus: the field takes it once its own input exists.
@@ -23,32 +22,15 @@ export const ChatPage = definePage(
     <>
       <IonContent>
         {/* Drawn in reverse: the newest message, first in the list, stands at the bottom. */}
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column-reverse',
-            minHeight: '100%',
-            paddingBottom: 8,
-          }}
-        >
+        <div className="chat-list">
           {s.listaMensagens.map((m, i) => (
             <ChatMessageView key={`${m.timestamp}-${i}`} message={m} />
           ))}
         </div>
       </IonContent>
       <IonFooter>
-        <div style={{ height: 1, background: '#ddd' }} />
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            margin: 8,
-            padding: '0 4px 0 12px',
-            borderRadius: 24,
-            background: 'var(--ion-card-background, #fff)',
-            boxShadow: '0 1px 3px rgba(0,0,0,.15)',
-          }}
-        >
+        <div className="chat-rule" />
+        <div className="chat-composer">
           <FocusedInput
             aria-label="Mensagem"
             placeholder="Enviar mensagem"

@@ -4,8 +4,7 @@ import { platform } from '../../../platform';
 import { MapView } from '../../../platform/maps/map_view';
 import type { GeolocationModel } from '../../model/data/sqlite_model/GeolocationModel';
 import { FireMapState } from './mapa_page_state';
-
-export { FireMapState };
+import './mapa_page.css';
 
 function clientCard(s: FireMapState, g: GeolocationModel, i: number) {
   const tap = () =>
@@ -13,27 +12,10 @@ function clientCard(s: FireMapState, g: GeolocationModel, i: number) {
       .zoomInMarker(g)
       .catch((e: unknown) => platform().log.line(e instanceof Error ? e.message : String(e)));
   return (
-    <div key={`${g.cdVenda}-${i}`} style={{ flex: '0 0 auto', padding: '10px 0 0 10px' }}>
-      <button
-        type="button"
-        data-card={g.cdVenda ?? ''}
-        onClick={tap}
-        style={{
-          width: 210,
-          height: 100,
-          borderRadius: 10,
-          border: 0,
-          background: '#fff',
-          boxShadow: '0 1px 4px rgba(0,0,0,.3)',
-          padding: '40px 8px 0',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          font: 'inherit',
-        }}
-      >
-        <span style={{ color: '#0070cc', fontSize: 12 }}>{g.nome}</span>
-        <span style={{ fontSize: 14 }}>{g.cdVenda}</span>
+    <div key={`${g.cdVenda}-${i}`} className="mapa-card-slot">
+      <button type="button" className="mapa-card" data-card={g.cdVenda ?? ''} onClick={tap}>
+        <span className="mapa-card-nome">{g.nome}</span>
+        <span className="mapa-card-codigo">{g.cdVenda}</span>
       </button>
     </div>
   );
@@ -43,7 +25,7 @@ export const MapaPage = definePage(
   FireMapState,
   (s) => (
     <IonContent scrollY={false}>
-      <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <div className="mapa-frame">
         {s.ready && s._center ? (
           <MapView
             options={{
@@ -55,34 +37,17 @@ export const MapaPage = definePage(
             onMapCreated={(c) => s._onMapCreated(c)}
           />
         ) : (
-          <div
-            style={{
-              height: '100%',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <div className="mapa-loading">
             Carregando...
           </div>
         )}
-        {/* Placed by the screen's height, not the page's: the shell's bars are not subtracted. */}
-        <div
-          style={{
-            position: 'absolute',
-            left: 5,
-            right: 5,
-            top: 'calc(100vh - 280px)',
-            height: 125,
-            zIndex: 1000,
-          }}
-        >
+        <div className="mapa-strip">
           {s.ready ? (
-            <div data-cards="1" style={{ display: 'flex', overflowX: 'auto', height: '100%' }}>
+            <div data-cards="1" className="mapa-cards">
               {s.locations.map((g, i) => clientCard(s, g, i))}
             </div>
           ) : (
-            <div style={{ width: 1, height: 1 }} />
+            <div className="mapa-empty" />
           )}
         </div>
       </div>

@@ -1,5 +1,4 @@
 // The dashboard's start decisions, kept free of I/O so each rule can be checked on its own.
-import { compareVersions, parseVersion } from '../../../../utils/version';
 import { parseLocalDateTime } from '../../../../utils/datetime';
 import type { Connectivity } from '../../../../platform/network';
 
@@ -32,43 +31,6 @@ export async function decideImport(
   const due = importIsDue(dtImport, now);
   if (!due) return 'recent';
   return (await connectivity()) === 'none' ? 'offline' : due;
-}
-
-export interface VersionDoc {
-  version?: unknown;
-  critico?: unknown;
-}
-
-export interface VersionCheck {
-  /** The versions as the console shows them: their digits with the points removed. */
-  installed: number;
-  remote: number;
-  /** The installed version is older than the published one and that one is critical. */
-  forced: boolean;
-}
-
-/** Null when the document, one of its fields or a version text is missing or malformed. */
-export function checkVersion(installed: string, doc: VersionDoc | null): VersionCheck | null {
-  if (!doc || doc.version === undefined || doc.version === null) return null;
-  if (doc.critico === undefined || doc.critico === null) return null;
-  const remoteText = String(doc.version);
-  const mine = parseVersion(installed);
-  const remote = parseVersion(remoteText);
-  if (!mine || !remote) return null;
-  return {
-    installed: versionNumber(installed),
-    remote: versionNumber(remoteText),
-    forced: compareVersions(mine, remote) < 0 && String(doc.critico) === 'true',
-  };
-}
-
-function versionNumber(text: string): number {
-  return Number(text.split('-', 1)[0].trim().replaceAll('.', ''));
-}
-
-/** Anything missing or malformed forces nothing. */
-export function updateIsForced(installed: string, doc: VersionDoc | null): boolean {
-  return checkVersion(installed, doc)?.forced ?? false;
 }
 
 const MESES = [

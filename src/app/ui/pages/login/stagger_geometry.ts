@@ -1,7 +1,5 @@
 // The animated "Acessar" button as pure functions of the controller value t (0 to 1).
 
-export const BRAND_BLUE = 'rgb(0, 112, 204)';
-
 export function bounceOut(t: number): number {
   if (t < 1 / 2.75) return 7.5625 * t * t;
   if (t < 2 / 2.75) {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { bindMemoryPlatform } from '../../../../platform/memory';
-import { DBProvider } from '../../../model/data/Database';
+import { bindMemoryPlatform } from '../../../platform/memory';
+import { DBProvider } from './Database';
 import { importReferences, STALE_ORDER, STANDARD_ORDER, type ImportDeps } from './reference_import';
 
 // One plausible list per operation, small enough to read.

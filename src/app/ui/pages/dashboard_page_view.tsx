@@ -10,8 +10,8 @@ import {
   headsetOutline,
   searchOutline,
 } from 'ionicons/icons';
-import { readingText, type DashboardPageState } from './dashboard_state';
-import './dashboard.css';
+import { readingText, type DashboardPageState } from './dashboard_page_state';
+import './dashboard_page.css';
 
 interface TileProps {
   span: 1 | 2;

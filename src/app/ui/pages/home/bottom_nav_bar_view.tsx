@@ -1,12 +1,9 @@
 import { IonFooter, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { analyticsOutline, chatbubble, idCardOutline, map, person } from 'ionicons/icons';
-import { DashboardPage } from '../dashboard_page';
-import { AtividadePage } from '../atividade_page';
-import { MapaPage } from '../mapa_page';
-import { ChatPage } from '../chat_page';
-import type { BottomNavBarState, TabPage } from './bottom_nav_bar';
+import { routes } from '../routes';
+import type { BottomNavBarState, TabPage } from './bottom_nav_bar_state';
 import { nameLines, shellPicture, shellTitle } from './name_block';
-import './home.css';
+import './bottom_nav_bar.css';
 
 const TABS = [
   { label: 'Dashboard', icon: analyticsOutline },
@@ -18,13 +15,13 @@ const TABS = [
 function TabBody({ page }: { page: TabPage }) {
   switch (page.kind) {
     case 'atividade':
-      return <AtividadePage idUsuario={page.idUsuario ?? null} />;
+      return <routes.AtividadePage idUsuario={page.idUsuario ?? null} />;
     case 'mapa':
-      return <MapaPage />;
+      return <routes.MapaPage />;
     case 'chat':
-      return <ChatPage />;
+      return <routes.ChatPage />;
     default:
-      return <DashboardPage />;
+      return <routes.DashboardPage />;
   }
 }
 

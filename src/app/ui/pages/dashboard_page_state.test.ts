@@ -1,11 +1,10 @@
-// @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { bindMemoryPlatform, type MemoryPlatform } from '../../../../platform/memory';
-import { mountState } from '../../../../platform/ui/recording';
-import { DBProvider } from '../../../model/data/Database';
-import { formatLocalDateTime } from '../../../../utils/datetime';
-import { DashboardPageState, MSG_CARGO, MSG_RELOGIN, MSG_SEM_INTERNET } from './dashboard_state';
-import { STALE_ORDER, STANDARD_ORDER } from './reference_import';
+import { bindMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
+import { mountState } from '../../../platform/ui/recording';
+import { DBProvider } from '../../model/data/Database';
+import { formatLocalDateTime } from '../../../utils/datetime';
+import { DashboardPageState, MSG_CARGO, MSG_RELOGIN, MSG_SEM_INTERNET } from './dashboard_page_state';
+import { STALE_ORDER, STANDARD_ORDER } from '../../model/data/reference_import';
 
 const LISTS: Record<string, unknown> = {
   retornaTipoVenda: [{ idTipoVenda: '1', nmTipoVenda: 'VENDA NOVA' }],

@@ -1,9 +1,8 @@
-// @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindMemoryPlatform, type MemoryPlatform } from '../../../../platform/memory';
 import { createMemoryPreferences } from '../../../../platform/preferences/memory';
 import { mountState } from '../../../../platform/ui';
-import { BottomNavBarState } from './bottom_nav_bar';
+import { BottomNavBarState } from './bottom_nav_bar_state';
 import { nameLines, shellPicture, shellTitle } from './name_block';
 
 let p: MemoryPlatform;

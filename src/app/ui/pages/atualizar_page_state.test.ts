@@ -1,9 +1,8 @@
-// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { bindMemoryPlatform } from '../../../platform/memory';
 import { mountState } from '../../../platform/ui/recording';
 import { settings } from '../../../config/settings';
-import { AtualizarPageState } from './atualizar_page';
+import { AtualizarPageState } from './atualizar_page_state';
 
 describe('update page', () => {
   it('cannot be left with back', async () => {

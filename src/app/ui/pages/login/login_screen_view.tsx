@@ -1,11 +1,10 @@
 import { IonContent, IonIcon, IonInput } from '@ionic/react';
 import { lockClosedOutline, personOutline } from 'ionicons/icons';
 import { useEffect, useReducer } from 'react';
-import { setAnimationTimeFactor } from '../../../../platform/ui';
 import type { TextController } from '../../../Components/text_controller';
-import type { LoginScreenState, StaggerAnimationState } from './login_screen';
-import { BRAND_BLUE, staggerFrame } from './stagger_geometry';
-import './login.css';
+import type { LoginScreenState, StaggerAnimationState } from './login_screen_state';
+import { staggerFrame } from './stagger_geometry';
+import './login_screen.css';
 
 function Tick({ image }: { image: string }) {
   return (
@@ -52,7 +51,6 @@ function SignIn({ onTap }: { onTap: () => void }) {
     <button
       type="button"
       className="login-button login-signin"
-      style={{ background: BRAND_BLUE }}
       onClick={onTap}
     >
       Acessar
@@ -68,7 +66,6 @@ function StaggerAnimation({ s }: { s: StaggerAnimationState }) {
       className="login-button login-stagger"
       aria-label="Acessando"
       style={{
-        background: BRAND_BLUE,
         width: f.width,
         height: f.height,
         borderRadius: f.radius,
@@ -83,8 +80,6 @@ function StaggerAnimation({ s }: { s: StaggerAnimationState }) {
 }
 
 export function buildLogin(s: LoginScreenState) {
-  // Every animation of the app runs at this speed from the first login page on.
-  setAnimationTimeFactor(0.4);
   return (
     <IonContent className="login-content" scrollY>
       <div className="login-column">

@@ -1,4 +1,3 @@
-// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindMemoryPlatform, type MemoryPlatform } from '../../../../platform/memory';
 import { createMemoryPreferences } from '../../../../platform/preferences/memory';
@@ -16,7 +15,7 @@ import {
   StaggerAnimationState,
   loginTicker,
   resetLoginTicker,
-} from './login_screen';
+} from './login_screen_state';
 
 const SENHA = 'S3gr3d0/x';
 let p: MemoryPlatform;

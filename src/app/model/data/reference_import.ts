@@ -1,7 +1,7 @@
 // The download of the nine reference lists. Each list replaces its table only once it has arrived
 // and parsed, so a failed download leaves that table as it was; "dtImport" is written only when
 // all nine were stored, so a partial import is tried again at the next start.
-import type { ReferenceList } from '../../../model/data/database/imports';
+import type { ReferenceList } from './database/imports';
 
 export interface ReferenceFetcher {
   name: string;

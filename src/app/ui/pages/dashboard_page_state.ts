@@ -1,28 +1,28 @@
 // The dashboard's state: its start checks, the readings its tiles show and the tile actions.
-import { PageState } from '../../../../platform/ui/page_state';
-import { platform } from '../../../../platform';
+import { PageState } from '../../../platform/ui/state';
+import { platform } from '../../../platform';
 import {
   formatDateTimeBr,
   formatLocalDateTime,
   parseLocalDateTime,
-} from '../../../../utils/datetime';
-import { DBProvider } from '../../../model/data/Database';
-import { sendOperation } from '../../../model/data/backoffice';
-import { retornausuarioativo } from '../../../model/data/backoffice/session_operations';
+} from '../../../utils/datetime';
+import { DBProvider } from '../../model/data/Database';
+import { sendOperation } from '../../model/data/backoffice';
+import { retornausuarioativo } from '../../model/data/backoffice/session_operations';
 import {
   REFERENCE_OPERATIONS,
   retornaPermissaoCargoAduditoriaApp,
   retornarPontuacaoVenda,
-} from '../../../model/data/backoffice/dashboard_operations';
-import { getVersionFirestoreAndroid } from '../../../util/firestore_functions';
+} from '../../model/data/backoffice/dashboard_operations';
+import { getVersionFirestoreAndroid } from '../../util/firestore_functions';
+import { checkVersion } from '../../../utils/version';
 import {
   auditAccess,
-  checkVersion,
   decideImport,
   monthText,
   scoreText,
   userWasDeactivated,
-} from './start_checks';
+} from './dashboard/start_checks';
 import {
   importReferences,
   STALE_ORDER,
@@ -30,15 +30,9 @@ import {
   type ImportDeps,
   referenceLists,
   type ReferenceFetcher,
-} from './reference_import';
-import { retorno, showAlertDialog1 } from '../AlertDialogs/alerts';
-import { AtualizarPage } from '../atualizar_page';
-import { LoginScreen } from '../login/login_screen';
-import { AcordoListaContrato } from '../acordosedispensas/AcordoPages/acordo_lista_contrato';
-import { IndicacoesHomePage } from '../indicacoes/indicacoes_home_page';
-import { CobrancaHomePage } from '../cobranca/cobranca_home_page';
-import { EnviarFaturaspage } from '../ConsultaContrato/enviar_faturas_page';
-import { PosVendaPage } from '../auditoria/pos_venda_page';
+} from '../../model/data/reference_import';
+import { retorno, showAlertDialog1 } from './AlertDialogs/alerts';
+import { routes } from './routes';
 
 /** A value read while the screen is shown: "aguarde..." until it arrives. */
 export type Reading =
@@ -151,7 +145,7 @@ export class DashboardPageState extends PageState {
   atualizar(): void {
     if (this.updatePushed || !this.mounted) return;
     this.updatePushed = true;
-    void this.context.push(AtualizarPage);
+    void this.context.push(routes.AtualizarPage);
   }
 
   // ---- reference import ----
@@ -247,7 +241,7 @@ export class DashboardPageState extends PageState {
     const { preferences, log } = platform();
     void preferences.remove('idUsuario').catch(() => undefined);
     void preferences.remove('nmUsuario').catch(() => undefined);
-    void this.context.push(LoginScreen);
+    void this.context.push(routes.LoginScreen);
     log.line('onTap called.');
   }
 
@@ -300,19 +294,19 @@ export class DashboardPageState extends PageState {
   }
 
   acordos(): void {
-    void this.context.push(AcordoListaContrato);
+    void this.context.push(routes.AcordoListaContrato);
   }
 
   indicacoes(): void {
-    void this.context.push(IndicacoesHomePage);
+    void this.context.push(routes.IndicacoesHomePage);
   }
 
   cobranca(): void {
-    void this.context.push(CobrancaHomePage);
+    void this.context.push(routes.CobrancaHomePage);
   }
 
   consultarContrato(): void {
-    void this.context.push(EnviarFaturaspage);
+    void this.context.push(routes.EnviarFaturaspage);
   }
 
   async getListaPermissaoCargo(): Promise<unknown> {
@@ -330,7 +324,7 @@ export class DashboardPageState extends PageState {
     const access = auditAccess(roles, this.idFilial, this.idCargo);
     if (access === 'relogin') void retorno(this.context, MSG_RELOGIN);
     else if (access === 'denied') void retorno(this.context, MSG_CARGO);
-    else void this.context.push(PosVendaPage, { idUsuario: String(this.idUsuario) });
+    else void this.context.push(routes.PosVendaPage, { idUsuario: String(this.idUsuario) });
   }
 
   /** A tap on a tile without an action of its own. */

@@ -1,0 +1,41 @@
+// The layer rules of eslint.config.js, run on small fixtures at the paths they guard.
+import { describe, expect, it } from 'vitest';
+import { ESLint } from 'eslint';
+
+const eslint = new ESLint({ cwd: process.cwd() });
+
+async function restricted(filePath: string, source: string): Promise<string[]> {
+  const [result] = await eslint.lintText(`${source}\nexport const x = y;\n`, { filePath });
+  return result.messages
+    .filter((m) => m.ruleId === 'no-restricted-imports')
+    .map((m) => m.message);
+}
+
+const PAGE = 'src/app/ui/pages/fixture/fixture_page.tsx';
+const STATE = 'src/app/ui/pages/fixture/fixture_page_state.ts';
+const MODEL = 'src/app/model/data/fixture.ts';
+
+describe('import layers', () => {
+  it.each([
+    ['a page importing a table area', PAGE, "import { y } from '../../../model/data/database/vendas';"],
+    ['a page importing sqlite', PAGE, "import { y } from '../../../../platform/sqlite';"],
+    ['a page importing http', PAGE, "import { y } from '../../../../platform/http/web';"],
+    ['a state importing Ionic', STATE, "import { y } from '@ionic/react';"],
+    ['a state importing the Ionic glue', STATE, "import { y } from '../../../../platform/ui';"],
+    ['a state importing React', STATE, "import { y } from 'react';"],
+    ['app code importing a Capacitor plugin', MODEL, "import { y } from '@capacitor/preferences';"],
+  ])('refuses %s', async (_name, file, source) => {
+    expect(await restricted(file, source)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a page importing the store facade', PAGE, "import { y } from '../../../model/data/Database';"],
+    ['a page importing a record class', PAGE, "import { y } from '../../../model/data/sqlite_model/Venda';"],
+    ['a page importing the Ionic glue', PAGE, "import { y } from '../../../../platform/ui';"],
+    ['a state importing the state half', STATE, "import { y } from '../../../../platform/ui/state';"],
+    ['the model importing a table area', MODEL, "import { y } from './database/vendas';"],
+    ['app code importing our firebase capability', MODEL, "import { y } from '../../../platform/firebase';"],
+  ])('allows %s', async (_name, file, source) => {
+    expect(await restricted(file, source)).toEqual([]);
+  });
+});

@@ -1,0 +1,18 @@
+// Shown when a newer critical version is out: the only way on is the store page.
+import { PageState } from '../../../platform/ui/state';
+import { platform } from '../../../platform';
+import { settings } from '../../../config/settings';
+
+export class AtualizarPageState extends PageState {
+  /** The old version must not be used, so back does nothing. */
+  override async onWillPop(): Promise<boolean> {
+    return false;
+  }
+
+  atualizar(): void {
+    const { launcher, appInfo } = platform();
+    // The app closes whether or not the store opened.
+    void launcher.open(settings.storePageUrl).catch(() => false);
+    void appInfo.exitApp();
+  }
+}

@@ -1,0 +1,129 @@
+// Every page the app opens, by name. A page opens another through this table only: its code loads
+// when it is first opened, and no page module imports another page module.
+//
+// A page not built yet stands here as `soon(name, title)`; building it replaces that one entry with
+// `lazyPage<Props>(name, () => import('./folder/file').then((m) => m.Name))`.
+import { lazyPage, type PageRoute } from '../../../platform/ui';
+import type { BottomNavBarProps } from './home/bottom_nav_bar_state';
+import type { AtividadePageProps } from './atividade/atividade_page';
+import type { PosVendaPageProps } from './auditoria/pos_venda_page';
+
+type NoProps = Record<string, never>;
+/** The values of a page that is not built yet; its entry gets the page's own props type. */
+type Open = Record<string, unknown>;
+
+function soon<P = Open>(name: string, title: string): PageRoute<P> {
+  return lazyPage<P>(name, () =>
+    import('./placeholder_page').then((m) => m.placeholderPage<P>(name, title)),
+  );
+}
+
+export const routes = {
+  // Start, shell and its tabs
+  LoginScreen: lazyPage<NoProps>('LoginScreen', () =>
+    import('./login/login_screen').then((m) => m.LoginScreen),
+  ),
+  BottomNavBar: lazyPage<BottomNavBarProps>('BottomNavBar', () =>
+    import('./home/bottom_nav_bar').then((m) => m.BottomNavBar),
+  ),
+  DashboardPage: lazyPage<NoProps>('DashboardPage', () =>
+    import('./dashboard_page').then((m) => m.DashboardPage),
+  ),
+  MapaPage: lazyPage<NoProps>('MapaPage', () => import('./mapa_page').then((m) => m.MapaPage)),
+  ChatPage: lazyPage<NoProps>('ChatPage', () => import('./chat_page').then((m) => m.ChatPage)),
+  AtualizarPage: lazyPage<NoProps>('AtualizarPage', () =>
+    import('./atualizar_page').then((m) => m.AtualizarPage),
+  ),
+
+  // Sales and visits
+  AtividadePage: lazyPage<AtividadePageProps>('AtividadePage', () =>
+    import('./atividade/atividade_page').then((m) => m.AtividadePage),
+  ),
+
+  VendaPage: soon('VendaPage', 'Venda'),
+
+  AddServico: soon('AddServico', 'Adicionar serviço'),
+
+  AddDependente: soon('AddDependente', 'Novo Dependente'),
+
+  AddSegurado: soon('AddSegurado', 'Novo Segurado'),
+
+  // Addenda, card sales, referrals
+  AditivosHomePage: soon<NoProps>('AditivosHomePage', 'Aditivos'),
+
+  AditivosPage: soon('AditivosPage', 'Aditivo'),
+
+  VendaCartoesHomePage: soon<NoProps>('VendaCartoesHomePage', 'Vendas em cartão'),
+
+  VendaCartoesPage: soon('VendaCartoesPage', 'Venda em cartão'),
+
+  IndicacoesHomePage: lazyPage<NoProps>('IndicacoesHomePage', () =>
+    import('./indicacoes/indicacoes_home_page').then((m) => m.IndicacoesHomePage),
+  ),
+
+  CadastroIndicacaoPage: soon('CadastroIndicacaoPage', 'Indicação'),
+
+  // Burial plots
+  JazigosVendaPage: soon<NoProps>('JazigosVendaPage', 'Vendas de jazigo'),
+
+  CadastroContratojazigo: soon('CadastroContratojazigo', 'Contrato de jazigo'),
+
+  CadastroFaturaJazigoPage: soon('CadastroFaturaJazigoPage', 'Parcelas do plano'),
+
+  AnexarArquivojazigo: soon('AnexarArquivojazigo', 'Anexar Arquivos'),
+
+  // Home collection
+  CobrancaHomePage: lazyPage<NoProps>('CobrancaHomePage', () =>
+    import('./cobranca/cobranca_home_page').then((m) => m.CobrancaHomePage),
+  ),
+
+  Importarpage: soon('Importarpage', 'Importar'),
+
+  ImportacaoVendedor: soon('ImportacaoVendedor', 'Importar por cobrador'),
+
+  ImportacaoUnidadePage: soon('ImportacaoUnidadePage', 'Importar por unidade'),
+
+  ImportacaoContrato: soon('ImportacaoContrato', 'Importar por contrato'),
+
+  BaixarPage: soon('BaixarPage', 'Baixar cobrança'),
+
+  FiltroPorBairro: soon('FiltroPorBairro', 'Bairros'),
+
+  ListaFaturas: soon('ListaFaturas', 'Faturas'),
+
+  DetalheFatura: soon('DetalheFatura', 'Fatura'),
+
+  ExportarPage: soon<NoProps>('ExportarPage', 'Exportar'),
+
+  EstatisticaPage: soon<NoProps>('EstatisticaPage', 'Estatística'),
+
+  // Contract consultation and agreements
+  EnviarFaturaspage: lazyPage<NoProps>('EnviarFaturaspage', () =>
+    import('./ConsultaContrato/enviar_faturas_page').then((m) => m.EnviarFaturaspage),
+  ),
+
+  dependentesPage: soon('dependentesPage', 'Dependentes'),
+
+  HistoricoCobrancaPage: soon('HistoricoCobrancaPage', 'Histórico de cobrança'),
+
+  atualizarTelegonePage: soon('atualizarTelegonePage', 'Atualizar telefone'),
+
+  AcordoListaContrato: lazyPage<NoProps>('AcordoListaContrato', () =>
+    import('./acordosedispensas/AcordoPages/acordo_lista_contrato').then(
+      (m) => m.AcordoListaContrato,
+    ),
+  ),
+
+  ListaFaturaPage: soon('ListaFaturaPage', 'Faturas'),
+
+  ConfigurarAcordoPage: soon('ConfigurarAcordoPage', 'Configurar acordo'),
+
+  // Post-sale audit
+  PosVendaPage: lazyPage<PosVendaPageProps>('PosVendaPage', () =>
+    import('./auditoria/pos_venda_page').then((m) => m.PosVendaPage),
+  ),
+
+  ListaContratoPosVendaPage: soon('ListaContratoPosVendaPage', 'Contratos'),
+
+  ScriptPosVenda: soon('ScriptPosVenda', 'Script pós-venda'),
+};
