@@ -3,7 +3,9 @@
 //
 // A page not built yet stands here as `soon(name, title)`; building it replaces that one entry with
 // `lazyPage<Props>(name, () => import('./folder/file').then((m) => m.Name))`.
-import { lazyPage, type PageRoute } from '../../../platform/ui';
+// lazy_page, not the Ionic glue: page states import this table.
+import { lazyPage } from '../../../platform/ui/lazy_page';
+import type { PageRoute } from '../../../platform/ui/state';
 import type { BottomNavBarProps } from './home/bottom_nav_bar_state';
 import type { AtividadePageProps } from './atividade/atividade_page';
 import type { PosVendaPageProps } from './auditoria/pos_venda_page';
