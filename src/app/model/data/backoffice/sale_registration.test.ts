@@ -13,7 +13,7 @@ import { settings } from '../../../../config/settings';
 import { DBProvider } from '../Database';
 import { MENSAGENS } from './sale_registration';
 import { CD_VENDA, saleFixture, seedSale, type SaleFixture } from './testing/sale_fixture';
-import { importReferences, STANDARD_ORDER } from '../../../ui/pages/dashboard/reference_import';
+import { importReferences, STANDARD_ORDER } from '../reference_import';
 import { REFERENCE_OPERATIONS } from './dashboard_operations';
 import { sendOperation } from './send';
 
