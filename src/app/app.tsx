@@ -5,6 +5,7 @@ import { definePage, PageState, UiRoot, type PageComponent, type RouteDef } from
 import { FlavorBanner } from '../config/flavor_banner';
 import { BlocProvider, type TipoVendaBloc } from './bloc/bloc_provider';
 import { addToken } from './util/token_fcm';
+import { readLoginState } from './model/data/login_state';
 import { routes } from './ui/pages/routes';
 
 const { LoginScreen, BottomNavBar } = routes;
@@ -25,9 +26,7 @@ export class MyAppState extends PageState {
   }
 
   async retornarSharedPreference(): Promise<void> {
-    const prefs = platform().preferences;
-    this.idUsuario = await prefs.getInt('idUsuario');
-    this.nmUsuario = await prefs.getString('nmUsuario');
+    ({ idUsuario: this.idUsuario, nmUsuario: this.nmUsuario } = await readLoginState());
     if (this.idUsuario !== null) {
       const id = this.idUsuario;
       const nome = this.nmUsuario;
@@ -49,11 +48,10 @@ export class MyAppState extends PageState {
   }
 
   private async onTokenRefresh(token: string): Promise<void> {
-    const prefs = platform().preferences;
     try {
-      const id = await prefs.getInt('idUsuario');
-      if (id === null) return;
-      addToken(token, await prefs.getString('nmUsuario'), id);
+      const { idUsuario, nmUsuario } = await readLoginState();
+      if (idUsuario === null) return;
+      addToken(token, nmUsuario, idUsuario);
     } catch {
       // an unreadable store writes nothing
     }

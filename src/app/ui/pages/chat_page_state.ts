@@ -1,10 +1,11 @@
-import { PageState } from '../../../platform/ui/page_state';
+import { PageState } from '../../../platform/ui/state';
 import { platform } from '../../../platform';
 import type { DatabaseRef, DataSnapshot } from '../../../platform/firebase';
 import { ChatMessage } from '../../Components/chat_message';
 import { Chat } from '../../util/Chat';
 import { FirebaseDatabaseUtil } from '../../util/FirebaseDatabaseUtil';
 import { asMap } from '../../model/data/readers';
+import { readLoginState } from '../../model/data/login_state';
 
 export class ChatPageState extends PageState {
   chatRef: DatabaseRef | undefined;
@@ -29,9 +30,8 @@ export class ChatPageState extends PageState {
   }
 
   async getIdUser(): Promise<void> {
-    const { preferences, log } = platform();
-    this.idUsuario = await preferences.getInt('idUsuario');
-    this.nmUsuario = await preferences.getString('nmUsuario');
+    const { log } = platform();
+    ({ idUsuario: this.idUsuario, nmUsuario: this.nmUsuario } = await readLoginState());
     log.line(String(this.idUsuario));
     log.line(String(this.nmUsuario));
   }

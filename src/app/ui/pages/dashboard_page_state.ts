@@ -33,6 +33,8 @@ import {
 } from '../../model/data/reference_import';
 import { retorno, showAlertDialog1 } from './AlertDialogs/alerts';
 import { routes } from './routes';
+import { logout } from './logout';
+import { readLoginState } from '../../model/data/login_state';
 
 /** A value read while the screen is shown: "aguarde..." until it arrives. */
 export type Reading =
@@ -193,11 +195,9 @@ export class DashboardPageState extends PageState {
   // ---- user ----
 
   async getIdUser(): Promise<void> {
-    const { preferences } = platform();
     try {
-      this.idUsuario = await preferences.getInt('idUsuario');
-      this.idFilial = await preferences.getString('idFilial');
-      this.idCargo = await preferences.getString('idCargo');
+      ({ idUsuario: this.idUsuario, idFilial: this.idFilial, idCargo: this.idCargo } =
+        await readLoginState());
     } catch {
       return;
     }
@@ -238,11 +238,7 @@ export class DashboardPageState extends PageState {
   }
 
   async logout(): Promise<void> {
-    const { preferences, log } = platform();
-    void preferences.remove('idUsuario').catch(() => undefined);
-    void preferences.remove('nmUsuario').catch(() => undefined);
-    void this.context.push(routes.LoginScreen);
-    log.line('onTap called.');
+    logout(this.context);
   }
 
   // ---- readings ----

@@ -4,6 +4,7 @@ import { platform } from '../../../../platform';
 import type { DBProvider } from '../Database';
 import type { Enderecos } from '../sqlite_model/EnderecosModel';
 import { sendOperation } from './send';
+import { readLoginState } from '../login_state';
 import type { BackOfficeValue, Operation } from './convention';
 import {
   excluiVenda,
@@ -161,9 +162,7 @@ export const saleSendOps = {
   },
 
   async getIdUserAndFilial(this: DBProvider): Promise<void> {
-    const prefs = platform().preferences;
-    this.idUsuario = await prefs.getInt('idUsuario');
-    this.idFilial = await prefs.getString('idFilial');
+    ({ idUsuario: this.idUsuario, idFilial: this.idFilial } = await readLoginState());
   },
 
   /** The reply body as it came (e.g. ["1"]), or "false" when the send failed. */

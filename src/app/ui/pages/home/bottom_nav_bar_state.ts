@@ -1,6 +1,7 @@
 import { platform } from '../../../../platform';
 import { PageState } from '../../../../platform/ui/state';
-import { routes } from '../routes';
+import { readLoginState } from '../../../model/data/login_state';
+import { logout } from '../logout';
 
 export interface BottomNavBarProps {
   nome: string | null;
@@ -37,9 +38,7 @@ export class BottomNavBarState extends PageState<BottomNavBarProps> {
   }
 
   async getIdUser(): Promise<void> {
-    const prefs = platform().preferences;
-    const idUsuario = await prefs.getInt('idUsuario');
-    const idFilial = await prefs.getString('idFilial');
+    const { idUsuario, idFilial } = await readLoginState();
     this.setState(() => {
       this.idUsuario = idUsuario;
       this.idFilial = idFilial;
@@ -67,10 +66,6 @@ export class BottomNavBarState extends PageState<BottomNavBarProps> {
   }
 
   logout(): void {
-    const { preferences, log } = platform();
-    void preferences.remove('idUsuario').catch(() => undefined);
-    void preferences.remove('nmUsuario').catch(() => undefined);
-    void this.context.push(routes.LoginScreen);
-    log.line('onTap called.');
+    logout(this.context);
   }
 }

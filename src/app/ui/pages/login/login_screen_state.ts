@@ -1,5 +1,4 @@
 import { platform } from '../../../../platform';
-import type { Messaging } from '../../../../platform/firebase';
 import {
   AnimationController,
   frameTicker,
@@ -9,11 +8,9 @@ import {
   type UiContext,
 } from '../../../../platform/ui/state';
 import { TextController } from '../../../Components/text_controller';
-import { efetuarLoginVendas } from '../../../model/data/backoffice/session_operations';
-import { sendOperation } from '../../../model/data/backoffice/send';
-import { Usuario } from '../../../model/bean/Usuario';
-import { addToken } from '../../../util/token_fcm';
-import { readLoginReply, redact, storeLoginState } from './login_reply';
+import type { Usuario } from '../../../model/bean/Usuario';
+import { redact } from '../../../model/data/login_reply';
+import { efetuaLogin } from '../../../model/data/sign_in';
 import { routes } from '../routes';
 
 /** The frame source of every login page; tests drive it by hand. Reset with resetLoginTicker. */
@@ -25,9 +22,6 @@ export const TOAST_FAILED = 'Erro ao se comunicar com o servidor.';
 
 /** The animated button: sends the login, with the texts of the first tap, at each completed run. */
 export class StaggerAnimationState {
-  messaging: Messaging = platform().firebase.messaging;
-  readonly operation = efetuarLoginVendas;
-
   constructor(
     private readonly context: UiContext,
     readonly controller: AnimationController,
@@ -53,24 +47,15 @@ export class StaggerAnimationState {
   async efetuaLogin(): Promise<Usuario | undefined> {
     const { log } = platform();
     try {
-      const reply = await sendOperation(this.operation, [this.login, this.senha]);
-      const r = readLoginReply(reply.json);
-      if (r.idUsuario === 0) {
+      const r = await efetuaLogin(this.login, this.senha);
+      if (!r.accepted) {
         void this.context.push(routes.LoginScreen);
-        log.line(`Erro: ${r.idUsuario}`);
+        log.line(`Erro: ${r.usuario.idUsuario}`);
         this.showLongToast(TOAST_INVALID);
-        return new Usuario(r.idUsuario, r.nmUsuario);
+        return r.usuario;
       }
-      log.line(`Login [0] efetuado: ${String(r.nmUsuario)}`);
-      log.line(`ID Funcionario: ${r.idFuncionario}`);
-      await storeLoginState(r, this.login, this.senha);
-      const id = r.idUsuario!;
-      this.messaging.getToken().then(
-        (token) => addToken(token, r.nmUsuario, id),
-        () => undefined,
-      );
-      void this.context.push(routes.BottomNavBar, { nome: r.nmUsuario });
-      return new Usuario(id, r.nmUsuario);
+      void this.context.push(routes.BottomNavBar, { nome: r.usuario.nmUsuario });
+      return r.usuario;
     } catch (e) {
       void this.context.push(routes.LoginScreen);
       const stack = e instanceof Error ? (e.stack ?? '') : '';

@@ -1,0 +1,11 @@
+import { platform } from '../../../platform';
+import type { UiContext } from '../../../platform/ui/state';
+import { clearLoginState } from '../../model/data/login_state';
+import { routes } from './routes';
+
+/** The one sign-out of the app: the shell's person button and a deactivated user both end here. */
+export function logout(context: UiContext): void {
+  clearLoginState();
+  void context.push(routes.LoginScreen);
+  platform().log.line('onTap called.');
+}
