@@ -7,7 +7,8 @@
 import { lazyPage } from '../../../platform/ui/lazy_page';
 import type { PageRoute } from '../../../platform/ui/state';
 import type { BottomNavBarProps } from './home/bottom_nav_bar_state';
-import type { AtividadePageProps } from './atividade/atividade_page';
+import type { AtividadePageProps } from './atividade_page';
+import type { VendaPageProps } from './atividade/venda_page_state';
 import type { PosVendaPageProps } from './auditoria/pos_venda_page';
 
 type NoProps = Record<string, never>;
@@ -39,10 +40,12 @@ export const routes = {
 
   // Sales and visits
   AtividadePage: lazyPage<AtividadePageProps>('AtividadePage', () =>
-    import('./atividade/atividade_page').then((m) => m.AtividadePage),
+    import('./atividade_page').then((m) => m.AtividadePage),
   ),
 
-  VendaPage: soon('VendaPage', 'Venda'),
+  VendaPage: lazyPage<VendaPageProps>('VendaPage', () =>
+    import('./atividade/venda_page').then((m) => m.VendaPage),
+  ),
 
   AddServico: soon('AddServico', 'Adicionar serviço'),
 
@@ -55,7 +58,7 @@ export const routes = {
 
   AditivosPage: soon('AditivosPage', 'Aditivo'),
 
-  VendaCartoesHomePage: soon<NoProps>('VendaCartoesHomePage', 'Vendas em cartão'),
+  VendaCartoesHomePage: soon<NoProps>('VendaCartoesHomePage', 'Venda de cartões'),
 
   VendaCartoesPage: soon('VendaCartoesPage', 'Venda em cartão'),
 
@@ -66,7 +69,7 @@ export const routes = {
   CadastroIndicacaoPage: soon('CadastroIndicacaoPage', 'Indicação'),
 
   // Burial plots
-  JazigosVendaPage: soon<NoProps>('JazigosVendaPage', 'Vendas de jazigo'),
+  JazigosVendaPage: soon<NoProps>('JazigosVendaPage', 'Venda de jazigos'),
 
   CadastroContratojazigo: soon('CadastroContratojazigo', 'Contrato de jazigo'),
 

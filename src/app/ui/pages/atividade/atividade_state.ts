@@ -1,6 +1,5 @@
 import { platform } from '../../../../platform';
-import { PageState } from '../../../../platform/ui/page_state';
-import type { DialogContent } from '../../../../platform/ui/context';
+import { PageState, type DialogContent } from '../../../../platform/ui/state';
 import { settings } from '../../../../config/settings';
 import { formatLocalDateTime } from '../../../../utils/datetime';
 import { createLimiter } from '../../../../utils/limiter';
@@ -15,10 +14,7 @@ import type { StatusCPD } from '../../../model/data/sqlite_model/StatusCPDModel'
 import { FirebaseStorageUtil } from '../../../util/FirebaseStorageUtil';
 import { getVersionFirestoreAndroid } from '../../../util/firestore_functions';
 import { retorno } from '../AlertDialogs/alerts';
-import { VendaPage } from './venda_page';
-import { AditivosHomePage } from './aditivos/aditivos_home_page';
-import { VendaCartoesHomePage } from './venda_cartoes/venda_cartoes_home_page';
-import { JazigosVendaPage } from './VendaJazigos/jazigos_venda_page';
+import { routes } from '../routes';
 import { precisaStatus, type StatusRead } from './venda_card_rules';
 import { checkGate } from './version_gate';
 
@@ -311,7 +307,7 @@ export class AtividadePageState extends PageState<AtividadePageProps> {
 
   /** A tap on a card opens its form; closing it does not re-read the list. */
   editarVenda(id: number | null, cdVenda: string | null, isVenda: number): void {
-    void this.context.push(VendaPage, {
+    void this.context.push(routes.VendaPage, {
       idVenda: id,
       editando: true,
       cdVenda: cdVenda ?? '',
@@ -337,17 +333,17 @@ export class AtividadePageState extends PageState<AtividadePageProps> {
 
   abrirJazigos(): void {
     this.fecharMenu();
-    void this.context.push(JazigosVendaPage);
+    void this.context.push(routes.JazigosVendaPage);
   }
 
   abrirAditivos(): void {
     this.fecharMenu();
-    void this.context.push(AditivosHomePage);
+    void this.context.push(routes.AditivosHomePage);
   }
 
   abrirCartoes(): void {
     this.fecharMenu();
-    void this.context.push(VendaCartoesHomePage);
+    void this.context.push(routes.VendaCartoesHomePage);
   }
 
   /** A new sale (1) or visit (0): the row, its form, and the list again once the form closes. */
@@ -376,7 +372,7 @@ export class AtividadePageState extends PageState<AtividadePageProps> {
       void retorno(this.context, 'Não foi possível gravar a nova venda no aparelho.');
       return;
     }
-    await this.context.push(VendaPage, { idVenda: id, editando: false, cdVenda, isVenda });
+    await this.context.push(routes.VendaPage, { idVenda: id, editando: false, cdVenda, isVenda });
     if (this.mounted) this.recarregar();
   }
 

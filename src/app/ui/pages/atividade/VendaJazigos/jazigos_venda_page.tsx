@@ -1,3 +1,0 @@
-import { placeholderPage } from '../../placeholder_page';
-
-export const JazigosVendaPage = placeholderPage('JazigosVendaPage', 'Venda de jazigos');

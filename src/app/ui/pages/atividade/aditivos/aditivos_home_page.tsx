@@ -1,3 +1,0 @@
-import { placeholderPage } from '../../placeholder_page';
-
-export const AditivosHomePage = placeholderPage('AditivosHomePage', 'Aditivos');

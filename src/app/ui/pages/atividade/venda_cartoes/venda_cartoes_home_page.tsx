@@ -1,3 +1,0 @@
-import { placeholderPage } from '../../placeholder_page';
-
-export const VendaCartoesHomePage = placeholderPage('VendaCartoesHomePage', 'Venda de cartões');
