@@ -1,6 +1,7 @@
 // The back office's fixture data, rebuilt from this seed at every start and reset. Areas add
 // their tables here with plausible data so that their pages have something to show.
 import { seedContracts, type ContractsState } from './contracts';
+import { seedAuditoria, type AuditoriaState } from './auditoria';
 
 export interface SimUser {
   login: string;
@@ -78,6 +79,8 @@ export interface BackOfficeState {
   proximoContrato: number;
   /** CPFs that already hold an active contract: a sale or a dependant with one is refused ("-2"). */
   cpfsComContrato: Set<string>;
+  /** The post-sale audit: visible branches, sales awaiting the call and what each call wrote. */
+  auditoria: AuditoriaState;
 }
 
 export function seedBackOffice(): BackOfficeState {
@@ -175,6 +178,7 @@ export function seedBackOffice(): BackOfficeState {
     vendas: new Map(),
     proximoContrato: 500001,
     cpfsComContrato: new Set(['11111111111', '111.111.111-11']),
+    auditoria: seedAuditoria(),
   };
 }
 
