@@ -25,6 +25,12 @@ export interface EnvioGuardado {
   indicacoes: IndicacaoEnvio[];
 }
 
+/** A sale or call id as the local store keys it; null when the text is not a whole number. */
+export function idInteiro(v: string | null): number | null {
+  if (v === null || !/^[+-]?\d+$/.test(v.trim())) return null;
+  return Number.parseInt(v, 10);
+}
+
 const chave = (idVenda: number, idPosVenda: number) => `posVendaEnvio:${idVenda}:${idPosVenda}`;
 
 const isText = (v: unknown): v is string => typeof v === 'string';

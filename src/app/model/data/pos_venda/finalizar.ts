@@ -12,6 +12,7 @@ import {
 } from '../backoffice/pos_venda';
 import {
   envioGuardado,
+  idInteiro,
   mesclarEnvio,
   type EnvioGuardado,
   type EnvioGuardadoStore,
@@ -66,11 +67,6 @@ export interface EnvioDeps {
 /** "Missing" is judged on the text form: absent reads "null". */
 const falta = (v: string | null | undefined) =>
   v === null || v === undefined || v === 'null' || v === '';
-
-function inteiro(v: string | null): number | null {
-  if (v === null || !/^[+-]?\d+$/.test(v.trim())) return null;
-  return Number.parseInt(v, 10);
-}
 
 /** Ends the run: with an alert, or silently when the page is gone. */
 class Fim {
@@ -231,8 +227,8 @@ class Envio {
  */
 export async function finalizar(d: DadosEnvio, ui: EnvioUi, deps: EnvioDeps = {}): Promise<void> {
   const { store = DBProvider.db, guardado = envioGuardado } = deps;
-  const venda = inteiro(d.idVenda);
-  const posVenda = inteiro(d.idPosVenda);
+  const venda = idInteiro(d.idVenda);
+  const posVenda = idInteiro(d.idPosVenda);
   if (venda === null || posVenda === null) return;
   try {
     const stored = await store.getPosVenda(venda, posVenda);

@@ -1,0 +1,58 @@
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { definePage } from '../../../../../../platform/ui';
+import { Loader } from '../../../atividade/components/loader';
+import { CapaCarregando } from '../../capa_carregando';
+import { textoDe } from '../../texto';
+import { ListaContratoPosVendaPageState } from './lista_contratos_posvenda_pages_state';
+import './lista_contratos_posvenda_pages.css';
+
+function build(s: ListaContratoPosVendaPageState) {
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton aria-label="Voltar" onClick={() => s.context.pop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>Contratos</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <CapaCarregando show={s.isLoading}>
+          <Loader />
+        </CapaCarregando>
+        <div className="lista-pv">
+          {s.listaContratos.map((c, i) => (
+            <IonCard key={i} button className="lista-pv-card" onClick={() => void s.abrirScript(c)}>
+              <IonCardContent>
+                <div className="lista-pv-nome">{textoDe(c.nmCliente)}</div>
+                <div>Contrato: {textoDe(c.cdContrato)}</div>
+                <div>Data da venda: {textoDe(c.dtVenda)}</div>
+                <div>Filial: {textoDe(c.nmFilial)}</div>
+              </IonCardContent>
+            </IonCard>
+          ))}
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+export const ListaContratoPosVendaPage = definePage(
+  ListaContratoPosVendaPageState,
+  build,
+  'ListaContratoPosVendaPage',
+);

@@ -1,0 +1,81 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack, search } from 'ionicons/icons';
+import { definePage } from '../../../../platform/ui';
+import { CustomTextField } from '../../../Components/CustomTextField';
+import { PosVendaPageState } from './pos_venda_home_state';
+import { STATUS_POS_VENDA } from './pos_venda_status';
+import './pos_venda_home.css';
+
+function build(s: PosVendaPageState) {
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton aria-label="Voltar" onClick={() => s.context.pop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>Pós-venda</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="pv-home">
+          <CustomTextField
+            label="Data Inicial"
+            controller={s.datas.dataInicioController}
+            keyboardType="number"
+          />
+          <CustomTextField
+            label="Data Final"
+            controller={s.datas.dataFimController}
+            keyboardType="number"
+          />
+          <IonSelect
+            className="pv-home-select"
+            aria-label="Status pós-venda"
+            placeholder="Status pós-venda"
+            interface="action-sheet"
+            value={s.dropdownValue}
+            onIonChange={(e) => s.escolherStatus(String(e.detail.value))}
+          >
+            {STATUS_POS_VENDA.map(([t]) => (
+              <IonSelectOption key={t} value={t}>
+                {t}
+              </IonSelectOption>
+            ))}
+          </IonSelect>
+          <IonSelect
+            className="pv-home-select"
+            label="Filial: "
+            interface="action-sheet"
+            value={s.nmFilial}
+            onIonChange={(e) => s.escolherFilial(String(e.detail.value))}
+          >
+            {s.nomesFiliais.map((n, i) => (
+              <IonSelectOption key={i} value={n}>
+                {n}
+              </IonSelectOption>
+            ))}
+          </IonSelect>
+          <IonButton expand="block" className="pv-home-buscar" onClick={() => s.buscar()}>
+            <IonIcon slot="start" icon={search} />
+            Buscar
+          </IonButton>
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+export const PosVendaPage = definePage(PosVendaPageState, build, 'PosVendaPage');
