@@ -46,6 +46,7 @@ function build(s: PosVendaPageState) {
             aria-label="Status pós-venda"
             placeholder="Status pós-venda"
             interface="action-sheet"
+            cancelText="Cancelar"
             value={s.dropdownValue}
             onIonChange={(e) => s.escolherStatus(String(e.detail.value))}
           >
@@ -59,6 +60,7 @@ function build(s: PosVendaPageState) {
             className="pv-home-select"
             label="Filial: "
             interface="action-sheet"
+            cancelText="Cancelar"
             value={s.nmFilial}
             onIonChange={(e) => s.escolherFilial(String(e.detail.value))}
           >

@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { screenshot, setupPhone, sim, signIn } from './support';
+import type { BackOfficeState } from '../sim/backoffice/state';
+
+const phone = setupPhone();
+
+/** From the dashboard to the script of José's sale, through the filter and the list. */
+async function openScript(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Auditoria Pós-venda' }).click();
+  await title(page, 'Pós-venda').waitFor();
+  await page.getByLabel('Data Inicial').pressSequentially('01122026');
+  await page.getByLabel('Data Final').pressSequentially('31122026');
+  await choose(page, 'Status pós-venda', 'Não Atende');
+  await choose(page, 'Filial:', 'MATRIZ');
+  await screenshot(page, 'pos-venda-home');
+  await page.getByRole('button', { name: 'Buscar' }).click();
+  await title(page, 'Contratos').waitFor();
+  await page.getByText('JOSÉ CARLOS PEREIRA').click();
+  await title(page, 'Atendimento').waitFor();
+  await page.locator('.script-pv-contrato', { hasText: 'Contrato: 300101' }).waitFor();
+}
+
+async function choose(page: Page, field: string, item: string): Promise<void> {
+  await page
+    .locator('ion-select')
+    .filter({ hasText: field })
+    .or(page.getByLabel(field))
+    .first()
+    .click();
+  await page.locator('ion-action-sheet button').filter({ hasText: item }).first().click();
+  await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
+}
+
+/** The app bar of the page on top. */
+const title = (page: Page, text: string) =>
+  page
+    .locator('ion-title')
+    .filter({ hasText: new RegExp(`^${text}$`) })
+    .last();
+
+const field = (page: Page, section: string, label: string) =>
+  page.getByRole('region', { name: section }).getByLabel(label, { exact: true });
+
+describe('post-sale audit', () => {
+  it('a call submitted against the back office, cut half-way and resumed after a restart', async () => {
+    const page = await signIn(phone);
+    await openScript(page);
+    const s5 = '5 - Conferir nome dos dependentes';
+    await page.getByText('MARIA PEREIRA - ESPOSA').waitFor();
+    await screenshot(page, 'pos-venda-script-top');
+    await page.getByText('Nome confere?').click();
+    await page.getByText('Dependentes confere?').click();
+    await field(page, s5, 'Observações').fill('falta a filha, Ana?');
+    const s9 = '9 - Avaliação do vendedor';
+    await field(page, s9, 'Nota').fill('9');
+    await field(page, s9, 'Nome').fill('Rita Souza');
+    await field(page, s9, 'Contato').pressSequentially('11987650001');
+    await page.getByRole('button', { name: 'Incluir' }).click();
+    await page.getByText('Rita Souza - (11)987650001').waitFor();
+    await screenshot(page, 'pos-venda-script');
+
+    // The network drops at the fourth answer.
+    let answers = 0;
+    await page.route('**/InsereRespostasPosVenda/**', (route) =>
+      ++answers === 4 ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await page.getByRole('button', { name: 'Finalizar' }).click();
+    await page.getByText('Erro ao enviar a auditoria. Tente de novo.').waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.unroute('**/InsereRespostasPosVenda/**');
+
+    // The app starts again: the page and its answers in memory are gone.
+    await page.reload();
+    await page.getByText('Total de Vendas').waitFor();
+    await openScript(page);
+    await page.getByText('Rita Souza - (11)987650001').waitFor();
+    expect(await field(page, s9, 'Nota').inputValue()).toBe('9');
+    expect(await field(page, s5, 'Observações').inputValue()).toBe('falta a filha, Ana?');
+    await page.getByRole('button', { name: 'Finalizar' }).click();
+    await page.getByText('Envio finalizado!').waitFor();
+    await screenshot(page, 'pos-venda-sucesso');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await title(page, 'Contratos').waitFor();
+
+    const calls = (await sim().received()).map((c) => c.op);
+    const count = (op: string) => calls.filter((c) => c === op).length;
+    expect([
+      count('AtualizaPosVenda'),
+      count('InserePosVendaHistorico'),
+      count('InsereComissao'),
+      count('InsereRespostasPosVenda'),
+      count('InserePosVendaIndicacoes'),
+    ]).toEqual([1, 1, 1, 7, 1]);
+    const venda = (await sim().state<BackOfficeState>('backoffice')).auditoria.vendas.find(
+      (v) => v.idVenda === 88101,
+    )!;
+    expect(Object.values(venda.chamada.respostas).map((r) => r.resposta)).toEqual([
+      '1',
+      '0',
+      '0',
+      '0',
+      '1',
+      '0',
+      '1',
+    ]);
+    expect(venda.chamada.respostas['5'].observacao).toBe('falta a filha- Ana?');
+    expect(venda.chamada.respostas['7'].nota).toBe('9');
+    expect(venda.chamada.indicacoes).toEqual([{ nome: 'Rita Souza', contato: '(11)987650001' }]);
+    expect(venda.idPosVendaStatus).toBe('1');
+
+    // Concluded now: the card is refused.
+    await page.getByText('JOSÉ CARLOS PEREIRA').click();
+    await page.getByText('Pós-venda já concluída!').waitFor();
+  });
+});
