@@ -92,7 +92,7 @@ describe('dashboard tiles', () => {
       ['Cadastro de indicações', 'Cadastro de indicações'],
       ['Cobrança Domiciliar', 'Cobrança Domiciliar'],
       ['Consultar Contrato', 'Consultar Contrato'],
-      ['Auditoria Pós-venda', 'Auditoria Pós-venda'],
+      ['Auditoria Pós-venda', 'Pós-venda'],
     ]) {
       await page.getByRole('button', { name: tile, exact: true }).click();
       await page.locator('ion-title').getByText(title, { exact: true }).waitFor();
