@@ -18,7 +18,7 @@ async function openScript(page: Page): Promise<void> {
   await title(page, 'Contratos').waitFor();
   await page.getByText('JOSÉ CARLOS PEREIRA').click();
   await title(page, 'Atendimento').waitFor();
-  await page.locator('.script-pv-contrato', { hasText: 'Contrato: 300101' }).waitFor();
+  await page.locator('.script-pos-venda-contrato', { hasText: 'Contrato: 300101' }).waitFor();
 }
 
 async function choose(page: Page, field: string, item: string): Promise<void> {

@@ -30,7 +30,7 @@ function build(s: PosVendaPageState) {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <div className="pv-home">
+        <div className="pos-venda-home">
           <CustomTextField
             label="Data Inicial"
             controller={s.datas.dataInicioController}
@@ -42,7 +42,7 @@ function build(s: PosVendaPageState) {
             keyboardType="number"
           />
           <IonSelect
-            className="pv-home-select"
+            className="pos-venda-home-select"
             aria-label="Status pós-venda"
             placeholder="Status pós-venda"
             interface="action-sheet"
@@ -57,7 +57,7 @@ function build(s: PosVendaPageState) {
             ))}
           </IonSelect>
           <IonSelect
-            className="pv-home-select"
+            className="pos-venda-home-select"
             label="Filial: "
             interface="action-sheet"
             cancelText="Cancelar"
@@ -70,7 +70,7 @@ function build(s: PosVendaPageState) {
               </IonSelectOption>
             ))}
           </IonSelect>
-          <IonButton expand="block" className="pv-home-buscar" onClick={() => s.buscar()}>
+          <IonButton expand="block" className="pos-venda-home-buscar" onClick={() => s.buscar()}>
             <IonIcon slot="start" icon={search} />
             Buscar
           </IonButton>

@@ -34,11 +34,16 @@ function build(s: ListaContratoPosVendaPageState) {
         <CapaCarregando show={s.isLoading}>
           <Loader />
         </CapaCarregando>
-        <div className="lista-pv">
+        <div className="lista-contratos-posvenda">
           {s.listaContratos.map((c, i) => (
-            <IonCard key={i} button className="lista-pv-card" onClick={() => void s.abrirScript(c)}>
+            <IonCard
+              key={i}
+              button
+              className="lista-contratos-posvenda-card"
+              onClick={() => void s.abrirScript(c)}
+            >
               <IonCardContent>
-                <div className="lista-pv-nome">{textoDe(c.nmCliente)}</div>
+                <div className="lista-contratos-posvenda-nome">{textoDe(c.nmCliente)}</div>
                 <div>Contrato: {textoDe(c.cdContrato)}</div>
                 <div>Data da venda: {textoDe(c.dtVenda)}</div>
                 <div>Filial: {textoDe(c.nmFilial)}</div>

@@ -21,11 +21,11 @@ import * as T from './script_pos_venda_textos';
 import './script_pos_venda.css';
 
 function Titulo({ children }: { children: ReactNode }) {
-  return <div className="script-pv-titulo">{children}</div>;
+  return <div className="script-pos-venda-titulo">{children}</div>;
 }
 
 function Texto({ children }: { children: ReactNode }) {
-  return <p className="script-pv-texto">{children}</p>;
+  return <p className="script-pos-venda-texto">{children}</p>;
 }
 
 function Campo({
@@ -57,7 +57,7 @@ function Confere({
 }) {
   return (
     <IonToggle
-      className="script-pv-confere"
+      className="script-pos-venda-confere"
       checked={checked}
       onIonChange={(e) => onChange(e.detail.checked)}
       justify="space-between"
@@ -70,7 +70,7 @@ function Confere({
 function Linhas({ itens, vazio }: { itens: readonly string[]; vazio?: string }) {
   if (itens.length === 0) return vazio ? <Texto>{vazio}</Texto> : null;
   return (
-    <ul className="script-pv-linhas">
+    <ul className="script-pos-venda-linhas">
       {itens.map((t, i) => (
         <li key={i}>
           <IonIcon icon={arrowForward} aria-hidden="true" />
@@ -83,10 +83,10 @@ function Linhas({ itens, vazio }: { itens: readonly string[]; vazio?: string }) 
 
 function TabelaCredito() {
   return (
-    <div className="script-pv-credito">
+    <div className="script-pos-venda-credito">
       <hr />
       {T.TABELA_CREDITO.map(([cabecalho, l1, l2], i) => (
-        <div key={i} className="script-pv-credito-grupo">
+        <div key={i} className="script-pos-venda-credito-grupo">
           <Titulo>{cabecalho}</Titulo>
           <Texto>{l1}</Texto>
           <Texto>{l2}</Texto>
@@ -116,8 +116,8 @@ function build(s: ScriptPosVendaState) {
         <CapaCarregando show={s.isLoading}>
           <LoaderStatus texto={s.textoLoading} />
         </CapaCarregando>
-        <div className="script-pv">
-          <div className="script-pv-contrato">Contrato: {s.cdContrato ?? ''}</div>
+        <div className="script-pos-venda">
+          <div className="script-pos-venda-contrato">Contrato: {s.cdContrato ?? ''}</div>
 
           <section aria-label={T.TITULOS[0]}>
             <Titulo>{T.TITULOS[0]}</Titulo>
@@ -212,7 +212,7 @@ function build(s: ScriptPosVendaState) {
             <Texto>{T.ENCERRAMENTO}</Texto>
             <Campo label="Observação" controller={c.observacaoFinalTelemarketingController} />
             <IonButton
-              className="script-pv-finalizar"
+              className="script-pos-venda-finalizar"
               expand="block"
               onClick={() => s.finalizarPressed()}
             >
