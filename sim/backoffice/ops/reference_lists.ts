@@ -74,6 +74,16 @@ export const SERVICOS = [
     flTaxaDoFunerario: 'False',
   },
   {
+    // A plan over R$ 1.000, priced the way the back office writes such amounts.
+    idServico: '13',
+    dsServico: 'PLANO DIAMANTE FAMÍLIA',
+    vlServico: '1.049,90',
+    qtDependentes: '10',
+    qtDependentesAdicionais: '5',
+    flSeguro: 'True',
+    flTaxaDoFunerario: 'False',
+  },
+  {
     idServico: '20',
     dsServico: 'DEPENDENTE ADICIONAL',
     vlServico: '9.90',
