@@ -105,14 +105,14 @@ describe('start checks', () => {
     }
   });
 
-  it('started offline: nothing imported, the score stays, the month is shown', async () => {
+  it('started offline: nothing imported, no score figure, the month is shown', async () => {
     await login();
     p.network.set('none');
     const { state } = start();
     await vi.waitFor(() => expect(state.mesText).toBe('Março de 2026'));
     await new Promise((r) => setTimeout(r, 20));
     expect(p.http.requests).toEqual([]);
-    expect(state.pontuacao).toBe('0 pontos');
+    expect(state.pontuacaoTexto).toBe('indisponível');
     expect(await p.preferences.getString('dtImport')).toBeNull();
     expect(state.dtImport).toEqual({ state: 'done', value: 'importação pendente' });
   });
@@ -158,8 +158,21 @@ describe('start checks', () => {
       expect(requested()).toContain('app_vendas/retornarPontuacaoVenda/nenhum,nenhum,42'),
     );
     await new Promise((r) => setTimeout(r, 20));
-    expect(state.pontuacao).toBe('0 pontos');
+    expect(state.pontuacaoTexto).toBe('0 pontos');
     expect(ctx.openPages()).toEqual([]);
+  });
+
+  it.each([
+    ['an HTTP error', () => (statuses.retornarPontuacaoVenda = 500)],
+    ['a reply without the score', () => (replies.retornarPontuacaoVenda = { erro: 1 })],
+    ['a dropped request', () => delete replies.retornarPontuacaoVenda],
+  ])('a score that cannot be read after %s shows no figure, never 0', async (_, fault) => {
+    await login({ dtImport: ago(1) });
+    fault();
+    const { state } = start();
+    expect(state.pontuacaoTexto).toBe('aguarde...');
+    await vi.waitFor(() => expect(state.pontuacaoTexto).toBe('indisponível'));
+    expect(state.pontuacao).toBeNull();
   });
 });
 

@@ -95,7 +95,10 @@ export class DashboardPageState extends PageState {
   idUsuario: number | null = null;
   idFilial: string | null = null;
   idCargo: string | null = null;
-  pontuacao = '0 pontos';
+  /** The score as last read; null until a reply gave one. */
+  pontuacao: string | null = null;
+  /** The score could not be read (offline, a failed request, a reply without it). */
+  pontuacaoIndisponivel = false;
   mes = platform().clock.now().getMonth() + 1;
   mesText = '';
   /** The installed version text; unset until read. */
@@ -220,17 +223,26 @@ export class DashboardPageState extends PageState {
     if (userWasDeactivated(reply.json)) await this.logout();
   }
 
+  /** What the tile shows: never a figure that was not read. */
+  get pontuacaoTexto(): string {
+    return this.pontuacao ?? (this.pontuacaoIndisponivel ? 'indisponível' : 'aguarde...');
+  }
+
   async retornarPontucaoVendas(idUsuario: string): Promise<void> {
-    if ((await platform().network.check()) === 'none') return;
-    let text: string | null;
-    try {
-      text = scoreText(
-        (await sendOperation(retornarPontuacaoVenda, ['nenhum', 'nenhum', idUsuario])).json,
-      );
-    } catch {
-      return;
+    let text: string | null = null;
+    if ((await platform().network.check()) !== 'none') {
+      try {
+        text = scoreText(
+          (await sendOperation(retornarPontuacaoVenda, ['nenhum', 'nenhum', idUsuario])).json,
+        );
+      } catch {
+        // shown as not available
+      }
     }
-    if (text !== null) this.setState(() => (this.pontuacao = text));
+    this.setState(() => {
+      if (text !== null) this.pontuacao = text;
+      else if (this.pontuacao === null) this.pontuacaoIndisponivel = true;
+    });
   }
 
   getMes(): void {

@@ -109,7 +109,7 @@ export function buildDashboard(s: DashboardPageState) {
                 {s.mesText}
               </div>
               <div className="dash-sub" data-testid="pontuacao">
-                Pontuação: {s.pontuacao}
+                Pontuação: {s.pontuacaoTexto}
               </div>
             </div>
             <IonIcon icon={analyticsOutline} className="dash-icon" aria-hidden />
