@@ -51,6 +51,18 @@ describe('sign-in road', () => {
     expect(await acessar(page).isVisible()).toBe(true);
   });
 
+  it('"Sim" in the exit dialog shows the closed screen, and "Abrir novamente" starts the app again', async () => {
+    const page = await phone.open();
+    await acessar(page).waitFor();
+    await page.evaluate(() => history.back());
+    await page.getByRole('button', { name: 'Sim' }).click();
+    await page.getByText('O aplicativo foi encerrado.').waitFor();
+    await screenshot(page, 'web-exit-screen');
+    expect(await page.getByRole('button').allInnerTexts()).toEqual(['Abrir novamente']);
+    await page.getByRole('button', { name: 'Abrir novamente' }).click();
+    await acessar(page).waitFor();
+  });
+
   it('a refused login shows "Login ou senha inválidos!" over a fresh login page', async () => {
     const page = await phone.open();
     await typeLogin(page, 'demo', 'errada');

@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, setupPhone } from './support';
+import { appUrl, setupPhone, simUrl } from './support';
+import { createSimFirebase } from '../src/platform/firebase/sim';
 import { buildForTests } from './support/servers';
 
 const phone = setupPhone();
@@ -48,5 +49,26 @@ describe('a new build', () => {
     }
     expect(now).not.toBe(first);
     await page.getByText('Paula Souza', { exact: true }).waitFor();
+  });
+
+  it('"Atualizar" on the update page takes the waiting build and reloads into it', async () => {
+    await createSimFirebase({ base: `${simUrl()}/sim/firebase/` }).firestore.setDoc(
+      'version/riveriradarANDROID',
+      { version: '1.0.29', critico: true },
+    );
+    await phone.seed({ preferences: { idUsuario: 42, nmUsuario: 'Ana Paula Souza' } });
+    const page = await phone.open();
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.reload();
+    await page.getByText('OPS!').waitFor();
+    const first = await mainScript(page);
+
+    await buildForTests({ VITE_APP_VERSION: '1.0.29' });
+    await page.getByText('Atualizar', { exact: true }).click();
+    await expect
+      .poll(() => mainScript(page).catch(() => first), { timeout: 30_000 })
+      .not.toBe(first);
+    await page.getByText('Versão: 1.0.29').waitFor();
+    expect(await page.getByText('OPS!').count()).toBe(0);
   });
 });

@@ -1,6 +1,8 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { AppInfo } from './index';
+import { showClosedScreen } from './closed_screen';
+import { takeNewBuild } from '../offline/take_new_build';
 
 export function createWebAppInfo({ webVersion }: { webVersion: string }): AppInfo {
   return {
@@ -23,8 +25,13 @@ export function createWebAppInfo({ webVersion }: { webVersion: string }): AppInf
         return;
       }
       window.close();
-      // A tab the script did not open stays: show a blank page in its place.
-      document.body.innerHTML = '';
+      // A tab the script did not open refuses to close: show that the app ended, with a way back.
+      if (!window.closed) showClosedScreen();
+    },
+    async installUpdate() {
+      if (Capacitor.isNativePlatform()) return false;
+      await takeNewBuild();
+      return true;
     },
     onBack(handler) {
       if (Capacitor.isNativePlatform()) {

@@ -13,7 +13,7 @@ export const AtualizarPage = definePage(
         <div className="atualizar-ops">OPS!</div>
         <div className="atualizar-line1">Sua versão está desatualizada, </div>
         <div className="atualizar-line2">para continuar atualize seu aplicativo!</div>
-        <IonButton className="atualizar-button" onClick={() => s.atualizar()}>
+        <IonButton className="atualizar-button" onClick={() => void s.atualizar()}>
           <IonIcon slot="start" icon={refresh} aria-hidden />
           Atualizar
         </IonButton>

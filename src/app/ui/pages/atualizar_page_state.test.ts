@@ -13,15 +13,14 @@ describe('update page', () => {
   });
 
   it.each([true, false])(
-    'opens the store page and closes the app (store available: %s)',
+    'a store-installed app opens the store page and closes (store available: %s)',
     async (available) => {
       const p = bindMemoryPlatform();
       p.launcher.setAvailable(available);
       const { state } = mountState(AtualizarPageState, {});
-      state.atualizar();
-      await Promise.resolve();
+      await state.atualizar();
       expect(p.launcher.opened).toEqual([settings.storePageUrl]);
-      expect(p.appInfo.calls).toEqual(['exit:0']);
+      expect(p.appInfo.calls).toEqual(['installUpdate', 'exit:0']);
     },
   );
 
@@ -29,8 +28,16 @@ describe('update page', () => {
     const p = bindMemoryPlatform();
     p.launcher.open = () => Promise.reject(new Error('no handler'));
     const { state } = mountState(AtualizarPageState, {});
-    state.atualizar();
-    await Promise.resolve();
-    expect(p.appInfo.calls).toEqual(['exit:0']);
+    await state.atualizar();
+    expect(p.appInfo.calls).toEqual(['installUpdate', 'exit:0']);
+  });
+
+  it('the web build takes the new build itself: no store page, no closing', async () => {
+    const p = bindMemoryPlatform();
+    p.appInfo.selfUpdating = true;
+    const { state } = mountState(AtualizarPageState, {});
+    await state.atualizar();
+    expect(p.launcher.opened).toEqual([]);
+    expect(p.appInfo.calls).toEqual(['installUpdate']);
   });
 });

@@ -1,4 +1,4 @@
-// Shown when a newer critical version is out: the only way on is the store page.
+// Shown when a newer critical version is out: the only way on is the new build.
 import { PageState } from '../../../platform/ui/state';
 import { platform } from '../../../platform';
 import { settings } from '../../../config/settings';
@@ -9,8 +9,10 @@ export class AtualizarPageState extends PageState {
     return false;
   }
 
-  atualizar(): void {
+  async atualizar(): Promise<void> {
     const { launcher, appInfo } = platform();
+    // the web build updates itself and reloads; a store-installed app goes to its store page
+    if (await appInfo.installUpdate().catch(() => false)) return;
     // The app closes whether or not the store opened.
     void launcher.open(settings.storePageUrl).catch(() => false);
     void appInfo.exitApp();
