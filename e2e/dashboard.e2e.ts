@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, setupPhone, signIn, simUrl } from './support';
+import { overlap, screenshot, setupPhone, signIn, simUrl } from './support';
 import { createSimFirebase } from '../src/platform/firebase/sim';
 import type { Probe } from './pages/probe';
 import { DATABASE_NAME, SCHEMA_VERSION } from '../src/app/model/data/Database';
@@ -120,6 +120,8 @@ describe('dashboard tiles', () => {
         return [cs.textAlign, cs.backgroundColor];
       }),
     ).toEqual(['right', 'rgb(211, 47, 47)']);
+    // the tabs stay free to leave the tile
+    await expect.poll(() => overlap(bar, page.getByRole('tablist'))).toBe(false);
     await screenshot(page, 'dashboard-import-offline');
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { dumpStorage, screenshot, setupPhone, sim } from './support';
+import { dumpStorage, overlap, screenshot, setupPhone, sim } from './support';
 
 const phone = setupPhone();
 
@@ -67,8 +67,11 @@ describe('sign-in road', () => {
     const page = await phone.open();
     await typeLogin(page, 'demo', 'errada');
     await acessar(page).click();
-    await page.getByText('Login ou senha inválidos!').waitFor({ timeout: 10_000 });
+    const toast = page.getByText('Login ou senha inválidos!');
+    await toast.waitFor({ timeout: 10_000 });
     await acessar(page).waitFor({ state: 'visible' });
+    // the message leaves the button free for the next try
+    await expect.poll(() => overlap(toast, acessar(page))).toBe(false);
     await screenshot(page, 'login-refused');
   });
 
@@ -77,8 +80,11 @@ describe('sign-in road', () => {
     const page = await phone.open();
     await typeLogin(page, 'demo', 'demo');
     await acessar(page).click();
-    await page.getByText('Erro ao se comunicar com o servidor.').waitFor({ timeout: 10_000 });
+    const toast = page.getByText('Erro ao se comunicar com o servidor.');
+    await toast.waitFor({ timeout: 10_000 });
     expect(await page.getByRole('tab').count()).toBe(0);
+    await expect.poll(() => overlap(toast, acessar(page))).toBe(false);
+    await screenshot(page, 'login-error-message');
   });
 
   it('an agent of branch 93 sees the Lumara title', async () => {

@@ -2,3 +2,4 @@ export { setupPhone, appUrl, simUrl, sim, screenshot, ARTIFACTS, type Phone } fr
 export { launchChromium, newPhoneContext, isLoopback, type PhoneContext } from './chromium';
 export { dumpStorage, seedIndexedDb, seedPreferences, openBlank, type IdbSeed } from './storage';
 export { signIn } from './sign_in';
+export { overlap } from './layout';

@@ -7,6 +7,6 @@ export { SNACK_BAR_MS, TOAST_MS } from './context';
 export { definePage } from './define_page';
 export { lazyPage } from './lazy_page';
 export { UiRoot, type RouteDef, type UiRootProps } from './ui_root';
-export { LoadingOverlay } from './notice_view';
+export { KEEP_CLEAR, LoadingOverlay } from './notice_view';
 export { setupUi } from './setup';
 export { resetAnimationTimeFactor } from './animation';

@@ -1,8 +1,43 @@
 import { IonSpinner } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import type { Notice } from './host_controller';
 
 const SNACK_COLORS = { error: '#d32f2f', success: '#388e3c', info: '#323232' } as const;
+
+/** Marks a control at the bottom of a page that messages must never cover. */
+export const KEEP_CLEAR = { 'data-keep-clear': '' } as const;
+
+/**
+ * How far above the bottom edge messages must stay: the top of the highest control marked
+ * `KEEP_CLEAR` in the lower half of the screen that the agent can reach (nothing lies over it).
+ */
+export function bottomClearance(doc: Document = document): number {
+  const h = doc.defaultView?.innerHeight ?? 0;
+  let need = 0;
+  for (const el of doc.querySelectorAll<HTMLElement>('[data-keep-clear]')) {
+    const r = el.getBoundingClientRect();
+    if (r.height === 0 || r.top < h / 2 || r.top >= h) continue;
+    const hit = doc.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    if (hit && (hit === el || el.contains(hit))) need = Math.max(need, h - r.top);
+  }
+  return need;
+}
+
+const TOAST_GAP = 12;
+// pages move under a message (a pushed page, an animated button): look again while it shows
+const REMEASURE_MS = 150;
+
+function useBottomClearance(active: boolean): number {
+  const [need, setNeed] = useState(0);
+  useLayoutEffect(() => {
+    if (!active) return;
+    const look = () => setNeed(bottomClearance());
+    look();
+    const t = setInterval(look, REMEASURE_MS);
+    return () => clearInterval(t);
+  }, [active]);
+  return need;
+}
 
 export function NoticeLayer({
   snackBar,
@@ -11,6 +46,7 @@ export function NoticeLayer({
   snackBar: Notice | null;
   toast: Notice | null;
 }) {
+  const need = useBottomClearance(snackBar !== null || toast !== null);
   return (
     <>
       {snackBar && (
@@ -21,13 +57,19 @@ export function NoticeLayer({
           style={{
             background: SNACK_COLORS[snackBar.kind ?? 'info'],
             textAlign: snackBar.align ?? 'left',
+            ...(need > 0 ? { bottom: need, paddingBottom: 14 } : {}),
           }}
         >
           {snackBar.text}
         </div>
       )}
       {toast && (
-        <div key={toast.id} className="ui-toast" role="status">
+        <div
+          key={toast.id}
+          className="ui-toast"
+          role="status"
+          style={need > 0 ? { bottom: `max(64px, ${need + TOAST_GAP}px)` } : undefined}
+        >
           {toast.text}
         </div>
       )}

@@ -1,5 +1,6 @@
 import { IonFooter, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { analyticsOutline, chatbubble, idCardOutline, map, person } from 'ionicons/icons';
+import { KEEP_CLEAR } from '../../../../platform/ui';
 import { routes } from '../routes';
 import type { BottomNavBarState, TabPage } from './bottom_nav_bar_state';
 import { nameLines, shellPicture, shellTitle } from './name_block';
@@ -62,7 +63,7 @@ export function buildShell(s: BottomNavBarState) {
         </div>
       </div>
       <IonFooter className="shell-footer">
-        <nav className="shell-tabs" role="tablist">
+        <nav className="shell-tabs" role="tablist" {...KEEP_CLEAR}>
           {TABS.map((t, i) => (
             <button
               key={t.label}

@@ -1,6 +1,7 @@
 import { IonContent, IonIcon, IonInput } from '@ionic/react';
 import { lockClosedOutline, personOutline } from 'ionicons/icons';
 import { useEffect, useReducer } from 'react';
+import { KEEP_CLEAR } from '../../../../platform/ui';
 import type { TextController } from '../../../Components/text_controller';
 import type { LoginScreenState, StaggerAnimationState } from './login_screen_state';
 import { staggerFrame } from './stagger_geometry';
@@ -48,11 +49,7 @@ function SignUp() {
 
 function SignIn({ onTap }: { onTap: () => void }) {
   return (
-    <button
-      type="button"
-      className="login-button login-signin"
-      onClick={onTap}
-    >
+    <button type="button" className="login-button login-signin" {...KEEP_CLEAR} onClick={onTap}>
       Acessar
     </button>
   );
@@ -64,6 +61,7 @@ function StaggerAnimation({ s }: { s: StaggerAnimationState }) {
     <button
       type="button"
       className="login-button login-stagger"
+      {...KEEP_CLEAR}
       aria-label="Acessando"
       style={{
         width: f.width,
