@@ -18,6 +18,16 @@ import { LoaderStatus } from '../../src/app/Components/loaderStatus';
 import { CustomTextField } from '../../src/app/Components/CustomTextField';
 import { Form, FormState } from '../../src/app/Components/form';
 import { MaskedTextController, TextController } from '../../src/app/Components/text_controller';
+import { SearchableDropdown } from '../../src/app/Components/SearchableDropdown';
+import { DateTimePicker } from '../../src/app/Components/DateTimePicker';
+import {
+  DateTimePickerController,
+  pickDateThenTime,
+} from '../../src/app/Components/date_time_picker';
+
+// A long list, as the branches and professions come from the back office.
+const CIDADES = Array.from({ length: 3000 }, (_, i) => `Filial ${String(i + 1).padStart(4, '0')}`);
+CIDADES[1234] = 'São José dos Campos';
 
 class FormPageState extends PageState {}
 const FormPage = definePage(
@@ -51,6 +61,24 @@ class KitState extends PageState {
   nome = new TextController();
   dataInicial = new TextController('01/02/2021');
   valid: boolean | null = null;
+  celular = new MaskedTextController('(00) 9 0000-0000');
+  filial: string | undefined;
+  sexo: string | undefined;
+  picker = new DateTimePickerController();
+  quando = '';
+
+  async escolherData() {
+    const r = await pickDateThenTime(
+      this.picker,
+      { initial: new Date(2024, 2, 10), first: new Date(2015, 7, 1), last: new Date(2101, 0, 1) },
+      new Date(),
+    );
+    if (r)
+      this.setState(
+        () =>
+          (this.quando = `${r.date.toLocaleDateString('pt-BR')} ${r.time.hour}:${r.time.minute}`),
+      );
+  }
 
   show(loader: KitState['loader']) {
     this.setState(() => (this.loader = loader));
@@ -147,6 +175,25 @@ const Kit = definePage(
             <IonButton size="small" onClick={() => s.setState(() => (s.cpf.text = '98765432100'))}>
               preencher
             </IonButton>
+            <CustomTextField label="Celular" controller={s.celular} keyboardType="number" />
+            <SearchableDropdown
+              label="Filial: "
+              mode="dialog"
+              items={CIDADES}
+              selected={s.filial}
+              onChanged={(t) => s.setState(() => (s.filial = t))}
+            />
+            <SearchableDropdown
+              label="Sexo: "
+              items={['Masculino', 'Feminino']}
+              selected={s.sexo}
+              onChanged={(t) => s.setState(() => (s.sexo = t))}
+            />
+            <IonButton size="small" onClick={() => void s.escolherData()}>
+              selecionar data
+            </IonButton>
+            <p id="quando">{s.quando}</p>
+            <DateTimePicker controller={s.picker} />
             <p id="cpf-lido">{s.valid === null ? '' : `válido: ${s.valid}; cpf: ${s.cpf.text}`}</p>
           </div>
         </LoadingOverlay>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatLocalDateTime, parseLocalDateTime } from './datetime';
+import { formatLocalDateTime, parseLocalDateTime, parseDateBr, parseDateIso } from './datetime';
 
 describe('local date-time text', () => {
   it.each([
@@ -25,5 +25,22 @@ describe('local date-time text', () => {
     (text) => {
       expect(parseLocalDateTime(text)).toBeNull();
     },
+  );
+});
+
+describe('day text forms', () => {
+  it.each([
+    ['07/03/2024', new Date(2024, 2, 7)],
+    ['31/02/2024', null],
+    ['7/3/2024', null],
+    ['', null],
+  ])('dd/MM/yyyy %j reads as %s', (text, want) => expect(parseDateBr(text)).toEqual(want));
+
+  it.each([
+    ['2024-03-07', new Date(2024, 2, 7)],
+    ['2024-13-01', null],
+    ['2024-3-7', null],
+  ])('yyyy-MM-dd %j reads as local midnight %s', (text, want) =>
+    expect(parseDateIso(text)).toEqual(want),
   );
 });

@@ -1,3 +1,5 @@
+import { format, isValid, parse } from 'date-fns';
+
 // The local date-time text form written into preferences, tables and object names:
 // "yyyy-MM-dd HH:mm:ss.mmm", plus three microsecond digits only when they are not zero; no zone.
 
@@ -24,23 +26,32 @@ export function parseLocalDateTime(text: string): Date | null {
 
 /** dd/MM/yyyy */
 export function formatDateBr(d: Date): string {
-  return `${p(d.getDate())}/${p(d.getMonth() + 1)}/${p(d.getFullYear(), 4)}`;
+  return format(d, 'dd/MM/yyyy');
 }
 
 /** yyyy-MM-dd */
 export function formatDateIso(d: Date): string {
-  return `${p(d.getFullYear(), 4)}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+  return format(d, 'yyyy-MM-dd');
 }
 
 /** dd/MM/yyyy HH:mm:ss */
 export function formatDateTimeBr(d: Date): string {
-  return `${formatDateBr(d)} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return format(d, 'dd/MM/yyyy HH:mm:ss');
 }
 
 /** Parses dd/MM/yyyy as a local date; null when it is not a real date. */
 export function parseDateBr(text: string): Date | null {
-  const m = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text.trim());
-  if (!m) return null;
-  const d = new Date(+m[3], +m[2] - 1, +m[1]);
-  return d.getDate() === +m[1] && d.getMonth() === +m[2] - 1 ? d : null;
+  return parseStrict(text.trim(), /^\d{2}\/\d{2}\/\d{4}$/, 'dd/MM/yyyy');
+}
+
+/** Parses yyyy-MM-dd as local midnight of that day; null when it is not a real date. */
+export function parseDateIso(text: string): Date | null {
+  return parseStrict(text.trim(), /^\d{4}-\d{2}-\d{2}$/, 'yyyy-MM-dd');
+}
+
+// date-fns alone accepts one-digit days and months; the stored forms always carry two.
+function parseStrict(text: string, shape: RegExp, pattern: string): Date | null {
+  if (!shape.test(text)) return null;
+  const d = parse(text, pattern, new Date(2000, 0, 1));
+  return isValid(d) ? d : null;
 }

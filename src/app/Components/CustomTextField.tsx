@@ -2,9 +2,10 @@ import { IonInput } from '@ionic/react';
 // The field's typed text is in Poppins, bundled so that nothing is fetched at run time.
 import '@fontsource/poppins/latin-400.css';
 import './components.css';
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { useFormField } from './form';
-import type { TextController } from './text_controller';
+import { bindMask } from './masked_input';
+import { MaskedTextController, type TextController } from './text_controller';
 
 export type KeyboardType = 'text' | 'number' | 'datetime' | 'email';
 
@@ -37,9 +38,12 @@ export function CustomTextField({
   useEffect(() => controller.addListener(redraw), [controller]);
   const validate = useCallback(() => requiredText(controller.text), [controller]);
   useFormField(controller, validate, setError);
+  const ref = useMaskedInput(controller);
+  const masked = controller instanceof MaskedTextController;
   return (
     <div className="custom-text-field" style={{ paddingTop: 10 }}>
       <IonInput
+        ref={ref}
         label={label}
         labelPlacement="floating"
         fill="outline"
@@ -48,9 +52,9 @@ export function CustomTextField({
         type={INPUT_TYPE[keyboardType]}
         inputmode={INPUT_MODE[keyboardType]}
         onIonInput={(e) => {
+          // The mask library takes a masked field's typing itself.
+          if (masked) return;
           controller.text = String(e.detail.value ?? '');
-          // A mask may have changed what was typed: show the controller's text.
-          if (e.target.value !== controller.text) e.target.value = controller.text;
         }}
       />
       {error !== null && (
@@ -60,4 +64,28 @@ export function CustomTextField({
       )}
     </div>
   );
+}
+
+/** Binds a masked controller to the field's native input once Ionic has made it. */
+function useMaskedInput(controller: TextController) {
+  const ref = useRef<HTMLIonInputElement>(null);
+  useEffect(() => {
+    if (!(controller instanceof MaskedTextController)) return;
+    const el = ref.current;
+    let detach: (() => void) | undefined;
+    let gone = false;
+    void el?.getInputElement().then((input) => {
+      if (gone) return;
+      // Keeps the Ionic element's own value equal to what the input shows, so its next render
+      // does not write back a refused keystroke.
+      detach = bindMask(input, controller, (text) => {
+        if (el.value !== text) el.value = text;
+      });
+    });
+    return () => {
+      gone = true;
+      detach?.();
+    };
+  }, [controller]);
+  return ref;
 }

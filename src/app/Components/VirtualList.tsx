@@ -1,6 +1,7 @@
 // A vertical list that builds only the rows on screen (and a few around them): rows are of one
 // fixed height, so thousands cost no more to show than ten.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { visibleRange } from './dropdown_filter';
 
 export interface ScrollPosition {
   offset: number;
@@ -20,6 +21,10 @@ export interface VirtualListProps<T> {
   className?: string;
   /** Space kept free under the last row (for a floating button). */
   paddingBottom?: number;
+  /** A list no taller than its rows, up to this height (a pop-up list); else the parent's height. */
+  maxHeight?: number;
+  /** A row brought to the middle when the list opens (the current choice of a drop-down). */
+  initialIndex?: number;
 }
 
 export function VirtualList<T>({
@@ -31,6 +36,8 @@ export function VirtualList<T>({
   onScroll,
   className,
   paddingBottom = 0,
+  maxHeight,
+  initialIndex,
 }: VirtualListProps<T>) {
   const ref = useRef<HTMLDivElement | null>(null);
   const [top, setTop] = useState(0);
@@ -45,8 +52,15 @@ export function VirtualList<T>({
     return () => ro.disconnect();
   }, []);
 
-  const first = Math.max(0, Math.floor(top / itemHeight) - overscan);
-  const last = Math.min(items.length, Math.ceil((top + height) / itemHeight) + overscan);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || initialIndex === undefined || initialIndex < 0) return;
+    el.scrollTop = Math.max(0, (initialIndex + 0.5) * itemHeight - el.clientHeight / 2);
+    setTop(el.scrollTop);
+    // only when the list opens
+  }, []);
+
+  const { first, last } = visibleRange(items.length, itemHeight, top, height, overscan);
   const rows: ReactNode[] = [];
   for (let i = first; i < last; i++) {
     rows.push(
@@ -62,7 +76,13 @@ export function VirtualList<T>({
     <div
       ref={ref}
       className={className}
-      style={{ overflowY: 'auto' }}
+      style={{
+        overflowY: 'auto',
+        ...(maxHeight !== undefined && {
+          maxHeight,
+          height: Math.min(maxHeight, items.length * itemHeight + paddingBottom),
+        }),
+      }}
       onScroll={(e) => {
         const el = e.currentTarget;
         setTop(el.scrollTop);
