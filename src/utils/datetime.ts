@@ -1,4 +1,4 @@
-import { format, isValid, parse } from 'date-fns';
+import { isValid, parse } from 'date-fns';
 
 // The local date-time text form written into preferences, tables and object names:
 // "yyyy-MM-dd HH:mm:ss.mmm", plus three microsecond digits only when they are not zero; no zone.
@@ -26,17 +26,17 @@ export function parseLocalDateTime(text: string): Date | null {
 
 /** dd/MM/yyyy */
 export function formatDateBr(d: Date): string {
-  return format(d, 'dd/MM/yyyy');
+  return `${p(d.getDate())}/${p(d.getMonth() + 1)}/${p(d.getFullYear(), 4)}`;
 }
 
 /** yyyy-MM-dd */
 export function formatDateIso(d: Date): string {
-  return format(d, 'yyyy-MM-dd');
+  return `${p(d.getFullYear(), 4)}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
 }
 
 /** dd/MM/yyyy HH:mm:ss */
 export function formatDateTimeBr(d: Date): string {
-  return format(d, 'dd/MM/yyyy HH:mm:ss');
+  return `${formatDateBr(d)} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
 /** Parses dd/MM/yyyy as a local date; null when it is not a real date. */
