@@ -6,39 +6,21 @@ import { startSim } from '../sim/server';
 import { simControl } from '../sim/control_client';
 import { buildForTests, freePort, startPreview } from '../e2e/support/servers';
 import { launchChromium, newPhoneContext } from '../e2e/support/chromium';
-import { openBlank, seedPreferences } from '../e2e/support/storage';
-import type { Probe } from '../e2e/pages/probe';
-import { DATABASE_NAME, SCHEMA_VERSION } from '../src/app/model/data/Database';
+import { seedAppDatabase, type Statement } from '../e2e/support/app_database';
 
 const TARGET = 2;
 const FRAME_MS = 50;
 const SIZES = [50, 2000];
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 
-const LOGIN = { idUsuario: 42, nmUsuario: 'Agente Demo', idFilial: '1', idCargo: '12' };
-
 /** Every row exported last year, so the month's list is empty and "Todas" shows them all. */
-async function seedSales(page: Page, appUrl: string, n: number): Promise<void> {
-  await page.goto(`${appUrl}/e2e/pages/probe.html`);
-  await page.waitForSelector('body[data-ready="1"]', { state: 'attached' });
-  await page.evaluate(
-    async ({ name, version, n }) => {
-      const db = await (window as unknown as { probe: Probe }).probe.sqlite.open(name, { version });
-      try {
-        await db.execute('DELETE FROM Venda');
-        await db.execute(
-          'INSERT INTO Venda (id, idUsuario, data, flExportado, cdVenda, cdContrato, isVenda, dtRegistro) ' +
-            `WITH RECURSIVE c(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM c WHERE x < ${n}) ` +
-            "SELECT x, 42, '2025-06-01 10:00:00.000', 1, 'B' || printf('%05d', x) || 'y', " +
-            "CAST(700000 + x AS TEXT), 1, '' FROM c",
-        );
-      } finally {
-        await db.close();
-      }
-    },
-    { name: DATABASE_NAME, version: SCHEMA_VERSION, n },
-  );
-}
+const sales = (n: number): Statement => ({
+  sql:
+    'INSERT INTO Venda (id, idUsuario, data, flExportado, cdVenda, cdContrato, isVenda, dtRegistro) ' +
+    `WITH RECURSIVE c(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM c WHERE x < ${n}) ` +
+    "SELECT x, 42, '2025-06-01 10:00:00.000', 1, 'B' || printf('%05d', x) || 'y', " +
+    "CAST(700000 + x AS TEXT), 1, '' FROM c",
+});
 
 interface Figures {
   firstCardMs: number;
@@ -114,19 +96,7 @@ try {
     const { context } = await newPhoneContext(browser);
     // tsx keeps function names with a helper the page does not have.
     await context.addInitScript({ content: 'window.__name = (f) => f;' });
-    const first = await context.newPage();
-    await openBlank(first, preview.url);
-    await seedPreferences(first, LOGIN);
-    // The app makes the database file on its first start; it must let go of it before the seed.
-    await first.goto(preview.url);
-    await first.getByRole('tab', { name: 'Atividade' }).click();
-    await first
-      .locator('[data-id-usuario="42"] .atividade-lista:not(.atividade-lista-centro)')
-      .waitFor({ state: 'attached' });
-    await first.close();
-    const probe = await context.newPage();
-    await seedSales(probe, preview.url, n);
-    await probe.close();
+    await seedAppDatabase(context, preview.url, [sales(n)]);
     const page = await context.newPage();
     const runs: Figures[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await measure(page, preview.url, ctl));

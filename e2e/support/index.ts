@@ -3,3 +3,4 @@ export { launchChromium, newPhoneContext, isLoopback, type PhoneContext } from '
 export { dumpStorage, seedIndexedDb, seedPreferences, openBlank, type IdbSeed } from './storage';
 export { signIn } from './sign_in';
 export { overlap } from './layout';
+export { seedAppDatabase, insertRow, DEMO_LOGIN, type Statement } from './app_database';

@@ -16,6 +16,8 @@ import type { Permissions } from './permissions';
 import type { Maps } from './maps';
 import type { Camera } from './camera';
 import type { Files } from './files';
+import type { Clipboard } from './clipboard';
+import type { Mail } from './mail';
 
 export interface Platform {
   http: Http;
@@ -35,6 +37,8 @@ export interface Platform {
   maps: Maps;
   camera: Camera;
   files: Files;
+  clipboard: Clipboard;
+  mail: Mail;
 }
 
 let bound: Platform | undefined;

@@ -15,6 +15,8 @@ import { createMemoryPermissions } from './permissions/memory';
 import { createMemoryMaps } from './maps/memory';
 import { createMemoryCamera } from './camera/memory';
 import { createMemoryFiles } from './files/memory';
+import { createMemoryClipboard } from './clipboard/memory';
+import { createMemoryMail } from './mail/memory';
 import { cryptoRandom } from './random';
 import { createNodeSqlite } from './sqlite/node';
 
@@ -37,6 +39,8 @@ export function createMemoryPlatform() {
     maps: createMemoryMaps(),
     camera: createMemoryCamera(),
     files: createMemoryFiles(),
+    clipboard: createMemoryClipboard(),
+    mail: createMemoryMail(),
   } satisfies Platform;
 }
 

@@ -18,8 +18,11 @@ import { createWebPermissions } from './permissions/web';
 import { createWebMaps } from './maps/web';
 import { createWebCamera } from './camera/web';
 import { createWebFiles } from './files/web';
+import { createWebClipboard } from './clipboard/web';
+import { createWebMail } from './mail/web';
 
 export function bindWebPlatform(s: Settings): Platform {
+  const launcher = createWebLauncher();
   return bindPlatform({
     http: createWebHttp({ defaultTimeoutMs: s.requestTimeoutMs }),
     preferences: createWebPreferences(),
@@ -32,11 +35,13 @@ export function bindWebPlatform(s: Settings): Platform {
     clock: systemClock,
     random: cryptoRandom,
     log: createConsoleLog({ debugEnabled: s.debugLog }),
-    launcher: createWebLauncher(),
+    launcher,
     location: createWebLocation(),
     permissions: createWebPermissions(),
     maps: createWebMaps({ tileUrl: s.mapTileUrl, attribution: s.mapAttribution }),
     camera: createWebCamera(),
     files: createWebFiles(),
+    clipboard: createWebClipboard(),
+    mail: createWebMail(launcher),
   });
 }

@@ -1,7 +1,7 @@
 // The material palette shades the app names.
 export const MATERIAL = {
-  red: { 500: '#F44336', 600: '#E53935' },
-  green: { 500: '#4CAF50', 600: '#43A047' },
+  red: { 300: '#E57373', 500: '#F44336', 600: '#E53935' },
+  green: { 300: '#81C784', 500: '#4CAF50', 600: '#43A047' },
   yellow: { 600: '#FDD835', 800: '#F9A825' },
   grey: { 500: '#9E9E9E' },
   amber: { 500: '#FFC107' },

@@ -16,6 +16,8 @@ export interface DialogButton<T = unknown> {
   text: string;
   /** The dialog's result when the button closes it. */
   value?: T;
+  /** An icon (ionicons data) shown in place of the text, which then names the button. */
+  icon?: string;
   /** Replaces the default close: the action pops whatever it needs itself. */
   onPress?: () => void;
   color?: string;
@@ -68,6 +70,8 @@ export type SnackBarKind = 'error' | 'success' | 'info';
 export interface SnackBarOptions {
   kind?: SnackBarKind;
   durationMs?: number;
+  /** A background of its own in place of the kind's. */
+  color?: string;
   /** Alignment of the text; left when absent. */
   align?: 'left' | 'center' | 'right';
 }

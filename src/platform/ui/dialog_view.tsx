@@ -21,8 +21,14 @@ function Button({ b, onPress }: { b: DialogButton; onPress: () => void }) {
     borderRadius: b.radius ?? 6,
   };
   return (
-    <button type="button" className="ui-dialog-button" style={style} onClick={onPress}>
-      {b.text}
+    <button
+      type="button"
+      className="ui-dialog-button"
+      style={style}
+      aria-label={b.icon ? b.text : undefined}
+      onClick={onPress}
+    >
+      {b.icon ? <IonIcon icon={b.icon} aria-hidden /> : b.text}
     </button>
   );
 }

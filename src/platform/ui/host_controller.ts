@@ -32,6 +32,7 @@ export interface Notice {
   id: number;
   text: string;
   kind?: SnackBarKind;
+  color?: string;
   align?: SnackBarOptions['align'];
 }
 
@@ -140,7 +141,13 @@ export class HostController implements UiContext {
 
   showSnackBar(text: string, options?: SnackBarOptions): void {
     this.clearTimer(this.snackTimer);
-    const n: Notice = { id: this.nextId++, text, kind: options?.kind, align: options?.align };
+    const n: Notice = {
+      id: this.nextId++,
+      text,
+      kind: options?.kind,
+      color: options?.color,
+      align: options?.align,
+    };
     this.update({ snackBar: n });
     this.snackTimer = this.setTimer(() => {
       if (this.view.snackBar === n) this.update({ snackBar: null });

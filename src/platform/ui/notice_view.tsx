@@ -55,7 +55,7 @@ export function NoticeLayer({
           className="ui-snack-bar"
           role="status"
           style={{
-            background: SNACK_COLORS[snackBar.kind ?? 'info'],
+            background: snackBar.color ?? SNACK_COLORS[snackBar.kind ?? 'info'],
             textAlign: snackBar.align ?? 'left',
             ...(need > 0 ? { bottom: need, paddingBottom: 14 } : {}),
           }}

@@ -34,6 +34,7 @@ export interface RecordingUiContext extends UiContext {
   readonly snackBars: {
     text: string;
     kind: SnackBarKind | undefined;
+    color?: string;
     durationMs: number;
     align?: SnackBarOptions['align'];
   }[];
@@ -115,6 +116,7 @@ export function createRecordingUiContext(): RecordingUiContext {
       ctx.snackBars.push({
         text,
         kind: o?.kind,
+        ...(o?.color ? { color: o.color } : {}),
         durationMs: o?.durationMs ?? 3000,
         ...(o?.align ? { align: o.align } : {}),
       });

@@ -47,6 +47,7 @@ export class DBProvider {
   /** An export or re-send is running (they share the dependant limit above). */
   exportando = false;
 
+  private readonly exportWatchers = new Set<(running: boolean) => void>();
   private handle: SqliteDatabase | undefined;
   private opening: Promise<SqliteDatabase> | undefined;
 
@@ -67,6 +68,22 @@ export class DBProvider {
       },
     );
     return this.opening;
+  }
+
+  /** Tells `fn` when an export or re-send starts and ends; gives the unsubscribe. */
+  observaExportacao(fn: (running: boolean) => void): () => void {
+    this.exportWatchers.add(fn);
+    return () => this.exportWatchers.delete(fn);
+  }
+
+  avisaExportacao(running: boolean): void {
+    for (const fn of [...this.exportWatchers]) {
+      try {
+        fn(running);
+      } catch {
+        // A watcher's fault is not the export's.
+      }
+    }
   }
 
   /** Reads the sqlite binding of the platform bound at the moment of the first use. */

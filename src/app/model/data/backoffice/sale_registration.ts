@@ -134,6 +134,7 @@ export async function exportacaoUnica(
 ): Promise<string> {
   if (self.exportando) return MENSAGENS.emAndamento;
   self.exportando = true;
+  self.avisaExportacao(true);
   try {
     return await run();
   } catch (e) {
@@ -142,6 +143,7 @@ export async function exportacaoUnica(
   } finally {
     self.qtdDependentesPermitidos = 0;
     self.exportando = false;
+    self.avisaExportacao(false);
   }
 }
 

@@ -1,20 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { withAppOnSim } from '../../../../../sim/harness';
-import { platform } from '../../../../platform';
 import type { MemoryPlatform } from '../../../../platform/memory';
 import { createSequenceRandom } from '../../../../platform/random';
-import { mountState } from '../../../../platform/ui/recording';
 import { DBProvider } from '../../../model/data/Database';
 import { Venda } from '../../../model/data/sqlite_model/Venda';
+import { listaOnSim, mountedLista } from './testing';
 import { AtividadePageState, MAX_STATUS_READS } from './atividade_state';
 
-const app = withAppOnSim();
+const { app, p: plat } = listaOnSim();
 let p: MemoryPlatform;
-
-beforeEach(async () => {
-  p = platform() as MemoryPlatform;
-  DBProvider.db.resetHandle();
-  await p.preferences.setInt('idUsuario', 42);
+beforeEach(() => {
+  p = plat();
 });
 
 interface Linha {
@@ -50,11 +45,7 @@ async function seed(...linhas: Linha[]): Promise<void> {
   }
 }
 
-async function mounted(idUsuario: number | null = 42) {
-  const m = mountState(AtividadePageState, { idUsuario });
-  await vi.waitFor(() => expect(m.state.vendas).not.toBeNull());
-  return m;
-}
+const mounted = mountedLista;
 
 /** What the built cards do: each asks once it is on screen. */
 function buildCards(s: AtividadePageState): void {

@@ -17,6 +17,9 @@ import { retorno } from '../AlertDialogs/alerts';
 import { routes } from '../routes';
 import { precisaStatus, type StatusRead } from './venda_card_rules';
 import { checkGate } from './version_gate';
+import * as exportacao from './exportacao';
+import * as exclusao from './exclusao';
+import * as envioLink from './envio_link';
 
 export interface AtividadePageProps {
   /** Absent while the shell has not read it yet: the list is then empty. */
@@ -55,13 +58,24 @@ export class AtividadePageState extends PageState<AtividadePageProps> {
   vendas: VendaFlAssinatura[] | null = null;
   /** Counts applied list loads: a status read belongs to the load it was asked in. */
   carga = 0;
+  /** This page started the export that runs. */
+  exportandoAqui = false;
+  private paraDeObservar: (() => void) | undefined;
   private pedidos = 0;
   private reads = new Map<string, StatusRead>();
   private readonly limiter = createLimiter(MAX_STATUS_READS);
 
   override initState(): void {
+    this.isLoading = DBProvider.db.exportando;
+    this.paraDeObservar = DBProvider.db.observaExportacao((running) =>
+      this.exportacaoNoApp(running),
+    );
     void this.retornaVersao().catch(() => undefined);
     this.recarregar();
+  }
+
+  override dispose(): void {
+    this.paraDeObservar?.();
   }
 
   // ---- period and list ----
@@ -281,29 +295,35 @@ export class AtividadePageState extends PageState<AtividadePageProps> {
     this.asyncConfirmDialog(String(v.id), String(v.cdVenda), v.isVenda, String(v.idUsuario));
   }
 
-  async getDataLocalStorage(
-    _id: number | null,
-    _cdVenda: string | null,
-    _idUsuario: string,
-  ): Promise<void> {}
+  getDataLocalStorage(id: number | null, cdVenda: string | null, idUsuario: string) {
+    return exportacao.getDataLocalStorage(this, id, cdVenda, idUsuario);
+  }
 
-  info(
-    _id: number | null,
-    _cdVenda: string | null,
-    _idUsuario: string,
-    _cdContrato: string | null,
-  ): void {}
+  info(id: number | null, cdVenda: string | null, idUsuario: string, cdContrato: string | null) {
+    exportacao.info(this, id, cdVenda, idUsuario, cdContrato);
+  }
 
-  enviarLink(_cdContrato: string | null, _id: number | null): void {}
+  enviarLink(cdContrato: string | null, id: number | null): void {
+    envioLink.enviarLink(this, cdContrato, id);
+  }
 
-  visitaParaVenda(_cdVenda: string | null): void {}
+  visitaParaVenda(cdVenda: string | null): void {
+    exclusao.visitaParaVenda(this, cdVenda);
+  }
 
-  asyncConfirmDialog(
-    _id: string,
-    _cdVenda: string,
-    _isVenda: number | null,
-    _idUsuario: string,
-  ): void {}
+  asyncConfirmDialog(id: string, cdVenda: string, isVenda: number | null, idUsuario: string) {
+    exclusao.asyncConfirmDialog(this, id, cdVenda, isVenda, idUsuario);
+  }
+
+  /**
+   * An export started elsewhere (by an earlier page of this tab) covers the list until it ends,
+   * then the list is read again; this page's own exports report themselves.
+   */
+  exportacaoNoApp(running: boolean): void {
+    if (this.exportandoAqui) return;
+    this.setState(() => (this.isLoading = running));
+    if (!running) this.recarregar();
+  }
 
   /** A tap on a card opens its form; closing it does not re-read the list. */
   editarVenda(id: number | null, cdVenda: string | null, isVenda: number): void {

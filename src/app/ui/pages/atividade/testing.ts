@@ -1,0 +1,34 @@
+// Test support of the sales list: the app on sim/ with the demo agent stored, and a mounted list.
+import { beforeEach, expect, vi } from 'vitest';
+import { withAppOnSim, type AppOnSim } from '../../../../../sim/harness';
+import { platform } from '../../../../platform';
+import type { MemoryPlatform } from '../../../../platform/memory';
+import { mountState } from '../../../../platform/ui/recording';
+import { DBProvider } from '../../../model/data/Database';
+import { AtividadePageState } from './atividade_state';
+
+export interface ListaOnSim {
+  app: () => AppOnSim;
+  /** The memory platform of the running test. */
+  p: () => MemoryPlatform;
+}
+
+/** Call once at top level: each test gets a fresh database and the demo agent signed in. */
+export function listaOnSim(): ListaOnSim {
+  const app = withAppOnSim();
+  let p: MemoryPlatform | undefined;
+  beforeEach(async () => {
+    p = platform() as MemoryPlatform;
+    DBProvider.db.resetHandle();
+    await p.preferences.setInt('idUsuario', 42);
+    await p.preferences.setString('idFilial', '1');
+  });
+  return { app, p: () => p! };
+}
+
+/** The list of the user, once its first answer is there. */
+export async function mountedLista(idUsuario: number | null = 42) {
+  const m = mountState(AtividadePageState, { idUsuario });
+  await vi.waitFor(() => expect(m.state.vendas).not.toBeNull());
+  return m;
+}

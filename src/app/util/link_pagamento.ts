@@ -1,0 +1,36 @@
+// The payment page of a contract, as handed to its holder by e-mail, WhatsApp or the clipboard.
+import { settings } from '../../config/settings';
+
+/**
+ * The joint before the contract: "%26Contrato=" inside a WhatsApp text or an e-mail body (where a
+ * bare "&" would end the text), "&Contrato=" in a link copied as it is.
+ */
+export type JuntaContrato = '%26Contrato=' | '&Contrato=';
+
+/** The CPF without its points and dash. */
+export const cpfLimpo = (cpf: string | null): string => (cpf ?? '').replace(/[.-]/g, '');
+
+/** The mobile number as typed in its mask, "+55" in front. */
+export const celularLimpo = (celular: string | null): string =>
+  `+55${(celular ?? '').replace(/[() -]/g, '')}`;
+
+/** The back-office host with its scheme; the app's own origin when it is served from there. */
+function hostAbsoluto(): string {
+  const host = settings.backOfficeHost;
+  if (/^https?:\/\//.test(host)) return host;
+  const origin = globalThis.location?.origin ?? '';
+  return `${origin}${host.startsWith('/') ? host : `/${host}`}`;
+}
+
+/** The CPF and the contract travel as values: whatever they hold cannot add a key to the link. */
+export function linkPagamento(cpf: string, cdContrato: string | null, junta: JuntaContrato): string {
+  return (
+    `${hostAbsoluto()}Pagamentos/BuscaBoleto.aspx?CPF=${encodeURIComponent(cpf)}` +
+    `${junta}${encodeURIComponent(cdContrato ?? '')}`
+  );
+}
+
+/** `telefone` with its country code as the caller writes it ("+55…" or "55…"). */
+export function enderecoWhatsapp(telefone: string, texto: string): string {
+  return `whatsapp://send?phone=${telefone}&text=${texto}`;
+}
