@@ -8,9 +8,8 @@ import {
   seedSale,
   type SaleFixture,
 } from '../../../model/data/backoffice/testing/sale_fixture';
-import { refuse } from '../../../model/data/database/testing';
 import { Arquivo } from '../../../model/data/sqlite_model/ArquivoModel';
-import { listaOnSim, mountedLista } from './testing';
+import { listaOnSim, mountedLista, recusar } from './testing';
 import { AtividadePageState } from './atividade_state';
 import { ANEXOS_FALTANDO, ANEXOS_NAO_ENVIADOS, faltaAnexo } from './exportacao';
 import { MENSAGENS_LINK } from './envio_link';
@@ -263,7 +262,7 @@ describe('deletion', () => {
       bytes: new Uint8Array([1]),
       contentType: 'image/png',
     });
-    await refuse(await DBProvider.db.database, 'Arquivo', 'DELETE');
+    await recusar('Arquivo', 'DELETE');
     const { state: s, ctx } = await mounted();
     s.excluir(s.vendas![0]);
     ctx.topDialog()!.press('Sim');
@@ -294,7 +293,7 @@ describe('visit to sale', () => {
 
   it('a failed update leaves the dialog open and the row a visit', async () => {
     await withSale((f) => (f.venda.isVenda = 0));
-    await refuse(await DBProvider.db.database, 'Venda', 'UPDATE');
+    await recusar('Venda', 'UPDATE');
     const { state: s, ctx } = await mounted();
     s.gerarNovaVenda(s.vendas![0]);
     ctx.topDialog()!.press('Sim');

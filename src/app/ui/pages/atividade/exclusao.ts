@@ -2,7 +2,6 @@
 import { platform } from '../../../../platform';
 import type { DialogContent } from '../../../../platform/ui/context';
 import { DBProvider } from '../../../model/data/Database';
-import type { VendaExcluida } from '../../../model/data/database/venda_exclusao';
 import { MATERIAL } from '../../../Components/material_colors';
 import { deleteClients } from '../../../util/firestore_functions';
 import type { AtividadePageState } from './atividade_state';
@@ -52,6 +51,8 @@ export function asyncConfirmDialog(
     ),
   );
 }
+
+type VendaExcluida = Awaited<ReturnType<DBProvider['deleteVendaCompleta']>>;
 
 const ROTULOS: [keyof VendaExcluida, string][] = [
   ['venda', 'Deletada Venda => '],

@@ -32,3 +32,11 @@ export async function mountedLista(idUsuario: number | null = 42) {
   await vi.waitFor(() => expect(m.state.vendas).not.toBeNull());
   return m;
 }
+
+/** From now on every `op` on `table` fails, as a full disk or a constraint would. */
+export async function recusar(table: string, op: 'DELETE' | 'UPDATE'): Promise<void> {
+  const db = await DBProvider.db.database;
+  await db.execute(
+    `CREATE TRIGGER recusa_${op}_${table} BEFORE ${op} ON ${table} BEGIN SELECT RAISE(ABORT, 'recusado'); END`,
+  );
+}
