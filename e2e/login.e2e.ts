@@ -63,6 +63,32 @@ describe('sign-in road', () => {
     await acessar(page).waitFor();
   });
 
+  it('a slow back office: the button keeps working, a tap sends nothing more, one shell opens', async () => {
+    await sim().script('efetuarLoginVendas', {
+      delayMs: 5000,
+      body: { idUsuario: 42, idFuncionario: '7', nmUsuario: 'Agente Demo', idFilial: 1 },
+    });
+    const page = await phone.open();
+    await typeLogin(page, 'demo', 'demo');
+    await acessar(page).click();
+    // the forward and backward runs are over long before the answer
+    await page.waitForTimeout(3000);
+    const button = page.getByRole('button', { name: 'Acessando' });
+    expect(await button.locator('[role="progressbar"]').count()).toBe(1);
+    await screenshot(page, 'login-slow-working');
+    await button.click();
+    await page.waitForTimeout(1500);
+    await button.click();
+    await page.locator('.shell-name').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(1500);
+    expect(await sim().received('efetuarLoginVendas')).toHaveLength(1);
+    // back from the one shell reaches the login page, whose box is at rest again
+    await page.evaluate(() => history.back());
+    await button.waitFor();
+    await expect.poll(() => page.locator('.shell-name').isVisible()).toBe(false);
+    expect(await button.innerText()).toBe('Acessando');
+  });
+
   it('a refused login shows "Login ou senha inválidos!" over a fresh login page', async () => {
     const page = await phone.open();
     await typeLogin(page, 'demo', 'errada');

@@ -16,6 +16,7 @@ import {
   loginTicker,
   resetLoginTicker,
 } from './login_screen_state';
+import { staggerFrame } from './stagger_geometry';
 
 const SENHA = 'S3gr3d0/x';
 let p: MemoryPlatform;
@@ -269,6 +270,40 @@ describe('the login page', () => {
     clock.advance(3000);
     expect(state.loginButtonController.value).toBe(0);
     expect(p.http.requests).toHaveLength(1);
+  });
+
+  it('while the login request is out the button stays on its ring, and taps send nothing', async () => {
+    const clock = manualTicker();
+    loginTicker.current = clock.ticker;
+    let answer!: (r: ReturnType<typeof reply>) => void;
+    p.http.setHandler(() => new Promise((ok) => (answer = ok)));
+    const { state, ctx } = mountState(LoginScreenState, {});
+    state.loginController.text = 'demo';
+    state.senhaController.text = 'demo';
+    state.onTapSignIn();
+    clock.advance(1300);
+    expect(p.http.requests).toHaveLength(1);
+    await flush();
+    clock.advance(3000); // the way back has ended, the answer has not come
+    const s = state.stagger!;
+    expect(state.loginButtonController.value).toBe(0);
+    expect(staggerFrame(s.drawnValue).content).toBe('ring');
+    for (let i = 0; i < 3; i++) {
+      void state.playAnimation();
+      clock.advance(3000);
+      await flush();
+    }
+    expect(p.http.requests).toHaveLength(1);
+
+    answer(reply({ idUsuario: 42, idFuncionario: '7', nmUsuario: 'Agente Demo', idFilial: 1 }));
+    await vi.waitFor(() => expect(ctx.pushes.map((x) => x.name)).toEqual(['BottomNavBar']));
+    expect(staggerFrame(s.drawnValue).content).toBe('label');
+    // back on this page later: the resting box logs in again, once more
+    p.http.setHandler(() => reply({ idUsuario: 42, idFuncionario: '7', nmUsuario: 'Agente Demo' }));
+    void state.playAnimation();
+    clock.advance(1300);
+    await vi.waitFor(() => expect(ctx.pushes).toHaveLength(2));
+    expect(p.http.requests).toHaveLength(2);
   });
 
   it('a run stops quietly when the page ends', async () => {

@@ -20,20 +20,35 @@ export const resetLoginTicker = () => void (loginTicker.current = frameTicker);
 export const TOAST_INVALID = 'Login ou senha inválidos!';
 export const TOAST_FAILED = 'Erro ao se comunicar com o servidor.';
 
-/** The animated button: sends the login, with the texts of the first tap, at each completed run. */
+/** Where the button stays, squeezed to its working ring, while a login request is out. */
+export const WORKING_T = 0.3;
+
+/**
+ * The animated button: sends the login, with the texts of the first tap, at each completed run.
+ * One request at a time: while it is out the button shows its ring and a tap sends nothing.
+ */
 export class StaggerAnimationState {
+  sending = false;
+
   constructor(
     private readonly context: UiContext,
     readonly controller: AnimationController,
     readonly login: string,
     readonly senha: string,
+    private readonly redraw: () => void = () => undefined,
   ) {
     controller.addStatusListener((s) => {
       if (s === 'completed') void this.efetuaLogin();
     });
   }
 
+  /** The animation value to draw: never back at rest while the request is out. */
+  get drawnValue(): number {
+    return this.sending ? Math.max(this.controller.value, WORKING_T) : this.controller.value;
+  }
+
   async playAnimation(): Promise<void> {
+    if (this.sending) return;
     await this.controller.forward();
     // A tap during the run starts a new one: that run finishes and plays the way back, not this one.
     if (this.controller.disposed || this.controller.status !== 'completed') return;
@@ -45,6 +60,18 @@ export class StaggerAnimationState {
   }
 
   async efetuaLogin(): Promise<Usuario | undefined> {
+    if (this.sending) return undefined;
+    this.sending = true;
+    this.redraw();
+    try {
+      return await this.sendLogin();
+    } finally {
+      this.sending = false;
+      this.redraw();
+    }
+  }
+
+  private async sendLogin(): Promise<Usuario | undefined> {
     const { log } = platform();
     try {
       const r = await efetuaLogin(this.login, this.senha);
@@ -94,6 +121,7 @@ export class LoginScreenState extends PageState {
         this.loginButtonController,
         this.loginController.text,
         this.senhaController.text,
+        () => this.setState(),
       );
     });
     void this.playAnimation();

@@ -56,7 +56,7 @@ function SignIn({ onTap }: { onTap: () => void }) {
 }
 
 function StaggerAnimation({ s }: { s: StaggerAnimationState }) {
-  const f = staggerFrame(s.controller.value);
+  const f = staggerFrame(s.drawnValue);
   return (
     <button
       type="button"
