@@ -6,7 +6,11 @@ import type { BackOfficeState } from '../sim/backoffice/state';
 const phone = setupPhone();
 
 /** From the dashboard to the script of José's sale, through the filter and the list. */
-async function openScript(page: Page): Promise<void> {
+async function openScript(
+  page: Page,
+  cliente = 'JOSÉ CARLOS PEREIRA',
+  contrato = '300101',
+): Promise<void> {
   await page.getByRole('button', { name: 'Auditoria Pós-venda' }).click();
   await title(page, 'Pós-venda').waitFor();
   await page.getByLabel('Data Inicial').pressSequentially('01122026');
@@ -16,9 +20,9 @@ async function openScript(page: Page): Promise<void> {
   await screenshot(page, 'pos-venda-home');
   await page.getByRole('button', { name: 'Buscar' }).click();
   await title(page, 'Contratos').waitFor();
-  await page.getByText('JOSÉ CARLOS PEREIRA').click();
+  await page.getByText(cliente).click();
   await title(page, 'Atendimento').waitFor();
-  await page.locator('.script-pos-venda-contrato', { hasText: 'Contrato: 300101' }).waitFor();
+  await page.locator('.script-pos-venda-contrato', { hasText: `Contrato: ${contrato}` }).waitFor();
 }
 
 async function choose(page: Page, field: string, item: string): Promise<void> {
@@ -112,5 +116,49 @@ describe('post-sale audit', () => {
     // Concluded now: the card is refused.
     await page.getByText('JOSÉ CARLOS PEREIRA').click();
     await page.getByText('Pós-venda já concluída!').waitFor();
+  });
+
+  it('the script reads its texts with the name as corrected, blanks and credit table as written', async () => {
+    const page = await signIn(phone);
+    await openScript(page, 'ANA LÚCIA FERREIRA', '300102');
+    await page.getByText('Dependentes não adicionados.').waitFor();
+    await page.getByText('Beneficiários não adicionados.').waitFor();
+    const s2 = '2 - Conferir endereço, telefone e reforçar ponto de referência';
+    expect(await field(page, s2, 'Telefones').inputValue()).toBe('Não cadastrado');
+    expect(await field(page, s2, 'Email').inputValue()).toBe('Não cadastrado');
+    const s4 = '4 - Conferir valor de adesão pago';
+    expect(await field(page, s4, 'Valor').inputValue()).toBe('R$ 89,90');
+
+    const s1 = '1 - Conferir nome completo';
+    await field(page, s1, 'Nome Cliente').fill('ANA L. FERREIRA');
+    await page.getByText('Nome confere?').click();
+    const s7 = page.getByRole('region', {
+      name: '7 - Informações sobre uso do serviço, carência e multa contratual',
+    });
+    await s7.getByText(/^Sr\(a\)\. ANA L\. FERREIRA, informamos/).waitFor();
+    expect((await s7.locator('.script-pos-venda-credito').innerText()).split(/\n+/)).toEqual([
+      'PRAZO APÓS ADESÃO',
+      'De 0 a 15 Dias',
+      'De 16 a 30 Dias',
+      'CRÉDITO',
+      '15%',
+      '30%',
+      'PRAZO APÓS A ADESÃO',
+      'De 31 a 60 Dias',
+      'De 61 a 89 Dias',
+      'CRÉDITO',
+      '60%',
+      '80%',
+    ]);
+    const s8 = page.getByRole('region', { name: /^8 - / }).locator('.script-pos-venda-texto');
+    expect(await s8.nth(1).innerText()).toContain(
+      'seu plano está ativo desde o dia  09/12/2026. O(a)',
+    );
+    expect(await s8.nth(2).innerText()).toContain('o(a) senhor(a)  efetue o pagamento');
+    await screenshot(page, 'pos-venda-textos');
+
+    await page.getByRole('button', { name: 'Finalizar' }).click();
+    await page.getByText('Nota da avaliação não inserida!').waitFor();
+    expect(await sim().received('AtualizaPosVenda')).toEqual([]);
   });
 });

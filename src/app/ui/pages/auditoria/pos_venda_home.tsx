@@ -1,15 +1,6 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSelect,
-  IonSelectOption,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, search } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonSelect, IonSelectOption } from '@ionic/react';
+import { search } from 'ionicons/icons';
+import { PageTitleBar } from '../../../Components/PageTitleBar';
 import { definePage } from '../../../../platform/ui';
 import { CustomTextField } from '../../../Components/CustomTextField';
 import { PosVendaPageState } from './pos_venda_home_state';
@@ -19,16 +10,7 @@ import './pos_venda_home.css';
 function build(s: PosVendaPageState) {
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Voltar" onClick={() => s.context.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Pós-venda</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageTitleBar title="Pós-venda" onBack={() => s.context.pop()} />
       <IonContent>
         <div className="pos-venda-home">
           <CustomTextField

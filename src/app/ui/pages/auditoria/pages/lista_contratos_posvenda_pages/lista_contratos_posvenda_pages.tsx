@@ -1,15 +1,5 @@
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonCard, IonCardContent, IonContent } from '@ionic/react';
+import { PageTitleBar } from '../../../../../Components/PageTitleBar';
 import { definePage } from '../../../../../../platform/ui';
 import { Loader } from '../../../atividade/components/loader';
 import { CapaCarregando } from '../../capa_carregando';
@@ -20,16 +10,7 @@ import './lista_contratos_posvenda_pages.css';
 function build(s: ListaContratoPosVendaPageState) {
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Voltar" onClick={() => s.context.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Contratos</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageTitleBar title="Contratos" onBack={() => s.context.pop()} />
       <IonContent>
         <CapaCarregando show={s.isLoading}>
           <Loader />

@@ -1,15 +1,7 @@
 import type { ReactNode } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToggle,
-  IonToolbar,
-} from '@ionic/react';
-import { add, arrowBack, arrowForward, checkmarkCircle } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonToggle } from '@ionic/react';
+import { add, arrowForward, checkmarkCircle } from 'ionicons/icons';
+import { PageTitleBar } from '../../../../../Components/PageTitleBar';
 import { definePage } from '../../../../../../platform/ui';
 import { CustomTextField } from '../../../../../Components/CustomTextField';
 import { LoaderStatus } from '../../../../../Components/loaderStatus';
@@ -102,16 +94,7 @@ function build(s: ScriptPosVendaState) {
   const nome = c.nomeController.text;
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Voltar" onClick={() => s.context.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Atendimento</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageTitleBar title="Atendimento" onBack={() => s.context.pop()} />
       <IonContent>
         <CapaCarregando show={s.isLoading}>
           <LoaderStatus texto={s.textoLoading} />
