@@ -15,25 +15,20 @@ async function openScript(
   await title(page, 'Pós-venda').waitFor();
   await page.getByLabel('Data Inicial').pressSequentially('01122026');
   await page.getByLabel('Data Final').pressSequentially('31122026');
-  await choose(page, 'Status pós-venda', 'Não Atende');
-  await choose(page, 'Filial:', 'MATRIZ');
+  await page.locator('ion-select', { hasText: 'Status pós-venda' }).click();
+  await page.locator('ion-action-sheet button').filter({ hasText: 'Não Atende' }).click();
+  await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: /^Filial:/ }).tap();
+  const filiais = page.getByRole('dialog', { name: 'Filial:' });
+  await filiais.getByLabel('Pesquisar').pressSequentially('matr');
+  await filiais.getByRole('option', { name: 'MATRIZ' }).tap();
+  await page.getByRole('button', { name: 'Filial: MATRIZ' }).waitFor();
   await screenshot(page, 'pos-venda-home');
   await page.getByRole('button', { name: 'Buscar' }).click();
   await title(page, 'Contratos').waitFor();
   await page.getByText(cliente).click();
   await title(page, 'Atendimento').waitFor();
   await page.locator('.script-pos-venda-contrato', { hasText: `Contrato: ${contrato}` }).waitFor();
-}
-
-async function choose(page: Page, field: string, item: string): Promise<void> {
-  await page
-    .locator('ion-select')
-    .filter({ hasText: field })
-    .or(page.getByLabel(field))
-    .first()
-    .click();
-  await page.locator('ion-action-sheet button').filter({ hasText: item }).first().click();
-  await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
 }
 
 /** The app bar of the page on top. */

@@ -1,8 +1,9 @@
 import { IonButton, IonContent, IonIcon, IonSelect, IonSelectOption } from '@ionic/react';
-import { search } from 'ionicons/icons';
+import { caretDown, search } from 'ionicons/icons';
 import { PageTitleBar } from '../../../Components/PageTitleBar';
 import { definePage } from '../../../../platform/ui';
 import { CustomTextField } from '../../../Components/CustomTextField';
+import { SearchableDropdown } from '../../../Components/SearchableDropdown';
 import { PosVendaPageState } from './pos_venda_home_state';
 import { STATUS_POS_VENDA } from './pos_venda_status';
 import './pos_venda_home.css';
@@ -27,6 +28,7 @@ function build(s: PosVendaPageState) {
             className="pos-venda-home-select"
             aria-label="Status pós-venda"
             placeholder="Status pós-venda"
+            toggleIcon={caretDown}
             interface="action-sheet"
             cancelText="Cancelar"
             value={s.dropdownValue}
@@ -38,20 +40,13 @@ function build(s: PosVendaPageState) {
               </IonSelectOption>
             ))}
           </IonSelect>
-          <IonSelect
-            className="pos-venda-home-select"
+          <SearchableDropdown
             label="Filial: "
-            interface="action-sheet"
-            cancelText="Cancelar"
-            value={s.nmFilial}
-            onIonChange={(e) => s.escolherFilial(String(e.detail.value))}
-          >
-            {s.nomesFiliais.map((n, i) => (
-              <IonSelectOption key={i} value={n}>
-                {n}
-              </IonSelectOption>
-            ))}
-          </IonSelect>
+            items={s.nomesFiliais}
+            selected={s.nmFilial}
+            onChanged={(t) => s.escolherFilial(t)}
+            mode="dialog"
+          />
           <IonButton expand="block" className="pos-venda-home-buscar" onClick={() => s.buscar()}>
             <IonIcon slot="start" icon={search} />
             Buscar

@@ -29,6 +29,8 @@ export class PosVendaPageState extends PageState<PosVendaPageProps> {
   idFilial: string | null = null;
   nmFilial: string | null = null;
   listaFiliais: Record<string, unknown>[] = [];
+  /** The branch names, in list order, as the drop-down offers them. */
+  nomesFiliais: string[] = [];
 
   override initState(): void {
     void this.retornaVisibilidadeFilial(this.props.idUsuario);
@@ -47,11 +49,8 @@ export class PosVendaPageState extends PageState<PosVendaPageProps> {
       this.listaFiliais = json.filter(
         (f): f is Record<string, unknown> => f !== null && typeof f === 'object',
       );
+      this.nomesFiliais = this.listaFiliais.map((f) => textoDe(f.nmFilial));
     });
-  }
-
-  get nomesFiliais(): string[] {
-    return this.listaFiliais.map((f) => textoDe(f.nmFilial));
   }
 
   escolherStatus(status: string): void {
