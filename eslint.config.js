@@ -14,6 +14,12 @@ const UI_LAYER = {
   message: 'Pages reach the store through DBProvider and the back office through the model.',
   caseSensitive: true,
 };
+const NO_INLINE_SEND = {
+  regex: '(^|/)backoffice(/index|/send)?$',
+  importNames: ['sendOperation'],
+  message: "A page's back-office lookup is a named function of the model.",
+  caseSensitive: true,
+};
 const STATE_NO_VIEW = {
   regex: '^(@ionic/|ionicons(/|$)|react(-dom)?(/|$))|(^|/)platform/ui(/index)?$',
   message: 'A page state is the view-free half: it imports platform/ui/state.',
@@ -46,12 +52,12 @@ export default tseslint.config(
   },
   {
     files: ['src/app/ui/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [PLATFORM_ONLY, UI_LAYER] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [PLATFORM_ONLY, UI_LAYER, NO_INLINE_SEND] }] },
   },
   {
     files: ['src/app/ui/**/*_state.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [PLATFORM_ONLY, UI_LAYER, STATE_NO_VIEW] }],
+      'no-restricted-imports': ['error', { patterns: [PLATFORM_ONLY, UI_LAYER, NO_INLINE_SEND, STATE_NO_VIEW] }],
     },
   },
 );

@@ -6,9 +6,7 @@ const eslint = new ESLint({ cwd: process.cwd() });
 
 async function restricted(filePath: string, source: string): Promise<string[]> {
   const [result] = await eslint.lintText(`${source}\nexport const x = y;\n`, { filePath });
-  return result.messages
-    .filter((m) => m.ruleId === 'no-restricted-imports')
-    .map((m) => m.message);
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
 }
 
 const PAGE = 'src/app/ui/pages/fixture/fixture_page.tsx';
@@ -17,9 +15,18 @@ const MODEL = 'src/app/model/data/fixture.ts';
 
 describe('import layers', () => {
   it.each([
-    ['a page importing a table area', PAGE, "import { y } from '../../../model/data/database/vendas';"],
+    [
+      'a page importing a table area',
+      PAGE,
+      "import { y } from '../../../model/data/database/vendas';",
+    ],
     ['a page importing sqlite', PAGE, "import { y } from '../../../../platform/sqlite';"],
     ['a page importing http', PAGE, "import { y } from '../../../../platform/http/web';"],
+    [
+      'a page sending an operation inline',
+      STATE,
+      "import { sendOperation as y } from '../../../model/data/backoffice';",
+    ],
     ['a state importing Ionic', STATE, "import { y } from '@ionic/react';"],
     ['a state importing the Ionic glue', STATE, "import { y } from '../../../../platform/ui';"],
     ['a state importing React', STATE, "import { y } from 'react';"],
@@ -29,12 +36,33 @@ describe('import layers', () => {
   });
 
   it.each([
-    ['a page importing the store facade', PAGE, "import { y } from '../../../model/data/Database';"],
-    ['a page importing a record class', PAGE, "import { y } from '../../../model/data/sqlite_model/Venda';"],
+    [
+      'a page importing the store facade',
+      PAGE,
+      "import { y } from '../../../model/data/Database';",
+    ],
+    [
+      'a page importing a record class',
+      PAGE,
+      "import { y } from '../../../model/data/sqlite_model/Venda';",
+    ],
     ['a page importing the Ionic glue', PAGE, "import { y } from '../../../../platform/ui';"],
-    ['a state importing the state half', STATE, "import { y } from '../../../../platform/ui/state';"],
+    [
+      'a state importing the state half',
+      STATE,
+      "import { y } from '../../../../platform/ui/state';",
+    ],
+    [
+      'a state importing a declared operation',
+      STATE,
+      "import { y } from '../../../model/data/backoffice/dashboard_operations';",
+    ],
     ['the model importing a table area', MODEL, "import { y } from './database/vendas';"],
-    ['app code importing our firebase capability', MODEL, "import { y } from '../../../platform/firebase';"],
+    [
+      'app code importing our firebase capability',
+      MODEL,
+      "import { y } from '../../../platform/firebase';",
+    ],
   ])('allows %s', async (_name, file, source) => {
     expect(await restricted(file, source)).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { expectValues, type OperationDef, type OperationRegistry } from '../registry';
+import { expectValues, type OperationDef, type OperationRegistry } from '../operation';
 import * as L from './reference_lists';
 
 const list = (answer: unknown[]): OperationDef => ({

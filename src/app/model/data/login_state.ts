@@ -52,14 +52,12 @@ const need = <T>(v: T | null, key: string): T => {
 export async function storeLoginState(r: LoginReply, login: string, senha: string): Promise<void> {
   const { preferences: p, credentials: c } = platform();
   const K = LOGIN_KEYS;
-  const text = (key: string, v: string) => [() => p.setString(key, v), () => p.remove(key)] as const;
+  const text = (key: string, v: string) =>
+    [() => p.setString(key, v), () => p.remove(key)] as const;
   const steps: (readonly [write: () => Promise<void>, undo: () => Promise<void>])[] = [
     [() => p.setInt(K.idUsuario, need(r.idUsuario, K.idUsuario)), () => p.remove(K.idUsuario)],
     [() => p.setInt(K.idFuncionario, r.idFuncionario), () => p.remove(K.idFuncionario)],
-    [
-      () => p.setString(K.nmUsuario, need(r.nmUsuario, K.nmUsuario)),
-      () => p.remove(K.nmUsuario),
-    ],
+    [() => p.setString(K.nmUsuario, need(r.nmUsuario, K.nmUsuario)), () => p.remove(K.nmUsuario)],
     text(K.loginUsuario, login),
     [() => c.set(K.passWordUsuario, senha), () => c.remove(K.passWordUsuario)],
     text(K.idFilial, r.idFilial),

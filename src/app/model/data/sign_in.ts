@@ -10,8 +10,7 @@ import { addToken } from '../../util/token_fcm';
 
 export type SignInResult =
   /** The back office answered user 0: wrong login or password. Nothing was stored. */
-  | { accepted: false; usuario: Usuario }
-  | { accepted: true; usuario: Usuario };
+  { accepted: false; usuario: Usuario } | { accepted: true; usuario: Usuario };
 
 /** Throws when the call, the reply or the store fails; a failed store leaves nothing written. */
 export async function efetuaLogin(login: string, senha: string): Promise<SignInResult> {

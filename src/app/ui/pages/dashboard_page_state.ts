@@ -7,12 +7,11 @@ import {
   parseLocalDateTime,
 } from '../../../utils/datetime';
 import { DBProvider } from '../../model/data/Database';
-import { sendOperation } from '../../model/data/backoffice';
-import { retornausuarioativo } from '../../model/data/backoffice/session_operations';
 import {
-  REFERENCE_OPERATIONS,
-  retornaPermissaoCargoAduditoriaApp,
-  retornarPontuacaoVenda,
+  fetchReferenceList,
+  retornaPermissaoCargo,
+  retornaPontuacaoVenda,
+  retornaUsuarioAtivo,
 } from '../../model/data/backoffice/dashboard_operations';
 import { getVersionFirestoreAndroid } from '../../util/firestore_functions';
 import { checkVersion } from '../../../utils/version';
@@ -54,7 +53,7 @@ export const MSG_CARGO = 'Função não disponível para o presente cargo!';
 function referenceImportDeps(): ImportDeps {
   const { preferences, clock, log } = platform();
   return {
-    fetchJson: async (op) => (await sendOperation(REFERENCE_OPERATIONS[op])).json,
+    fetchJson: fetchReferenceList,
     replace: (table, list) => DBProvider.db.replaceImport(table, list),
     writeDtImport: (t) => preferences.setString('dtImport', t),
     nowText: () => formatLocalDateTime(clock.now()),
@@ -216,11 +215,11 @@ export class DashboardPageState extends PageState {
     if ((await network.check()) === 'none') return;
     let reply;
     try {
-      reply = await sendOperation(retornausuarioativo, [idUsuario]);
+      reply = await retornaUsuarioAtivo(idUsuario);
     } catch {
       return;
     }
-    if (userWasDeactivated(reply.json)) await this.logout();
+    if (userWasDeactivated(reply)) await this.logout();
   }
 
   /** What the tile shows: never a figure that was not read. */
@@ -232,9 +231,7 @@ export class DashboardPageState extends PageState {
     let text: string | null = null;
     if ((await platform().network.check()) !== 'none') {
       try {
-        text = scoreText(
-          (await sendOperation(retornarPontuacaoVenda, ['nenhum', 'nenhum', idUsuario])).json,
-        );
+        text = scoreText(await retornaPontuacaoVenda(idUsuario));
       } catch {
         // shown as not available
       }
@@ -318,7 +315,7 @@ export class DashboardPageState extends PageState {
   }
 
   async getListaPermissaoCargo(): Promise<unknown> {
-    return (await sendOperation(retornaPermissaoCargoAduditoriaApp)).json;
+    return retornaPermissaoCargo();
   }
 
   async verificarPermissao(): Promise<void> {

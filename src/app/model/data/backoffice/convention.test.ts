@@ -7,6 +7,7 @@ import {
   MissingValueError,
   operationPath,
   type BackOfficeValue,
+  type Operation,
   type ValueDecl,
 } from './convention';
 import { ROOTS } from './roots';
@@ -211,7 +212,7 @@ describe('sendOperation', () => {
     http.queue('', reply(body, status));
     await expect(
       sendOperation(
-        o,
+        o as Operation,
         o.values.map(() => 'x'),
         { http, settings },
       ),
@@ -255,5 +256,19 @@ describe('sendOperation', () => {
     expect(err).toBeInstanceOf(BackOfficeError);
     expect(err).toMatchObject({ reason });
     expect(String((err as Error).message)).not.toContain('bo.example');
+  });
+});
+
+describe('typed values', () => {
+  it('a send with another number of values than declared does not compile', () => {
+    // Checked by the type check; the calls are never made.
+    const never = () => {
+      // @ts-expect-error login and password are declared
+      void sendOperation(efetuarLoginVendas, ['demo']);
+      // @ts-expect-error login and password are declared
+      void sendOperation(efetuarLoginVendas);
+      void sendOperation(efetuarLoginVendas, ['demo', 'demo']);
+    };
+    expect(typeof never).toBe('function');
   });
 });

@@ -44,11 +44,13 @@ export interface ValueDecl {
  */
 export type ReplyTest = 'decodable' | 'firstElement' | 'exactBody' | 'content';
 
-export interface OperationDecl {
+export type ValueDecls = readonly ValueDecl[];
+
+export interface OperationDecl<V extends ValueDecls = ValueDecls> {
   root: Root;
   name: string;
   method: 'GET' | 'POST';
-  values: readonly ValueDecl[];
+  values: V;
   /** Colon text of the record set ("@", "-", "XXX"); absent: no record set. */
   recordColon?: string;
   reply: ReplyTest;
@@ -56,13 +58,17 @@ export interface OperationDecl {
   login?: boolean;
 }
 
-export type Operation = Readonly<OperationDecl>;
+/** A declared operation; its values' tuple type fixes how many values a send takes. */
+export type Operation<V extends ValueDecls = ValueDecls> = Readonly<OperationDecl<V>>;
 
-export function defineOperation(decl: OperationDecl): Operation {
+/** The values a send of an operation takes: one per declared value, in order. */
+export type ValuesOf<V extends ValueDecls> = { -readonly [K in keyof V]: BackOfficeValue };
+
+export function defineOperation<const V extends ValueDecls>(decl: OperationDecl<V>): Operation<V> {
   if (decl.recordColon !== undefined && decl.values.some((v) => v.set)) {
     throw new Error(`${decl.name}: a record-set operation takes no one-value set`);
   }
-  return Object.freeze({ ...decl, values: Object.freeze([...decl.values]) });
+  return Object.freeze({ ...decl, values: Object.freeze([...decl.values]) as unknown as V });
 }
 
 /** A value that cannot be sent (a required one absent); the operation sends nothing. */

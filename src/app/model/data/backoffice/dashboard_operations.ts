@@ -1,8 +1,11 @@
-// Calls of the dashboard: the nine reference lists, the score and the audit roles.
+// Calls of the dashboard: the nine reference lists, the score, the audit roles and the active-user
+// check. Each lookup answers the decoded reply.
 import { defineOperation, type Operation } from './convention';
 import { ROOTS } from './roots';
+import { sendOperation } from './send';
+import { retornausuarioativo } from './session_operations';
 
-const list = (name: string): Operation =>
+const list = (name: string) =>
   defineOperation({ root: ROOTS.appVendas, name, method: 'GET', reply: 'content', values: [] });
 
 export const retornaTipoVenda = list('retornaTipoVenda');
@@ -40,3 +43,21 @@ export const REFERENCE_OPERATIONS: Record<string, Operation> = Object.fromEntrie
     RetornaConvenioEmpresa,
   ].map((op) => [op.name, op]),
 );
+
+/** One reference list by its operation's name. */
+export async function fetchReferenceList(name: string): Promise<unknown> {
+  return (await sendOperation(REFERENCE_OPERATIONS[name])).json;
+}
+
+/** A non-empty text means the user was deactivated. */
+export async function retornaUsuarioAtivo(idUsuario: string): Promise<unknown> {
+  return (await sendOperation(retornausuarioativo, [idUsuario])).json;
+}
+
+export async function retornaPontuacaoVenda(idUsuario: string): Promise<unknown> {
+  return (await sendOperation(retornarPontuacaoVenda, ['nenhum', 'nenhum', idUsuario])).json;
+}
+
+export async function retornaPermissaoCargo(): Promise<unknown> {
+  return (await sendOperation(retornaPermissaoCargoAduditoriaApp)).json;
+}

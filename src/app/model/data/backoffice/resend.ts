@@ -4,7 +4,7 @@
 import { platform } from '../../../../platform';
 import type { DBProvider } from '../Database';
 import type { DadosGerais } from '../sqlite_model/DadosGeraisModel';
-import { buildSegment, defineOperation, type BackOfficeValue } from './convention';
+import { buildSegment, defineOperation, type ValuesOf } from './convention';
 import { ROOTS } from './roots';
 import { BackOfficeError, sendOperation } from './send';
 import { exportacaoUnica, MENSAGENS, valoresVenda, verificaPlano } from './sale_registration';
@@ -62,7 +62,7 @@ export function valoresAtualizacao(
   cdVenda: string,
   idUsuario: string,
   cdContrato: string,
-): BackOfficeValue[] {
+): ValuesOf<typeof UpdateVendaAPPNew.values> {
   const venda = valoresVenda(d, cdVenda, idUsuario);
   if (d.cdContrato === null || d.cdContrato === '') venda[0] = cdContrato;
   return [cdContrato, ...venda];
@@ -113,16 +113,6 @@ export const resendOps = {
       ...valoresEndereco(cdContrato, e),
       cdVenda,
     ]);
-  },
-
-  /** Stores the contract code the re-send ended with; the number of rows changed. */
-  async updateContratoTransferencia(
-    this: DBProvider,
-    cdContrato: string,
-    idVenda: number,
-  ): Promise<number> {
-    const db = await this.database;
-    return db.rawUpdate('UPDATE Venda SET cdContrato = ? WHERE id = ?', [cdContrato, idVenda]);
   },
 };
 

@@ -5,6 +5,7 @@ import type { DBProvider } from '../Database';
 import type { DadosGerais } from '../sqlite_model/DadosGeraisModel';
 import type { Servico } from '../sqlite_model/ServicoModel';
 import { sendOperation, BackOfficeError } from './send';
+import type { ValuesOf } from './convention';
 import { RegistraVendaNew } from './sale_registration_operations';
 
 export const MENSAGENS = {
@@ -38,6 +39,43 @@ const ADESAO_RECUSADA: Record<string, string> = {
 
 const LIMITADOS_60 = new Set([1599, 1601, 1615, 1616, 1617, 1618, 1619, 1652, 1700]);
 const PLANO_70 = 1654;
+
+/** What each part send answered. */
+interface Partes {
+  endereco: boolean;
+  servicos: boolean;
+  /** "1" accepted; "-1", "-2", "-3" refusals. */
+  dependentes: string;
+  beneficiarios: boolean;
+  /** The reply body; ["1"] accepted. */
+  adesao: string;
+  cpd: boolean;
+  anexos: boolean;
+}
+
+/** In this order, the first failed part gives the agent's message. */
+const FALHAS: readonly (readonly [
+  falhou: (p: Partes) => boolean,
+  mensagem: (p: Partes) => string,
+])[] = [
+  [(p) => !p.beneficiarios, () => MENSAGENS.beneficiarios],
+  [(p) => !p.servicos, () => MENSAGENS.servicos],
+  [(p) => p.dependentes === '-1', () => MENSAGENS.dependentes],
+  [(p) => p.dependentes === '-3', () => MENSAGENS.dependentesExcedentes],
+  [(p) => p.dependentes === '-2', () => MENSAGENS.dependenteTitular],
+  [(p) => !p.endereco, () => MENSAGENS.endereco],
+  [
+    (p) => p.adesao !== '["1"]',
+    (p) => ADESAO_RECUSADA[p.adesao] ?? `Erro ao salvar adesão (${p.adesao})`,
+  ],
+  [(p) => !p.anexos, () => MENSAGENS.anexos],
+  [(p) => !p.cpd, () => MENSAGENS.cpd],
+];
+
+function mensagemDeFalha(p: Partes): string | null {
+  const f = FALHAS.find(([falhou]) => falhou(p));
+  return f ? f[1](p) : null;
+}
 
 /** A failure that ends the export with the unknown-error message. */
 class Desconhecido extends Error {}
@@ -82,7 +120,11 @@ export function verificaPlano(
 }
 
 /** The 33 values of the sale record, in order. */
-export function valoresVenda(d: DadosGerais, cdVenda: string, idUsuario: string) {
+export function valoresVenda(
+  d: DadosGerais,
+  cdVenda: string,
+  idUsuario: string,
+): ValuesOf<typeof RegistraVendaNew.values> {
   const dataHora =
     d.data_venda === null || d.hora_venda === null ? null : `${d.data_venda} ${d.hora_venda}`;
   return [
@@ -183,15 +225,6 @@ export const saleRegistrationOps = {
     platform().log.line(`Envio anterior da venda local ${idVenda} desfeito no servidor.`);
     return true;
   },
-
-  /** Marks the sale exported with its contract code. */
-  async marcaExportada(this: DBProvider, idVenda: number, cdContrato: string): Promise<void> {
-    const db = await this.database;
-    await db.rawUpdate('UPDATE Venda SET flExportado = 1, cdContrato = ? WHERE id = ?', [
-      cdContrato,
-      idVenda,
-    ]);
-  },
 };
 
 async function exportar(
@@ -220,33 +253,17 @@ async function exportar(
   if (cdContrato === '-2') return MENSAGENS.cpfComContrato;
   if (cdContrato === '-1') return MENSAGENS.recusada;
 
-  const endereco = await self.registraEnderecos(idVenda, cdContrato);
-  const servicos = await self.registraServicoVenda(idVenda, cdContrato, idUsuario, cdVenda);
-  const dependentes = await self.registraDependenteVenda(idVenda, cdContrato, cdVenda);
-  const beneficiarios = await self.registraCoberturaVenda(idVenda, cdContrato, cdVenda);
-  const adesao = await self.registraAdesao(cdContrato, cdVenda, dados.formaPgtoAdesao ?? 'null');
-  const cpd = await self.registraCPD(cdContrato, cdVenda);
-  const anexos = await self.registrarArquivoVenda(idVenda, cdVenda);
+  const partes: Partes = {
+    endereco: await self.registraEnderecos(idVenda, cdContrato),
+    servicos: await self.registraServicoVenda(idVenda, cdContrato, idUsuario, cdVenda),
+    dependentes: await self.registraDependenteVenda(idVenda, cdContrato, cdVenda),
+    beneficiarios: await self.registraCoberturaVenda(idVenda, cdContrato, cdVenda),
+    adesao: await self.registraAdesao(cdContrato, cdVenda, dados.formaPgtoAdesao ?? 'null'),
+    cpd: await self.registraCPD(cdContrato, cdVenda),
+    anexos: await self.registrarArquivoVenda(idVenda, cdVenda),
+  };
 
-  const falha = !beneficiarios
-    ? MENSAGENS.beneficiarios
-    : !servicos
-      ? MENSAGENS.servicos
-      : dependentes === '-1'
-        ? MENSAGENS.dependentes
-        : dependentes === '-3'
-          ? MENSAGENS.dependentesExcedentes
-          : dependentes === '-2'
-            ? MENSAGENS.dependenteTitular
-            : !endereco
-              ? MENSAGENS.endereco
-              : adesao !== '["1"]'
-                ? (ADESAO_RECUSADA[adesao] ?? `Erro ao salvar adesão (${adesao})`)
-                : !anexos
-                  ? MENSAGENS.anexos
-                  : !cpd
-                    ? MENSAGENS.cpd
-                    : null;
+  const falha = mensagemDeFalha(partes);
   if (falha) {
     await self.desfazVenda(idVenda, cdVenda);
     return falha;

@@ -1,7 +1,7 @@
 import { platform } from '../../../../platform';
 import type { Http } from '../../../../platform/http';
 import { settings as appSettings, type Settings } from '../../../../config/settings';
-import { operationPath, type BackOfficeValue, type Operation } from './convention';
+import { operationPath, type Operation, type ValueDecls, type ValuesOf } from './convention';
 
 /** A call that gave no usable reply. The message names the operation, never the address. */
 export class BackOfficeError extends Error {
@@ -55,10 +55,14 @@ const ACCEPT = { Accept: 'application/json' };
  * sending when a required value is absent. A non-2xx status fails every operation, whatever its
  * body: a back office that answers an error with a JSON body has not accepted anything.
  */
-export async function sendOperation(
-  op: Operation,
-  values: readonly BackOfficeValue[] = [],
-  { http = platform().http, settings = appSettings }: SendOptions = {},
+export async function sendOperation<V extends ValueDecls>(
+  op: Operation<V>,
+  ...[
+    values = [] as unknown as ValuesOf<V>,
+    { http = platform().http, settings = appSettings } = {},
+  ]: readonly [] extends V
+    ? [values?: ValuesOf<V>, options?: SendOptions]
+    : [values: ValuesOf<V>, options?: SendOptions]
 ): Promise<BackOfficeReply> {
   const host = op.login ? settings.loginHost : settings.backOfficeHost;
   const url = host + operationPath(op, values);
@@ -77,8 +81,7 @@ export async function sendOperation(
       e instanceof Error && 'kind' in e && e.kind === 'timeout' ? 'timeout' : 'network',
     );
   }
-  if (status < 200 || status > 299)
-    throw new BackOfficeError(op.name, 'status', String(status));
+  if (status < 200 || status > 299) throw new BackOfficeError(op.name, 'status', String(status));
   let json: unknown;
   try {
     json = JSON.parse(body);

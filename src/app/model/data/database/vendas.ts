@@ -94,6 +94,25 @@ export const vendasOps = {
     return db.rawUpdate('UPDATE venda SET isVenda = 1 WHERE cdVenda = ?', [cdVenda]);
   },
 
+  /** Marks the sale exported with its contract code. */
+  async marcaExportada(this: DBProvider, idVenda: number, cdContrato: string): Promise<void> {
+    const db = await this.database;
+    await db.rawUpdate('UPDATE Venda SET flExportado = 1, cdContrato = ? WHERE id = ?', [
+      cdContrato,
+      idVenda,
+    ]);
+  },
+
+  /** Stores the contract code a re-send ended with; the number of rows changed. */
+  async updateContratoTransferencia(
+    this: DBProvider,
+    cdContrato: string,
+    idVenda: number,
+  ): Promise<number> {
+    const db = await this.database;
+    return db.rawUpdate('UPDATE Venda SET cdContrato = ? WHERE id = ?', [cdContrato, idVenda]);
+  },
+
   /** Every row: sales and visits, of every user and date. */
   async getQtdVendas(this: DBProvider): Promise<number> {
     const db = await this.database;
