@@ -58,11 +58,11 @@ const ACCEPT = { Accept: 'application/json' };
 export async function sendOperation<V extends ValueDecls>(
   op: Operation<V>,
   ...[
-    values = [] as unknown as ValuesOf<V>,
+    values = [] as unknown as Readonly<ValuesOf<V>>,
     { http = platform().http, settings = appSettings } = {},
   ]: readonly [] extends V
-    ? [values?: ValuesOf<V>, options?: SendOptions]
-    : [values: ValuesOf<V>, options?: SendOptions]
+    ? [values?: Readonly<ValuesOf<V>>, options?: SendOptions]
+    : [values: Readonly<ValuesOf<V>>, options?: SendOptions]
 ): Promise<BackOfficeReply> {
   const host = op.login ? settings.loginHost : settings.backOfficeHost;
   const url = host + operationPath(op, values);
