@@ -54,4 +54,33 @@ describe('sales and visits list', () => {
     await card.getByText(/^Cód\. Visita: /).waitFor();
     await card.getByText('gerar nova venda').waitFor();
   });
+
+  it('swiping moves one tab; kept tabs stay built, the attachments tab is built only when shown', async () => {
+    const page = await signInToAtividade();
+    await newFromMenu(page, 'Nova venda');
+    const body = page.locator('.venda-page-body');
+    await page.locator('[data-page="DadosGerais"]').waitFor();
+    const box = (await body.boundingBox())!;
+    const swipe = async (dx: number) => {
+      const y = box.y + box.height / 2;
+      const x = box.x + box.width / 2;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x + dx, y, { steps: 5 });
+      await page.mouse.up();
+    };
+    const selected = () =>
+      page.getByRole('tablist').last().locator('[aria-selected="true"]').getAttribute('aria-label');
+    await swipe(-150);
+    await expect.poll(selected).toBe('Endereços');
+    await swipe(150);
+    await expect.poll(selected).toBe('Dados gerais');
+    expect(await page.locator('[data-page="AnexosNovo"]').count()).toBe(0);
+    await page.getByRole('tab', { name: 'Anexos' }).click();
+    await page.locator('[data-page="AnexosNovo"]').waitFor();
+    await page.getByRole('tab', { name: 'Serviços' }).click();
+    await page.locator('[data-page="AnexosNovo"]').waitFor({ state: 'detached' });
+    // Kept alive while hidden.
+    expect(await page.locator('[data-page="DadosGerais"]').count()).toBe(1);
+  });
 });

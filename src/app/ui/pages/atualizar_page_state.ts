@@ -1,7 +1,7 @@
 // Shown when a newer critical version is out: the only way on is the new build.
 import { PageState } from '../../../platform/ui/state';
 import { platform } from '../../../platform';
-import { settings } from '../../../config/settings';
+import { atualizarApp } from '../../util/atualizacao';
 
 export class AtualizarPageState extends PageState {
   /** The old version must not be used, so back does nothing. */
@@ -10,11 +10,7 @@ export class AtualizarPageState extends PageState {
   }
 
   async atualizar(): Promise<void> {
-    const { launcher, appInfo } = platform();
-    // the web build updates itself and reloads; a store-installed app goes to its store page
-    if (await appInfo.installUpdate().catch(() => false)) return;
     // The app closes whether or not the store opened.
-    void launcher.open(settings.storePageUrl).catch(() => false);
-    void appInfo.exitApp();
+    if (!(await atualizarApp())) void platform().appInfo.exitApp();
   }
 }

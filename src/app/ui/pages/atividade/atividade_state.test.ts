@@ -332,6 +332,7 @@ describe('outdated-app gate', () => {
       { cdVenda: 'VIS001y', isVenda: 0 },
       { cdVenda: 'REJ9X4y', flExportado: 1, cdContrato: '4711' },
     );
+    p.appInfo.selfUpdating = false;
     const { state: s, ctx, redraws } = await check('1.0.4', { version: '1.0.5', critico: 'true' });
     expect(redraws()).toBeGreaterThan(0);
     const [pend, vis, rej] = s.vendas!;
@@ -353,8 +354,16 @@ describe('outdated-app gate', () => {
       expect(ctx.topDialog()).toBeUndefined();
     }
     expect(spy).not.toHaveBeenCalled();
-    expect(p.launcher.opened).toHaveLength(4);
+    // A store-installed app gets its store page each time; the web build takes its new build.
+    await vi.waitFor(() => expect(p.launcher.opened).toHaveLength(4));
     expect(p.launcher.opened[0]).toMatch(/^https:\/\/play\.google\.com\//);
+    p.appInfo.selfUpdating = true;
+    s.exportarAVenda(pend);
+    ctx.topDialog()!.press('Atualizar');
+    await vi.waitFor(() =>
+      expect(p.appInfo.calls.filter((c) => c === 'installUpdate')).toHaveLength(5),
+    );
+    expect(p.launcher.opened).toHaveLength(4);
     // Deleting and opening a card are never gated.
     s.abrirCard(pend);
     expect(ctx.pushes.map((x) => x.name)).toEqual(['VendaPage']);

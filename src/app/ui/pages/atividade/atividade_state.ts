@@ -1,6 +1,5 @@
 import { platform } from '../../../../platform';
 import { PageState, type DialogContent } from '../../../../platform/ui/state';
-import { settings } from '../../../../config/settings';
 import { formatLocalDateTime } from '../../../../utils/datetime';
 import { createLimiter } from '../../../../utils/limiter';
 import { LocationButtonBloc } from '../../../bloc/LocationButtonBloc';
@@ -13,6 +12,7 @@ import { Venda, type VendaFlAssinatura } from '../../../model/data/sqlite_model/
 import type { StatusCPD } from '../../../model/data/sqlite_model/StatusCPDModel';
 import { FirebaseStorageUtil } from '../../../util/FirebaseStorageUtil';
 import { getVersionFirestoreAndroid } from '../../../util/firestore_functions';
+import { atualizarApp } from '../../../util/atualizacao';
 import { retorno } from '../AlertDialogs/alerts';
 import { routes } from '../routes';
 import { precisaStatus, type StatusRead } from './venda_card_rules';
@@ -256,9 +256,8 @@ export class AtividadePageState extends PageState<AtividadePageProps> {
           textColor: '#ffffff',
           fontSize: 20,
           onPress: () => {
-            void platform()
-              .launcher.open(settings.storePageUrl)
-              .catch(() => false);
+            // The list stays as it was, whichever road the update takes.
+            void atualizarApp();
             this.context.pop();
           },
         },
