@@ -1,78 +1,156 @@
-// Reference-list import: 20,000 catalogue rows through the app's writer against one raw prepared
-// insert in one transaction, same engine, same run. Node (memory) first, then the browser worker
-// (OPFS) when Chromium is there. Prints each median and the ratio.
+// Reference-list import at scale: one catalogue list (ROWS rows) through the app's writer, against
+// the reference paths of the same engine in the same run: "raw" (one prepared insert of rows already
+// parsed) and the best path from the same reply body (the faster of one INSERT … SELECT over
+// json_each and one prepared statement with typed binds). Node (memory) first, then the browser
+// (OPFS), where both workers stay warm, plus the main thread's longest task at 4× CPU while the
+// dashboard's import runs and the memory it leaves behind.
 import { join } from 'node:path';
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import { bindMemoryPlatform } from '../src/platform/memory';
 import { DBProvider } from '../src/app/model/data/Database';
 import { tableDef } from '../src/app/model/data/database/schema';
-import { catalogue, median, rawInsert, ROWS, RUNS } from './import_parts/rows';
-import { withBenchPage } from './support/browser_page';
+import { openBarePage } from './support/bare_page';
+import { hasChromium, serveBenchPage } from './support/browser_page';
+import {
+  catalogue,
+  catalogueBody,
+  jsonEachInsert,
+  median,
+  rawInsert,
+  ratioLine,
+  ROWS,
+  RUNS,
+  typedBindInsert,
+} from './import_parts/rows';
 
-const TARGET = 1.5;
+const TARGET_BEST = 1.3;
+const TARGET_LONGEST_MS = 100;
+const TARGET_KEPT_MB = 2;
+const CPU_SLOWDOWN = 4;
 
-function report(where: string, ours: number, raw: number): boolean {
-  const ratio = ours / raw;
+interface Watched {
+  ms: number;
+  longest: number;
+  tasks: number;
+}
+
+interface Paths {
+  raw: number;
+  jsonEach: number;
+  typedBinds: number;
+  writer: number;
+}
+
+function report(where: string, t: Paths): boolean {
+  const best = Math.min(t.jsonEach, t.typedBinds);
+  const bestName = t.jsonEach <= t.typedBinds ? 'json_each' : 'typed binds';
   console.log(
-    `${where}: ${ROWS} rows — writer ${ours.toFixed(1)} ms, raw ${raw.toFixed(1)} ms, ratio ${ratio.toFixed(2)}x ` +
-      `(target ≤ ${TARGET}x) ${ratio <= TARGET ? 'ok' : 'OVER'}`,
+    `${where}: ${ROWS} rows — writer ${t.writer.toFixed(0)} ms; raw ${t.raw.toFixed(0)} ms; ` +
+      `json_each ${t.jsonEach.toFixed(0)} ms; typed binds ${t.typedBinds.toFixed(0)} ms`,
   );
-  return ratio <= TARGET;
+  console.log(`  writer / raw: ${(t.writer / t.raw).toFixed(2)}x`);
+  const ratio = t.writer / best;
+  console.log(`  ${ratioLine(`writer / best path (${bestName})`, ratio, TARGET_BEST)}`);
+  return ratio <= TARGET_BEST;
 }
 
 async function node(): Promise<boolean> {
   const rows = catalogue();
+  const body = catalogueBody();
   const sqlite3 = await sqlite3InitModule();
-  const ours: number[] = [];
-  const raw: number[] = [];
-  for (let i = 0; i < RUNS + 1; i++) {
+  const times: Record<keyof Paths, number[]> = {
+    raw: [],
+    jsonEach: [],
+    typedBinds: [],
+    writer: [],
+  };
+  const fresh = () => {
     const db = new sqlite3.oo1.DB(':memory:', 'c');
     db.exec(tableDef('imptServico').create);
-    let t0 = performance.now();
-    rawInsert(db, rows);
-    const r = performance.now() - t0;
-    db.close();
-
+    return db;
+  };
+  const timed = (fn: () => void) => {
+    const t0 = performance.now();
+    fn();
+    return performance.now() - t0;
+  };
+  for (let i = 0; i <= RUNS; i++) {
+    const round: Partial<Paths> = {};
+    const paths: [keyof Paths, (db: Database) => void][] = [
+      ['raw', (db) => rawInsert(db, rows)],
+      ['jsonEach', (db) => jsonEachInsert(sqlite3, db, body)],
+      ['typedBinds', (db) => typedBindInsert(sqlite3, db, body)],
+    ];
+    for (const [k, fn] of paths) {
+      const db = fresh();
+      round[k] = timed(() => fn(db));
+      db.close();
+    }
     bindMemoryPlatform();
     const store = new DBProvider();
     await store.database;
-    t0 = performance.now();
-    if ((await store.insertImportServico(rows)) !== 1) throw new Error('import failed');
-    const o = performance.now() - t0;
+    const t0 = performance.now();
+    if ((await store.replaceImport('servico', body)) !== 1) throw new Error('import failed');
+    round.writer = performance.now() - t0;
     // The first round warms the engine and the JIT.
-    if (i > 0) {
-      raw.push(r);
-      ours.push(o);
-    }
+    if (i > 0) for (const k in round) times[k as keyof Paths].push(round[k as keyof Paths]!);
   }
-  return report('node (memory)', median(ours), median(raw));
+  return report('node (memory)', {
+    raw: median(times.raw),
+    jsonEach: median(times.jsonEach),
+    typedBinds: median(times.typedBinds),
+    writer: median(times.writer),
+  });
 }
 
 async function browser(): Promise<boolean | undefined> {
-  const { isLoopback } = await import('../e2e/support/chromium');
-  return withBenchPage(
-    join(import.meta.dirname, 'import_parts', 'page'),
-    async ({ url, browser }) => {
-      const page = await browser.newPage();
-      await page.route(
-        (u) => !isLoopback(u.href),
-        (route) => route.abort(),
-      );
-      page.on('pageerror', (e) => console.error('page:', e.message));
-      if (process.env.BENCH_DEBUG) page.on('console', (m) => console.log('console:', m.text()));
-      await page.goto(url);
-      await page.waitForFunction(() => 'bench' in window);
-      const r = await page.evaluate(() =>
-        (
-          window as unknown as {
-            bench: () => Promise<{ ours: number; raw: number; stored: number }>;
-          }
-        ).bench(),
-      );
-      if (r.stored !== ROWS) throw new Error(`stored ${r.stored} rows`);
-      return report('browser (worker, opfs-sahpool)', r.ours, r.raw);
-    },
-  );
+  if (!hasChromium()) return undefined;
+  const served = await serveBenchPage(join(import.meta.dirname, 'import_parts', 'page'), {
+    '/servicos.json': { type: 'application/json', body: catalogueBody() },
+  });
+  const page = await openBarePage(served.url);
+  try {
+    type Bench = {
+      paths(): Promise<Paths & { stored: number }>;
+      dashboardImport(): Promise<Watched>;
+      bareFetch(): Promise<Watched>;
+    };
+    const bench = <K extends keyof Bench>(k: K) =>
+      page.evaluate(`window.bench.${k}()`) as ReturnType<Bench[K]>;
+    const t = await bench('paths');
+    if (t.stored !== ROWS) throw new Error(`stored ${t.stored} rows`);
+    const ok = [report('browser (worker, opfs-sahpool)', t)];
+
+    const heap = async () => {
+      await page.send('HeapProfiler.collectGarbage');
+      return (await page.send<{ usedSize: number }>('Runtime.getHeapUsage')).usedSize / 2 ** 20;
+    };
+    await bench('dashboardImport');
+    await bench('bareFetch');
+    const before = await heap();
+    await page.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const d = await bench('dashboardImport');
+    const f = await bench('bareFetch');
+    await page.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const kept = (await heap()) - before;
+    console.log(
+      `  at ${CPU_SLOWDOWN}x CPU: fetch and store ${d.ms.toFixed(0)} ms, ${d.tasks} main-thread tasks over 50 ms; ` +
+        `the bare fetch alone ${f.ms.toFixed(0)} ms, its longest task ${f.longest.toFixed(0)} ms`,
+    );
+    const longOk = d.longest <= TARGET_LONGEST_MS;
+    console.log(
+      `  longest main-thread task: ${d.longest.toFixed(0)} ms (target ≤ ${TARGET_LONGEST_MS} ms) ${longOk ? 'ok' : 'OVER'}`,
+    );
+    const keptOk = kept <= TARGET_KEPT_MB;
+    console.log(
+      `  page heap kept after the import: ${kept.toFixed(1)} MB (target ≤ ${TARGET_KEPT_MB} MB) ${keptOk ? 'ok' : 'OVER'}`,
+    );
+    ok.push(longOk, keptOk);
+    return !ok.includes(false);
+  } finally {
+    await page.close();
+    served.close();
+  }
 }
 
 const ok = [await node(), await browser()];

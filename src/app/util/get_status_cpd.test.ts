@@ -3,6 +3,7 @@ import { startSim, type RunningSim } from '../../../sim/server';
 import { simControl, type SimControlClient } from '../../../sim/control_client';
 import { bindMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { createWebHttp } from '../../platform/http/web';
+import type { HttpRequest } from '../../platform/http';
 import { getStatusCPD } from './get_status_cpd';
 
 let sim: RunningSim;
@@ -18,8 +19,9 @@ beforeEach(async () => {
   await ctl.reset();
   // The app's paths are relative to its origin; here that origin is sim/.
   const web = createWebHttp({ defaultTimeoutMs: 30_000 });
+  const at = (req: HttpRequest) => ({ ...req, url: sim.url + req.url, timeoutMs: 300 });
   p = bindMemoryPlatform({
-    http: { send: (req) => web.send({ ...req, url: sim.url + req.url, timeoutMs: 300 }) },
+    http: { send: (req) => web.send(at(req)), sendForBytes: (req) => web.sendForBytes(at(req)) },
   });
 });
 

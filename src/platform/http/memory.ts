@@ -1,6 +1,9 @@
 import { HttpError, type Http, type HttpRequest, type HttpResponse } from './index';
 
-type Reply = HttpResponse | { fail: 'network' | 'timeout' } | ((req: HttpRequest) => HttpResponse | Promise<HttpResponse>);
+type Reply =
+  | HttpResponse
+  | { fail: 'network' | 'timeout' }
+  | ((req: HttpRequest) => HttpResponse | Promise<HttpResponse>);
 
 /** In-memory http: replies queued per URL prefix, or a handler; every request recorded. */
 export interface MemoryHttp extends Http {
@@ -8,7 +11,9 @@ export interface MemoryHttp extends Http {
   /** Queue a reply for the next request whose URL contains `match` (first match wins). */
   queue(match: string, reply: Reply): void;
   /** Reply to every request not matched by the queue. */
-  setHandler(handler: ((req: HttpRequest) => HttpResponse | Promise<HttpResponse>) | undefined): void;
+  setHandler(
+    handler: ((req: HttpRequest) => HttpResponse | Promise<HttpResponse>) | undefined,
+  ): void;
   failNext(kind?: 'network' | 'timeout'): void;
 }
 
@@ -26,6 +31,10 @@ export function createMemoryHttp(): MemoryHttp {
     },
     failNext(kind = 'network') {
       queued.push({ match: '', reply: { fail: kind } });
+    },
+    async sendForBytes(req) {
+      const { status, body } = await this.send(req);
+      return { status, chunks: [new TextEncoder().encode(body)] };
     },
     async send(req) {
       requests.push(req);

@@ -10,6 +10,7 @@ import type {
   SqlValue,
 } from './index';
 import type { ResultKind, StatementResult } from './engine';
+import type { JsonBody, JsonImportOutcome, JsonListImport } from './json_list';
 
 /** Carries statements to one engine connection, in the order they are handed over. */
 export interface Driver {
@@ -19,6 +20,7 @@ export interface Driver {
     kind: ResultKind,
   ): Promise<StatementResult>;
   batch(statements: readonly BatchStatement[]): Promise<number[]>;
+  importJson(plan: JsonListImport, body: JsonBody): Promise<JsonImportOutcome>;
   close(): Promise<void>;
 }
 
@@ -88,6 +90,7 @@ export function createConnection(driver: Driver, onClose?: () => void): SqliteDa
   return {
     ...queued,
     batch: (statements) => enqueue(() => driver.batch(statements)),
+    importJson: (plan, body) => enqueue(() => driver.importJson(plan, body)),
     transaction: (fn) => enqueue(() => inTransaction(driver, 'BEGIN', fn)),
     getVersion: () => enqueue(async () => readVersion(driver)),
     close: () => {

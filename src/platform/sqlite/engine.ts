@@ -2,6 +2,17 @@
 // so both behave the same way down to the returned numbers.
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { BatchStatement, Row, SqlValue } from './index';
+import {
+  decodeBody,
+  deleteSql,
+  checkText,
+  firstRowSql,
+  insertSelectSql,
+  wholeBody,
+  type JsonBody,
+  type JsonImportOutcome,
+  type JsonListImport,
+} from './json_list';
 
 /** What a statement's caller wants back. */
 export type ResultKind = 'rows' | 'insert' | 'changes' | 'none';
@@ -57,6 +68,41 @@ export class Engine {
       throw e;
     }
     return results;
+  }
+
+  /** Checks the list whole, then stores it in one transaction (after the old rows, when replacing). */
+  importJson(plan: JsonListImport, body: JsonBody): JsonImportOutcome {
+    const { text, bind } = decodeBody(wholeBody(body));
+    // The engine reads the text again itself, faster than binding each parsed row.
+    const checked = checkText(plan, text);
+    if ('kind' in checked) return checked;
+    const { rows } = checked;
+    const insert = insertSelectSql(plan, checked.padded);
+    this.db.exec('BEGIN');
+    try {
+      if (plan.replace) this.run(deleteSql(plan), undefined, 'none');
+      for (const r of plan.first ?? []) this.run(firstRowSql(plan), r, 'none');
+      if (rows > 0) this.runWithJson(insert, bind);
+      this.db.exec('COMMIT');
+    } catch (e) {
+      if (!this.autocommit()) this.db.exec('ROLLBACK');
+      throw e;
+    }
+    return { kind: 'stored', rows };
+  }
+
+  /** One run of `sql` with the document bound as :json; prepared anew, as its text is bound once. */
+  private runWithJson(sql: string, body: string | Uint8Array): void {
+    const stmt = this.db.prepare(sql);
+    try {
+      const { capi } = this.sqlite3;
+      const idx = capi.sqlite3_bind_parameter_index(stmt.pointer!, ':json');
+      // The binding copies the text straight into the engine's memory (no JS string for bytes).
+      this.db.checkRc(capi.sqlite3_bind_text(stmt.pointer!, idx, body, -1, capi.SQLITE_TRANSIENT));
+      stmt.step();
+    } finally {
+      stmt.finalize();
+    }
   }
 
   autocommit(): boolean {

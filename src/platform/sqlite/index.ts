@@ -1,4 +1,7 @@
 /** The SQLite port: what the local store uses of the engine (the official wasm build everywhere). */
+import type { JsonBody, JsonImportOutcome, JsonListImport } from './json_list';
+export type { JsonBody, JsonColumn, JsonImportOutcome, JsonListImport } from './json_list';
+
 export type SqlValue = number | string | null | Uint8Array;
 export type Row = Record<string, SqlValue>;
 
@@ -27,6 +30,11 @@ export interface SqliteDatabase extends SqlExecutor {
    * Statements started outside `fn` meanwhile wait until it ends.
    */
   transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+  /**
+   * Stores a JSON list in one table: parsed and checked whole where the engine runs, then one
+   * transaction. A database failure rejects, with nothing written.
+   */
+  importJson(plan: JsonListImport, body: JsonBody): Promise<JsonImportOutcome>;
   /** The user_version. */
   getVersion(): Promise<number>;
   close(): Promise<void>;

@@ -42,6 +42,7 @@ export function createNodeSqlite(): NodeSqlite {
     const driver: Driver = {
       run: async (sql, args, kind) => engine.run(sql, args, kind),
       batch: async (statements) => engine.batch(statements),
+      importJson: async (plan, body) => engine.importJson(plan, body),
       close: async () => undefined,
     };
     return openVersioned(driver, options, onClose);

@@ -1,6 +1,7 @@
 // The messages between the app and its database worker. One request, one reply, matched by id.
 import type { BatchStatement, SqlValue } from './index';
 import type { ErrorData, ResultKind, StatementResult } from './engine';
+import type { JsonBody, JsonImportOutcome, JsonListImport } from './json_list';
 
 export type WorkerRequest =
   | { id: number; op: 'open'; name: string }
@@ -13,12 +14,14 @@ export type WorkerRequest =
       kind: ResultKind;
     }
   | { id: number; op: 'batch'; name: string; statements: readonly BatchStatement[] }
+  /** The body's bytes are transferred with the message. */
+  | { id: number; op: 'importJson'; name: string; plan: JsonListImport; body: JsonBody }
   | { id: number; op: 'close'; name: string }
   /** Saves what is not saved yet (the page is going away). */
   | { id: number; op: 'flush' };
 
 export type WorkerReply =
-  | { id: number; ok: true; value: StatementResult | number[] | string }
+  | { id: number; ok: true; value: StatementResult | number[] | string | JsonImportOutcome }
   | { id: number; ok: false; error: ErrorData };
 
 /** The name the lock and the pool go by; one app, one pool. */

@@ -5,6 +5,7 @@ import { DatabaseInUseError, type Sqlite } from './index';
 import { SqliteError, type ErrorData, type StatementResult } from './engine';
 import { openVersioned, sharedOpen, type Driver } from './connection';
 import { LOCK_NAME, type WorkerReply, type WorkerRequest } from './protocol';
+import type { JsonBody } from './json_list';
 
 type Outgoing = WorkerRequest extends infer R
   ? R extends { id: number }
@@ -26,6 +27,18 @@ export const WORKER_DIED = 'O banco de dados parou de responder. Tente de novo.'
 function rebuild(e: ErrorData): Error {
   if (e.name === 'DatabaseInUseError') return new DatabaseInUseError();
   return new SqliteError(e.message, e.resultCode);
+}
+
+/** A body's buffers move to the worker where the bytes are all of one; a part is copied. */
+function transferable(body: JsonBody): Transferable[] {
+  if (typeof body === 'string') return [];
+  const chunks = body instanceof Uint8Array ? [body] : body.chunks;
+  const out = new Set<ArrayBuffer>();
+  for (const c of chunks) {
+    const whole = c.byteOffset === 0 && c.byteLength === c.buffer.byteLength;
+    if (whole && c.buffer instanceof ArrayBuffer) out.add(c.buffer);
+  }
+  return [...out];
 }
 
 interface Live {
@@ -120,12 +133,12 @@ export function createWebSqlite({
 
   const current = async (): Promise<Live> => live ?? start();
 
-  const post = <T>(l: Live, msg: Outgoing): Promise<T> => {
+  const post = <T>(l: Live, msg: Outgoing, transfer: Transferable[] = []): Promise<T> => {
     if (live !== l) return Promise.reject(new SqliteError(WORKER_DIED));
     const id = nextId++;
     return new Promise<T>((resolve, reject) => {
       pending.set(id, { worker: l.worker, resolve: resolve as (v: unknown) => void, reject });
-      l.worker.postMessage({ ...msg, id } as WorkerRequest);
+      l.worker.postMessage({ ...msg, id } as WorkerRequest, transfer);
     });
   };
 
@@ -177,6 +190,8 @@ export function createWebSqlite({
         return result;
       },
       batch: async (statements) => post(await opened(), { op: 'batch', name, statements }),
+      importJson: async (plan, body) =>
+        post(await opened(), { op: 'importJson', name, plan, body }, transferable(body)),
       close: async () => {
         if (live !== at) return;
         await post(at, { op: 'close', name });

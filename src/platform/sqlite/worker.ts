@@ -213,6 +213,13 @@ async function handle(req: WorkerRequest): Promise<Extract<WorkerReply, { ok: tr
       await store.persist(req.name, e, true);
       return result;
     }
+    case 'importJson': {
+      const e = engineFor(req.name);
+      const result = e.importJson(req.plan, req.body);
+      // Saved before the answer, like a batch: the list is one transaction.
+      if (result.kind === 'stored') await store.persist(req.name, e, true);
+      return result;
+    }
     case 'flush': {
       await store.flush();
       return '';

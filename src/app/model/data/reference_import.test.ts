@@ -32,9 +32,9 @@ let stored: string | null;
 
 function deps(reply: (op: string) => Promise<unknown> = async (op) => LISTS[op]): ImportDeps {
   return {
-    fetchJson: (op) => {
+    fetchList: (op) => {
       events.push(`GET ${op}`);
-      return reply(op);
+      return reply(op) as Promise<unknown[]>;
     },
     replace: async (table, list) => {
       const r = await db.replaceImport(table, list);
@@ -95,7 +95,8 @@ describe('reference import', () => {
 
   it.each([
     ['a failed request', () => Promise.reject(new Error('offline'))],
-    ['a reply that is not a list', async () => ({ erro: 'x' })],
+    ['a reply that is not a list', async () => '{"erro":"x"}'],
+    ['a reply that is not JSON', async () => new TextEncoder().encode('<html>')],
     ['a list whose id does not parse', async () => [{ idFilial: 'x1', nmFilial: 'NOVA' }]],
     ['a malformed list', async () => [{ idFilial: 93, nmFilial: 'NOVA' }]],
   ])('%s leaves its table as it was and writes no dtImport', async (_name, failing) => {

@@ -1,7 +1,8 @@
 // The download of the nine reference lists. Each list replaces its table only once it has arrived
 // and parsed, so a failed download leaves that table as it was; "dtImport" is written only when
-// all nine were stored, so a partial import is tried again at the next start.
-import type { ReferenceList } from './database/imports';
+// all nine were stored, so a partial import is tried again at the next start. A reply is handed to
+// the store as it arrived and parsed there, so the page neither parses nor keeps the lists.
+import type { DownloadedList, ReferenceList } from './database/imports';
 
 export interface ReferenceFetcher {
   name: string;
@@ -47,14 +48,11 @@ export const STALE_ORDER: readonly ReferenceFetcher[] = [
   ...STANDARD_ORDER.slice(0, 8),
 ];
 
-/** The last list each fetcher received, kept for the life of the process. */
-export const referenceLists = new Map<ReferenceList, unknown[]>();
-
 export interface ImportDeps {
-  /** The decoded JSON reply of a back-office operation without values. */
-  fetchJson(operation: string): Promise<unknown>;
-  /** Replaces one table in one transaction; 1 when stored. */
-  replace(table: ReferenceList, list: readonly unknown[]): Promise<number>;
+  /** The reply body of a back-office operation without values, undecoded. */
+  fetchList(operation: string): Promise<DownloadedList>;
+  /** Replaces one table in one transaction; 1 when stored; rejects when the body is not a list. */
+  replace(table: ReferenceList, list: DownloadedList): Promise<number>;
   writeDtImport(text: string): Promise<void>;
   /** The local date-time text of now. */
   nowText(): string;
@@ -112,10 +110,7 @@ async function runImport(
 
 async function fetchAndStore(fetcher: ReferenceFetcher, deps: ImportDeps): Promise<boolean> {
   try {
-    const list = await deps.fetchJson(fetcher.operation);
-    if (!Array.isArray(list)) return false;
-    referenceLists.set(fetcher.table, list);
-    return (await deps.replace(fetcher.table, list)) === 1;
+    return (await deps.replace(fetcher.table, await deps.fetchList(fetcher.operation))) === 1;
   } catch {
     return false;
   }

@@ -27,7 +27,6 @@ import {
   STALE_ORDER,
   STANDARD_ORDER,
   type ImportDeps,
-  referenceLists,
   type ReferenceFetcher,
 } from '../../model/data/reference_import';
 import { retorno, showAlertDialog1 } from './AlertDialogs/alerts';
@@ -53,7 +52,7 @@ export const MSG_CARGO = 'Função não disponível para o presente cargo!';
 function referenceImportDeps(): ImportDeps {
   const { preferences, clock, log } = platform();
   return {
-    fetchJson: fetchReferenceList,
+    fetchList: fetchReferenceList,
     replace: (table, list) => DBProvider.db.replaceImport(table, list),
     writeDtImport: (t) => preferences.setString('dtImport', t),
     nowText: () => formatLocalDateTime(clock.now()),
@@ -62,35 +61,6 @@ function referenceImportDeps(): ImportDeps {
 }
 
 export class DashboardPageState extends PageState {
-  // The last reply of each reference fetcher, shared by every dashboard for the life of the process.
-  static get listaTipoVenda() {
-    return referenceLists.get('tipoVenda');
-  }
-  static get listaFilial() {
-    return referenceLists.get('filial');
-  }
-  static get listaReligiao() {
-    return referenceLists.get('religiao');
-  }
-  static get listaEstadocivil() {
-    return referenceLists.get('estadoCivil');
-  }
-  static get listaProfissao() {
-    return referenceLists.get('profissao');
-  }
-  static get listaServico() {
-    return referenceLists.get('servico');
-  }
-  static get listaParentesco() {
-    return referenceLists.get('parentesco');
-  }
-  static get listaCobertura() {
-    return referenceLists.get('cobertura');
-  }
-  static get listaConvenioEmpresa() {
-    return referenceLists.get('convenio');
-  }
-
   idUsuario: number | null = null;
   idFilial: string | null = null;
   idCargo: string | null = null;

@@ -2,7 +2,7 @@
 // check. Each lookup answers the decoded reply.
 import { defineOperation, type Operation } from './convention';
 import { ROOTS } from './roots';
-import { sendOperation } from './send';
+import { sendOperation, sendOperationForBytes } from './send';
 import { retornausuarioativo } from './session_operations';
 
 const list = (name: string) =>
@@ -44,9 +44,9 @@ export const REFERENCE_OPERATIONS: Record<string, Operation> = Object.fromEntrie
   ].map((op) => [op.name, op]),
 );
 
-/** One reference list by its operation's name. */
-export async function fetchReferenceList(name: string): Promise<unknown> {
-  return (await sendOperation(REFERENCE_OPERATIONS[name])).json;
+/** The reply of one reference list, undecoded: the store parses it where the engine runs. */
+export async function fetchReferenceList(name: string): Promise<{ chunks: Uint8Array[] }> {
+  return { chunks: (await sendOperationForBytes(REFERENCE_OPERATIONS[name])).chunks };
 }
 
 /** A non-empty text means the user was deactivated. */

@@ -14,8 +14,7 @@ import { DBProvider } from '../Database';
 import { MENSAGENS } from './sale_registration';
 import { CD_VENDA, saleFixture, seedSale, type SaleFixture } from './testing/sale_fixture';
 import { importReferences, STANDARD_ORDER } from '../reference_import';
-import { REFERENCE_OPERATIONS } from './dashboard_operations';
-import { sendOperation } from './send';
+import { fetchReferenceList } from './dashboard_operations';
 
 let sim: RunningSim;
 let ctl: SimControlClient;
@@ -500,7 +499,7 @@ describe('part sends', () => {
 describe('exportarVenda of a sale built from the catalogue sim/ answers', () => {
   it('imports the catalogue as the dashboard does, then exports its plan and an extra', async () => {
     const outcome = await importReferences(STANDARD_ORDER, {
-      fetchJson: async (op) => (await sendOperation(REFERENCE_OPERATIONS[op])).json,
+      fetchList: fetchReferenceList,
       replace: (table, list) => db.replaceImport(table, list),
       writeDtImport: async () => undefined,
       nowText: () => '2026-12-28 10:00:00.000',

@@ -1,5 +1,5 @@
 import { platform } from '../../../../platform';
-import type { Http } from '../../../../platform/http';
+import type { Http, HttpBytesResponse, HttpRequest } from '../../../../platform/http';
 import { settings as appSettings, type Settings } from '../../../../config/settings';
 import { operationPath, type Operation, type ValueDecls, type ValuesOf } from './convention';
 
@@ -49,6 +49,10 @@ export interface SendOptions {
 
 const ACCEPT = { Accept: 'application/json' };
 
+type SendArgs<V extends ValueDecls> = readonly [] extends V
+  ? [values?: Readonly<ValuesOf<V>>, options?: SendOptions]
+  : [values: Readonly<ValuesOf<V>>, options?: SendOptions];
+
 /**
  * Sends one declared operation and decodes its reply. Rejects with BackOfficeError when no reply
  * arrives, the body is not JSON or a first-element reply has none; with MissingValueError before
@@ -57,31 +61,9 @@ const ACCEPT = { Accept: 'application/json' };
  */
 export async function sendOperation<V extends ValueDecls>(
   op: Operation<V>,
-  ...[
-    values = [] as unknown as Readonly<ValuesOf<V>>,
-    { http = platform().http, settings = appSettings } = {},
-  ]: readonly [] extends V
-    ? [values?: Readonly<ValuesOf<V>>, options?: SendOptions]
-    : [values: Readonly<ValuesOf<V>>, options?: SendOptions]
+  ...args: SendArgs<V>
 ): Promise<BackOfficeReply> {
-  const host = op.login ? settings.loginHost : settings.backOfficeHost;
-  const url = host + operationPath(op, values);
-  let status: number;
-  let body: string;
-  try {
-    ({ status, body } = await http.send({
-      method: op.method,
-      url,
-      headers: op.login ? undefined : ACCEPT,
-      timeoutMs: settings.requestTimeoutMs,
-    }));
-  } catch (e) {
-    throw new BackOfficeError(
-      op.name,
-      e instanceof Error && 'kind' in e && e.kind === 'timeout' ? 'timeout' : 'network',
-    );
-  }
-  if (status < 200 || status > 299) throw new BackOfficeError(op.name, 'status', String(status));
+  const { body } = await request(op, args, (http, req) => http.send(req));
   let json: unknown;
   try {
     json = JSON.parse(body);
@@ -90,4 +72,44 @@ export async function sendOperation<V extends ValueDecls>(
   }
   if (op.reply === 'firstElement') firstElement(op.name, json);
   return new BackOfficeReply(op.name, body, json);
+}
+
+/**
+ * Sends one declared operation and hands back its body undecoded, for a large reply that is
+ * parsed where it is stored. Rejects as sendOperation does when no reply arrives or the status is
+ * not 2xx.
+ */
+export async function sendOperationForBytes<V extends ValueDecls>(
+  op: Operation<V>,
+  ...args: SendArgs<V>
+): Promise<HttpBytesResponse> {
+  return request(op, args, (http, req) => http.sendForBytes(req));
+}
+
+async function request<V extends ValueDecls, T extends { status: number }>(
+  op: Operation<V>,
+  [
+    values = [] as unknown as Readonly<ValuesOf<V>>,
+    { http = platform().http, settings = appSettings } = {},
+  ]: SendArgs<V>,
+  go: (http: Http, req: HttpRequest) => Promise<T>,
+): Promise<T> {
+  const host = op.login ? settings.loginHost : settings.backOfficeHost;
+  let reply: T;
+  try {
+    reply = await go(http, {
+      method: op.method,
+      url: host + operationPath(op, values),
+      headers: op.login ? undefined : ACCEPT,
+      timeoutMs: settings.requestTimeoutMs,
+    });
+  } catch (e) {
+    throw new BackOfficeError(
+      op.name,
+      e instanceof Error && 'kind' in e && e.kind === 'timeout' ? 'timeout' : 'network',
+    );
+  }
+  const { status } = reply;
+  if (status < 200 || status > 299) throw new BackOfficeError(op.name, 'status', String(status));
+  return reply;
 }

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { freshStore, refuse } from './testing';
 import { RecordReadError } from '../readers';
+import { NotAListError } from './imports';
 
 describe('branch writer', () => {
+  const utf8 = (t: string) => new TextEncoder().encode(t);
   it.each([
     {
       case: 'text id "12"',
@@ -27,6 +29,51 @@ describe('branch writer', () => {
       error: RecordReadError,
     },
     { case: 'empty list', list: [], result: 1, rows: [] },
+    // The reply body as it arrived, parsed where the engine runs.
+    {
+      case: 'bytes with a byte-order mark',
+      list: new Uint8Array([
+        0xef,
+        0xbb,
+        0xbf,
+        ...utf8('[{"idFilial":"5","nmFilial":"Conquista"}]'),
+      ]),
+      result: 1,
+      rows: [{ idFilial: 5, nmFilial: 'Conquista' }],
+    },
+    {
+      case: 'a bad UTF-8 byte, read as fetch reads it',
+      list: new Uint8Array([...utf8('[{"idFilial":"1","nmFilial":"S'), 0xff, ...utf8('"}]')]),
+      result: 1,
+      rows: [{ idFilial: 1, nmFilial: 'S\ufffd' }],
+    },
+    {
+      case: 'an id padded with blanks of any kind',
+      list: '[{"idFilial":"\\u00a0 12\\t","nmFilial":"Ilhéus"}]',
+      result: 1,
+      rows: [{ idFilial: 12, nmFilial: 'Ilhéus' }],
+    },
+    {
+      case: 'a nested value',
+      list: '[{"idFilial":"1","nmFilial":{"nome":"A"}}]',
+      result: 0,
+      rows: [],
+    },
+    {
+      case: 'an id too large for a whole number',
+      list: '[{"idFilial":"9007199254740993","nmFilial":"A"}]',
+      result: 0,
+      rows: [],
+    },
+    {
+      // Items are checked in order: the unparsable id comes before the item that is no object.
+      case: 'the first fault decides',
+      list: '[{"idFilial":"x","nmFilial":"A"}, "Sede"]',
+      result: 0,
+      rows: [],
+    },
+    { case: 'not JSON', list: '[{"idFilial":"1",}]', error: NotAListError },
+    { case: 'not a list', list: '{"idFilial":"1"}', error: NotAListError },
   ])('$case', async ({ list, result, rows, error }) => {
     const { store, db } = await freshStore();
     const run = store.insertImportFilial(list);

@@ -1,139 +1,105 @@
 // The reference lists downloaded from the back office, kept for the forms to use offline.
 import type { DBProvider } from '../Database';
-import type { BatchStatement, Row, SqlValue } from '../../../../platform/sqlite';
-import { asMap, readAny, RecordReadError, type AnyMap } from '../readers';
+import type {
+  JsonBody,
+  JsonColumn,
+  JsonListImport,
+  Row,
+  SqliteDatabase,
+} from '../../../../platform/sqlite';
+import { RecordReadError } from '../readers';
 import { Servico } from '../Servico';
 
-/** A value the list cannot be stored with (an id text that is not a whole number): the writer gives 0. */
-class NotStorable extends Error {}
+type ListShape = Pick<JsonListImport, 'table' | 'columns' | 'first'>;
 
-/** The back office sends these ids as text; anything else is a malformed list. */
-function parsedId(item: AnyMap, key: string): number {
-  const v = readAny(item, key);
-  if (typeof v !== 'string') throw new RecordReadError(key, 'texto', v);
-  const t = v.trim();
-  const n = Number(t);
-  if (!/^[+-]?\d+$/.test(t) || !Number.isSafeInteger(n)) throw new NotStorable(key);
-  return n;
-}
-
-/** A JSON value as the engine stores it; a nested object or list cannot be stored. */
-function jsonValue(item: AnyMap, key: string): SqlValue {
-  const v = readAny(item, key);
-  if (v === null || typeof v === 'string' || typeof v === 'number') return v;
-  if (typeof v === 'boolean') return v ? 1 : 0;
-  throw new NotStorable(key);
-}
-
-interface Writer {
-  sql: string;
-  /** Item keys in statement order; the keys in `ids` are parsed from text. */
-  keys: readonly string[];
-  ids?: readonly string[];
-  first?: readonly SqlValue[];
-}
+const value = (key: string): JsonColumn => ({ key, kind: 'value' });
+// The back office sends these ids as text; the writer parses them as whole numbers.
+const id = (key: string): JsonColumn => ({ key, kind: 'integerText' });
 
 const WRITERS = {
-  filial: {
-    sql: 'INSERT Into imptFilial (idFilial, nmFilial) VALUES (?,?)',
-    keys: ['idFilial', 'nmFilial'],
-    ids: ['idFilial'],
-  },
-  tipoVenda: {
-    sql: 'INSERT Into imptTipoVenda (idTipoVenda, nmTipoVenda) VALUES (?,?)',
-    keys: ['idTipoVenda', 'nmTipoVenda'],
-    ids: ['idTipoVenda'],
-  },
+  filial: { table: 'imptFilial', columns: [id('idFilial'), value('nmFilial')] },
+  tipoVenda: { table: 'imptTipoVenda', columns: [id('idTipoVenda'), value('nmTipoVenda')] },
   servico: {
-    sql:
-      'INSERT Into imptServico (idServico, dsServico, vlServico, qtDependentes, qtDependentesAdicionais, ' +
-      'flSeguro, flTaxaDoFunerario) VALUES (?,?,?,?,?,?,?)',
-    keys: [
-      'idServico',
-      'dsServico',
-      'vlServico',
-      'qtDependentes',
-      'qtDependentesAdicionais',
-      'flSeguro',
-      'flTaxaDoFunerario',
+    table: 'imptServico',
+    columns: [
+      id('idServico'),
+      value('dsServico'),
+      value('vlServico'),
+      value('qtDependentes'),
+      value('qtDependentesAdicionais'),
+      value('flSeguro'),
+      value('flTaxaDoFunerario'),
     ],
-    ids: ['idServico'],
   },
-  religiao: {
-    sql: 'INSERT Into imptReligiao (idReligiao, nmReligiao) VALUES (?,?)',
-    keys: ['idReligiao', 'nmReligiao'],
-  },
+  religiao: { table: 'imptReligiao', columns: [value('idReligiao'), value('nmReligiao')] },
   estadoCivil: {
-    sql: 'INSERT Into imptEstadoCivil (idEstadoCivil, dsEstadoCivil) VALUES (?,?)',
-    keys: ['idEstadoCivil', 'dsEstadoCivil'],
+    table: 'imptEstadoCivil',
+    columns: [value('idEstadoCivil'), value('dsEstadoCivil')],
   },
-  profissao: {
-    sql: 'INSERT Into imptProfissao (idProfissao, nmProfissao) VALUES (?,?)',
-    keys: ['idProfissao', 'nmProfissao'],
-  },
-  parentesco: { sql: 'INSERT Into imptParentesco (id, nm) VALUES (?,?)', keys: ['id', 'nm'] },
-  cobertura: { sql: 'INSERT Into imptCobertura (id, nm) VALUES (?,?)', keys: ['id', 'nm'] },
+  profissao: { table: 'imptProfissao', columns: [value('idProfissao'), value('nmProfissao')] },
+  parentesco: { table: 'imptParentesco', columns: [value('id'), value('nm')] },
+  cobertura: { table: 'imptCobertura', columns: [value('id'), value('nm')] },
   convenio: {
-    sql: 'INSERT Into impConvenioEmpresa (idConvenioEmpresa, nmRazaoSocial) VALUES (?,?)',
-    keys: ['idConvenioEmpresa', 'nmRazaoSocial'],
+    table: 'impConvenioEmpresa',
+    columns: [value('idConvenioEmpresa'), value('nmRazaoSocial')],
     // The no-agreement choice always heads the list.
-    first: [0, 'SEM CONVÊNIO'],
+    first: [[0, 'SEM CONVÊNIO']],
   },
-} satisfies Record<string, Writer>;
+} satisfies Record<string, ListShape>;
 
-/** The inserts of one list; null when an id does not parse. Malformed items throw. */
-function listStatements(w: Writer, list: readonly unknown[]): BatchStatement[] | null {
-  const statements: BatchStatement[] = [];
-  try {
-    if (w.first) statements.push({ sql: w.sql, args: w.first });
-    for (const raw of list) {
-      const item = asMap(raw);
-      statements.push({
-        sql: w.sql,
-        args: w.keys.map((k) => (w.ids?.includes(k) ? parsedId(item, k) : jsonValue(item, k))),
-      });
-    }
-  } catch (e) {
-    if (e instanceof NotStorable) return null;
-    throw e;
+/** A downloaded list: decoded, or the reply body as it arrived (parsed where the engine runs). */
+export type DownloadedList = readonly unknown[] | JsonBody;
+
+/** A body that is not a JSON list; the download failed. */
+export class NotAListError extends Error {
+  constructor(readonly reason: 'not-json' | 'not-list') {
+    super(reason === 'not-json' ? 'resposta não é JSON' : 'resposta não é uma lista');
+    this.name = 'NotAListError';
   }
-  return statements;
 }
 
 /**
- * Stores one downloaded list as one batch: 1 when committed, 0 when an id does not parse or the
- * commit fails (nothing stored). A list item that is not an object, or an id that is not text,
- * is a malformed reply and fails the call.
+ * Stores one list in one transaction: 1 when committed, 0 when an id does not parse, a value is
+ * nested or the commit fails (nothing stored). A list item that is not an object, or an id that
+ * is not text, is a malformed reply and fails the call, as does a body that is not a JSON list.
  */
-async function writeList(p: DBProvider, w: Writer, list: readonly unknown[]): Promise<number> {
-  const db = await p.database;
-  const statements = listStatements(w, list);
-  if (!statements) return 0;
+export async function storeList(
+  db: SqliteDatabase,
+  plan: JsonListImport,
+  list: DownloadedList,
+): Promise<number> {
+  const body = Array.isArray(list) ? JSON.stringify(list) : (list as JsonBody);
+  let outcome;
   try {
-    await db.batch(statements);
-    return 1;
+    outcome = await db.importJson(plan, body);
   } catch {
     return 0;
   }
+  switch (outcome.kind) {
+    case 'stored':
+      return 1;
+    case 'unstorable':
+      return 0;
+    case 'malformed':
+      throw new RecordReadError(
+        outcome.key,
+        outcome.key === 'item' ? 'objeto' : 'texto',
+        outcome.actual,
+      );
+    default:
+      throw new NotAListError(outcome.kind);
+  }
+}
+
+async function writeList(p: DBProvider, w: ListShape, list: DownloadedList): Promise<number> {
+  return storeList(await p.database, w, list);
 }
 
 export type ReferenceList = keyof typeof WRITERS;
 
-export const REFERENCE_TABLES: Record<ReferenceList, string> = {
-  filial: 'imptFilial',
-  tipoVenda: 'imptTipoVenda',
-  servico: 'imptServico',
-  religiao: 'imptReligiao',
-  estadoCivil: 'imptEstadoCivil',
-  profissao: 'imptProfissao',
-  parentesco: 'imptParentesco',
-  cobertura: 'imptCobertura',
-  convenio: 'impConvenioEmpresa',
-};
-
-/** The writer's inserts for `list`, for callers that commit them with other statements. */
-export function referenceStatements(kind: ReferenceList, list: readonly unknown[]): BatchStatement[] | null {
-  return listStatements(WRITERS[kind], list);
+/** The writer of `kind`, emptying its table first in the same transaction. */
+export function replacingWriter(kind: ReferenceList): JsonListImport {
+  return { ...WRITERS[kind], replace: true };
 }
 
 /** The rows as stored, or null when the table is empty (the forms then fall back to their own lists). */
@@ -144,31 +110,31 @@ async function readList(p: DBProvider, table: string): Promise<Row[] | null> {
 }
 
 export const importsOps = {
-  insertImportFilial(this: DBProvider, list: readonly unknown[]) {
+  insertImportFilial(this: DBProvider, list: DownloadedList) {
     return writeList(this, WRITERS.filial, list);
   },
-  insertImportTipoVenda(this: DBProvider, list: readonly unknown[]) {
+  insertImportTipoVenda(this: DBProvider, list: DownloadedList) {
     return writeList(this, WRITERS.tipoVenda, list);
   },
-  insertImportServico(this: DBProvider, list: readonly unknown[]) {
+  insertImportServico(this: DBProvider, list: DownloadedList) {
     return writeList(this, WRITERS.servico, list);
   },
-  insertImportReligiao(this: DBProvider, list: readonly unknown[]) {
+  insertImportReligiao(this: DBProvider, list: DownloadedList) {
     return writeList(this, WRITERS.religiao, list);
   },
-  insertImportEstadoCivil(this: DBProvider, list: readonly unknown[]) {
+  insertImportEstadoCivil(this: DBProvider, list: DownloadedList) {
     return writeList(this, WRITERS.estadoCivil, list);
   },
-  insertImportProfissao(this: DBProvider, list: readonly unknown[]) {
+  insertImportProfissao(this: DBProvider, list: DownloadedList) {
     return writeList(this, WRITERS.profissao, list);
   },
-  insertImportParentesco(this: DBProvider, list: readonly unknown[]) {
+  insertImportParentesco(this: DBProvider, list: DownloadedList) {
     return writeList(this, WRITERS.parentesco, list);
   },
-  insertImportcobertura(this: DBProvider, list: readonly unknown[]) {
+  insertImportcobertura(this: DBProvider, list: DownloadedList) {
     return writeList(this, WRITERS.cobertura, list);
   },
-  insertConvenioEmpresa(this: DBProvider, list: readonly unknown[]) {
+  insertConvenioEmpresa(this: DBProvider, list: DownloadedList) {
     return writeList(this, WRITERS.convenio, list);
   },
 
