@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, setupPhone, signIn } from './support';
+import { screenshot, setupPhone, sim, signIn } from './support';
 
 const phone = setupPhone();
 
@@ -26,6 +26,36 @@ async function addService(page: Page, name: string, search: string): Promise<voi
   await dialog.getByRole('option', { name }).click();
   await page.getByRole('button', { name: 'SALVAR' }).click();
   await tab.getByText(`Serviço: ${name}`).waitFor();
+}
+
+/** A 1600 × 1200 JPEG drawn by the browser itself. */
+async function jpeg(page: Page): Promise<Buffer> {
+  const b64 = await page.evaluate(async () => {
+    const c = new OffscreenCanvas(1600, 1200);
+    const g = c.getContext('2d')!;
+    g.fillStyle = '#2a6';
+    g.fillRect(0, 0, 1600, 1200);
+    g.fillStyle = '#fff';
+    g.fillRect(200, 200, 800, 400);
+    const bytes = new Uint8Array(
+      await (await c.convertToBlob({ type: 'image/jpeg' })).arrayBuffer(),
+    );
+    let t = '';
+    for (const b of bytes) t += String.fromCharCode(b);
+    return btoa(t);
+  });
+  return Buffer.from(b64, 'base64');
+}
+
+/** Answers the file chooser the action opens, then confirms the crop screen. */
+async function pickAndCrop(page: Page, open: () => Promise<void>, name: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await open();
+  await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: await jpeg(page) });
+  await page.getByRole('dialog', { name: 'Ajuste a imagem' }).waitFor();
+  await page.locator('.cropper-crop-box').waitFor();
+  await page.getByRole('button', { name: 'Concluir' }).click();
+  await page.locator('.crop-screen').waitFor({ state: 'detached' });
 }
 
 describe('sale sections', () => {
@@ -55,5 +85,73 @@ describe('sale sections', () => {
     await page.getByText('Dados Incorretos!').waitFor();
     await page.getByRole('button', { name: 'OK' }).click();
     await page.getByText('Adicionar serviços').waitFor();
+  });
+
+  it('attaches a photo picked from a file and cropped, uploads it with its card, and the signed photo', async () => {
+    const page = await newSaleAt('Anexos');
+    const tab = page.locator('[data-page="AnexosNovo"]');
+    await tab.getByText('Anexos', { exact: true }).waitFor();
+    await pickAndCrop(
+      page,
+      async () => {
+        await tab.getByRole('button', { name: 'Adicionar anexo' }).click();
+        await tab.getByRole('button', { name: 'Galeria' }).click();
+      },
+      'rg frente.jpg',
+    );
+    const upload = tab.getByRole('button', { name: 'Enviar anexo' });
+    await upload.waitFor();
+    expect(await upload.getAttribute('data-sent')).toBe('0');
+    await tab.locator('.anexos-cell img').waitFor();
+    await tab.getByRole('button', { name: 'Deletar anexo' }).waitFor();
+
+    await upload.click();
+    await tab.getByRole('status').getByText(/ % $/).waitFor();
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('[data-page="AnexosNovo"] [aria-label="Enviar anexo"]')
+          ?.getAttribute('data-sent') === '1',
+    );
+    await expect(tab.getByRole('button', { name: 'Deletar anexo' }).count()).resolves.toBe(0);
+    await screenshot(page, 'anexos-tab');
+    const fb = (await sim().state('firebase')) as { objects: Record<string, unknown> };
+    expect(Object.keys(fb.objects)).toEqual([
+      expect.stringMatching(
+        /^Anexos2021\/[A-Za-z0-9]{6}y-\d+-\d+-\d{4}-\d+-\d+-\d+-rgfrente\.jpg$/,
+      ),
+    ]);
+
+    await page.getByRole('tablist').last().getByRole('tab', { name: 'Assinatura' }).click();
+    const sign = page.locator('[data-page="Assinatura"]');
+    await sign.getByText('Nenhuma foto com documento registrada').waitFor();
+    await pickAndCrop(
+      page,
+      () => sign.getByRole('button', { name: 'Câmera' }).click(),
+      'contrato.jpg',
+    );
+    await sign.getByRole('img', { name: 'Foto do documento assinado' }).waitFor();
+    await sign.getByRole('button', { name: 'Enviar anexo' }).click();
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('[data-page="Assinatura"] [aria-label="Enviar anexo"]')
+          ?.getAttribute('data-sent') === '1',
+    );
+    await expect(sign.getByRole('button', { name: 'Galeria' }).count()).resolves.toBe(0);
+    await screenshot(page, 'assinatura-tab');
+    const after = (await sim().state('firebase')) as { objects: Record<string, unknown> };
+    expect(Object.keys(after.objects).filter((k) => k.startsWith('Signatures2021/'))).toEqual([
+      expect.stringMatching(/^Signatures2021\/[A-Za-z0-9]{6}y\.png$/),
+    ]);
+
+    // The attachments tab is made afresh: the photo is still there, sent.
+    await page.getByRole('tablist').last().getByRole('tab', { name: 'Anexos' }).click();
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('[data-page="AnexosNovo"] [aria-label="Enviar anexo"]')
+          ?.getAttribute('data-sent') === '1',
+    );
   });
 });
