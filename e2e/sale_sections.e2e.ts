@@ -58,6 +58,27 @@ async function pickAndCrop(page: Page, open: () => Promise<void>, name: string):
   await page.locator('.crop-screen').waitFor({ state: 'detached' });
 }
 
+interface PessoaTyped {
+  nome: string;
+  parentesco: string;
+  cpf?: string;
+  nascimento?: string;
+}
+
+async function fillPessoa(page: Page, title: string, p: PessoaTyped): Promise<void> {
+  const dlg = page.locator('.ion-page', { hasText: title }).last();
+  await dlg.getByLabel('Nome').pressSequentially(p.nome);
+  await page.getByRole('button', { name: /^Sexo:/ }).click();
+  await page.getByRole('option', { name: 'Feminino' }).click();
+  await page.getByRole('button', { name: /^Parentesco:/ }).click();
+  await page
+    .getByRole('dialog', { name: 'Parentesco:' })
+    .getByRole('option', { name: p.parentesco })
+    .click();
+  if (p.cpf) await dlg.getByLabel('CPF').pressSequentially(p.cpf);
+  if (p.nascimento) await dlg.getByLabel('Nascimento').pressSequentially(p.nascimento);
+}
+
 describe('sale sections', () => {
   it('adds a plan and a plan over R$ 1.000 from the catalogue, and removes one', async () => {
     const page = await newSaleAt('Serviços');
@@ -153,5 +174,45 @@ describe('sale sections', () => {
           .querySelector('[data-page="AnexosNovo"] [aria-label="Enviar anexo"]')
           ?.getAttribute('data-sent') === '1',
     );
+  });
+
+  it('adds a dependant, then a beneficiary once the plan carries insurance', async () => {
+    const page = await newSaleAt('Serviços');
+    await page
+      .locator('[data-page="Servicos"]')
+      .getByRole('button', { name: 'Adicionar' })
+      .waitFor();
+    await addService(page, 'PLANO PRATA', 'prata');
+
+    await page.getByRole('tablist').last().getByRole('tab', { name: 'Dependentes' }).click();
+    const deps = page.locator('[data-page="Dependentes"]');
+    await deps.getByRole('button', { name: 'Adicionar' }).click();
+    await page.getByText('Novo Dependente').waitFor();
+    await fillPessoa(page, 'Novo Dependente', {
+      nome: 'maria souza',
+      cpf: '52998224725',
+      nascimento: '01022010',
+      parentesco: 'FILHO(A)',
+    });
+    await page.getByRole('button', { name: 'SALVAR' }).click();
+    await deps.getByText('Nome: MARIA SOUZA').waitFor();
+    await deps.getByText('Nascimento: 01/02/2010 CPF: 529.982.247-25').waitFor();
+
+    await page.getByRole('tablist').last().getByRole('tab', { name: 'Segurados' }).click();
+    const segs = page.locator('[data-page="Segurados"]');
+    await segs.getByRole('button', { name: 'Adicionar' }).click();
+    await page.getByText('Novo Beneficiário').waitFor();
+    await fillPessoa(page, 'Novo Beneficiário', { nome: 'joão souza', parentesco: 'CÔNJUGE' });
+    await page.getByRole('button', { name: /^Cobertura:/ }).click();
+    await page.getByRole('button', { name: 'MORTE NATURAL' }).click();
+    await page
+      .locator('.ion-page', { hasText: 'Novo Beneficiário' })
+      .last()
+      .getByLabel('Percentual %')
+      .pressSequentially('50');
+    await screenshot(page, 'add-segurado');
+    await page.getByRole('button', { name: 'SALVAR' }).click();
+    await segs.getByText('Nome: JOÃO SOUZA').waitFor();
+    await screenshot(page, 'segurados-tab');
   });
 });

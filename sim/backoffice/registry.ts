@@ -13,7 +13,7 @@ import { sendsOperations } from './ops/sends';
 import { saleRegistrationOperations } from './ops/sale_registration';
 import { resendOperations } from './ops/resend';
 import { statusCpdOperations } from './ops/status_cpd';
-import { auditoriaOperations } from './ops/auditoria';
+import { saleSectionOperations } from './ops/sale_sections';
 
 export type { OperationDef, OperationRegistry } from './operation';
 export { expectValues, raw, refuse } from './operation';
@@ -27,5 +27,5 @@ export const operations: OperationRegistry = {
   ...saleRegistrationOperations,
   ...resendOperations,
   ...statusCpdOperations,
-  ...auditoriaOperations,
+  ...saleSectionOperations,
 };

@@ -1,4 +1,18 @@
-import { sectionTabPlaceholder } from './section_tab_placeholder';
-import type { SaleSectionProps } from './tab_props';
+import { definePage } from '../../../../../platform/ui';
+import { DependentesState } from './dependentes_state';
+import { PessoasTab } from './pessoa_views';
 
-export const Dependentes = sectionTabPlaceholder<SaleSectionProps>('Dependentes', 'Dependentes');
+/** The dependants tab of the sale form. */
+export const Dependentes = definePage(
+  DependentesState,
+  (s) => (
+    <PessoasTab
+      s={s}
+      name="Dependentes"
+      title="Dependentes"
+      onAdd={() => void s._openAddEntryDialog()}
+      onInfo={() => s.info()}
+    />
+  ),
+  'Dependentes',
+);
