@@ -123,7 +123,7 @@ describe('sale sections', () => {
     const upload = tab.getByRole('button', { name: 'Enviar anexo' });
     await upload.waitFor();
     expect(await upload.getAttribute('data-sent')).toBe('0');
-    await tab.locator('.anexos-cell img').waitFor();
+    await tab.locator('.anexos-novo-cell img').waitFor();
     await tab.getByRole('button', { name: 'Deletar anexo' }).waitFor();
 
     await upload.click();

@@ -1,5 +1,5 @@
 import { platform } from '../../../../../platform';
-import { PageState } from '../../../../../platform/ui/page_state';
+import { PageState } from '../../../../../platform/ui/state';
 import { parsePrice, parseWhole } from '../../../../../utils/numbers';
 import { DBProvider } from '../../../../model/data/Database';
 import {

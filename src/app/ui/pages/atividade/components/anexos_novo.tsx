@@ -20,10 +20,10 @@ import './anexos_novo.css';
 function Celula({ s, a }: { s: AnexosNovoState; a: Arquivo }) {
   if (!a.pathLocal)
     return (
-      <div className="anexos-cell anexos-cell-antigo">
+      <div className="anexos-novo-cell anexos-novo-cell-antigo">
         <button
           type="button"
-          className="anexos-aviso"
+          className="anexos-novo-aviso"
           title="Deletar anexo"
           aria-label="Deletar anexo"
           onClick={() => s.infomativo(a)}
@@ -35,11 +35,11 @@ function Celula({ s, a }: { s: AnexosNovoState; a: Arquivo }) {
   const sent = a.sended === 1;
   const locked = s.lock.isLocked;
   return (
-    <div className="anexos-cell">
+    <div className="anexos-novo-cell">
       <StoredImage path={a.pathLocal} />
       <button
         type="button"
-        className={`anexos-cell-btn anexos-cell-upload ${sent ? 'anexos-green' : 'anexos-red'}`}
+        className={`anexos-novo-cell-btn anexos-novo-cell-upload ${sent ? 'anexos-novo-green' : 'anexos-novo-red'}`}
         title="Enviar anexo"
         aria-label="Enviar anexo"
         data-sent={sent ? '1' : '0'}
@@ -50,7 +50,7 @@ function Celula({ s, a }: { s: AnexosNovoState; a: Arquivo }) {
       {!locked && !sent && (
         <button
           type="button"
-          className="anexos-cell-btn anexos-cell-right anexos-red"
+          className="anexos-novo-cell-btn anexos-novo-cell-right anexos-novo-red"
           title="Deletar anexo"
           aria-label="Deletar anexo"
           onClick={() => void s.deleteFiles(a)}
@@ -61,7 +61,7 @@ function Celula({ s, a }: { s: AnexosNovoState; a: Arquivo }) {
       {locked && sent && (
         <button
           type="button"
-          className="anexos-cell-btn anexos-cell-right anexos-red"
+          className="anexos-novo-cell-btn anexos-novo-cell-right anexos-novo-red"
           title="Deletar anexo"
           aria-label="Deletar anexo"
           onClick={() => s.anexosExportadosMSG()}
@@ -76,18 +76,18 @@ function Celula({ s, a }: { s: AnexosNovoState; a: Arquivo }) {
 function Menu({ s }: { s: AnexosNovoState }) {
   if (s.lock.isLocked)
     return (
-      <div className="anexos-fab anexos-fab-locked" aria-label="Venda exportada">
+      <div className="anexos-novo-fab anexos-novo-fab-locked" aria-label="Venda exportada">
         <IonIcon icon={lockClosed} aria-hidden />
       </div>
     );
   const open = s.menuAberto;
   return (
-    <div className={`anexos-menu${open ? ' anexos-menu-open' : ''}`}>
+    <div className={`anexos-novo-menu${open ? ' anexos-novo-menu-open' : ''}`}>
       {open && (
         <>
           <button
             type="button"
-            className="anexos-menu-item"
+            className="anexos-novo-menu-item"
             aria-label="Galeria"
             onClick={() => void s.getGalleryImage()}
           >
@@ -95,7 +95,7 @@ function Menu({ s }: { s: AnexosNovoState }) {
           </button>
           <button
             type="button"
-            className="anexos-menu-item"
+            className="anexos-novo-menu-item"
             aria-label="Câmera"
             onClick={() => void s.getCameraImage()}
           >
@@ -105,7 +105,7 @@ function Menu({ s }: { s: AnexosNovoState }) {
       )}
       <button
         type="button"
-        className="anexos-fab"
+        className="anexos-novo-fab"
         aria-label="Adicionar anexo"
         aria-expanded={open}
         onClick={() => s.alternarMenu()}
@@ -118,17 +118,17 @@ function Menu({ s }: { s: AnexosNovoState }) {
 
 function build(s: AnexosNovoState) {
   return (
-    <div className="anexos" data-page="AnexosNovo">
+    <div className="anexos-novo" data-page="AnexosNovo">
       <LoadingOverlay show={s.lock.loading} indicator={<Loader />}>
-        <div className="anexos-grid">
+        <div className="anexos-novo-grid">
           {s.listaArquivos.map((a, i) => (
             <Celula key={`${String(a.id)}:${i}`} s={s} a={a} />
           ))}
         </div>
-        <div className="anexos-title">Anexos</div>
+        <div className="anexos-novo-title">Anexos</div>
         <Menu s={s} />
         {s.cardTask && (
-          <div className="anexos-progress-place">
+          <div className="anexos-novo-progress-place">
             <UploadProgressWidget key={taskKey(s.cardTask)} task={s.cardTask} />
           </div>
         )}

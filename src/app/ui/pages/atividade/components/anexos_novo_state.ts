@@ -1,6 +1,6 @@
 import { platform } from '../../../../../platform';
 import type { UploadTask, UploadTaskSnapshot } from '../../../../../platform/firebase';
-import { PageState } from '../../../../../platform/ui/page_state';
+import { PageState } from '../../../../../platform/ui/state';
 import { DBProvider } from '../../../../model/data/Database';
 import { FileData } from '../../../../model/data/filedata';
 import type { Arquivo } from '../../../../model/data/sqlite_model/ArquivoModel';

@@ -1,5 +1,5 @@
 import { platform } from '../../../../../platform';
-import { PageState } from '../../../../../platform/ui/page_state';
+import { PageState } from '../../../../../platform/ui/state';
 import { DBProvider } from '../../../../model/data/Database';
 import { FirebaseStorageUtil } from '../../../../util/FirebaseStorageUtil';
 import { PhotoPipeline } from '../../../../util/photo_pipeline';

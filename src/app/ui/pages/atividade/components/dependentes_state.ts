@@ -1,7 +1,7 @@
 import { DBProvider } from '../../../../model/data/Database';
 import type { Dependente } from '../../../../model/data/sqlite_model/DependenteModel';
 import { showAlertInfo } from '../../AlertDialogs/alerts';
-import { AddDependente } from './add_dependente';
+import { routes } from '../../routes';
 import type { AddDependenteProps } from './add_dependente_state';
 import { PessoasTabState } from './pessoas_tab_state';
 import { SectionLock } from './section_lock';
@@ -9,7 +9,7 @@ import { SectionLock } from './section_lock';
 /** The dependants tab: the people the plan covers besides the holder. */
 export class DependentesState extends PessoasTabState<Dependente, AddDependenteProps> {
   readonly lock = new SectionLock('dependentes');
-  protected readonly dialog = AddDependente;
+  protected readonly dialog = routes.AddDependente;
   protected readonly removido = 'Dependente removido';
 
   protected dialogProps(dependente?: Dependente): AddDependenteProps {

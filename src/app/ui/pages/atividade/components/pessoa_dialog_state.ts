@@ -1,7 +1,7 @@
 // What the dependant and beneficiary dialogs share: the sex and kinship choices, the kinship list
 // and the name, RG, CPF, birth-date and phone fields, all kept between openings.
 import { platform } from '../../../../../platform';
-import { PageState } from '../../../../../platform/ui/page_state';
+import { PageState } from '../../../../../platform/ui/state';
 import { MaskedTextController, TextController } from '../../../../Components/text_controller';
 import { DBProvider } from '../../../../model/data/Database';
 import type { AnyMap } from '../../../../model/data/readers';

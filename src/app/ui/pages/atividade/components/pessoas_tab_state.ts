@@ -1,8 +1,8 @@
 // The dependants and beneficiaries tabs: a list of people of the sale, added, edited and removed
 // through a full-screen dialog; locked once the exported sale's status says so.
 import { platform } from '../../../../../platform';
-import type { PageComponent } from '../../../../../platform/ui';
-import { PageState } from '../../../../../platform/ui/page_state';
+import type { PageRoute } from '../../../../../platform/ui/state';
+import { PageState } from '../../../../../platform/ui/state';
 import type { SectionLock } from './section_lock';
 import type { SaleSectionProps } from './tab_props';
 
@@ -18,7 +18,7 @@ export abstract class PessoasTabState<R extends PessoaRow, DP> extends PageState
   /** Null until the first read has completed. */
   pessoas: R[] | null = null;
 
-  protected abstract readonly dialog: PageComponent<DP>;
+  protected abstract readonly dialog: PageRoute<DP>;
   protected abstract dialogProps(pessoa?: R): DP;
   protected abstract read(idVenda: number): Promise<R[]>;
   protected abstract insert(p: R): Promise<unknown>;

@@ -1,7 +1,7 @@
 // The lock of an exported sale's sections: the sale's export flag, then, for an exported sale, its
 // CPD status. Each tab runs its own check and treats "REJEITADO" its own way.
 import { platform } from '../../../../../platform';
-import type { PageState } from '../../../../../platform/ui';
+import type { PageState } from '../../../../../platform/ui/state';
 import { DBProvider } from '../../../../model/data/Database';
 import { getStatusCPD } from '../../../../util/get_status_cpd';
 

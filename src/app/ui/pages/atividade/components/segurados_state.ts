@@ -2,7 +2,7 @@ import { platform } from '../../../../../platform';
 import { DBProvider } from '../../../../model/data/Database';
 import type { DependenteCobertura } from '../../../../model/data/sqlite_model/DependenteCoberturaModel';
 import { showAlertInfo } from '../../AlertDialogs/alerts';
-import { AddSegurado } from './add_segurado';
+import { routes } from '../../routes';
 import type { AddSeguradoProps } from './add_segurado_state';
 import { PessoasTabState } from './pessoas_tab_state';
 import { SectionLock } from './section_lock';
@@ -12,7 +12,7 @@ export const SEM_SEGURO = 'O plano escolhido não possui seguro!';
 /** The insured-beneficiaries tab; beneficiaries need a service that carries insurance. */
 export class SeguradosState extends PessoasTabState<DependenteCobertura, AddSeguradoProps> {
   readonly lock = new SectionLock('segurados');
-  protected readonly dialog = AddSegurado;
+  protected readonly dialog = routes.AddSegurado;
   protected readonly removido = 'Dependente segurado removido';
 
   protected dialogProps(segurado?: DependenteCobertura): AddSeguradoProps {

@@ -1,9 +1,9 @@
 import { platform } from '../../../../../platform';
-import { PageState } from '../../../../../platform/ui/page_state';
+import { PageState } from '../../../../../platform/ui/state';
 import { DBProvider } from '../../../../model/data/Database';
 import type { Servico } from '../../../../model/data/sqlite_model/ServicoModel';
 import { showAlertInfo } from '../../AlertDialogs/alerts';
-import { AddServico } from './add_servico';
+import { routes } from '../../routes';
 import { SectionLock } from './section_lock';
 import type { SaleSectionProps } from './tab_props';
 
@@ -36,7 +36,7 @@ export class ServicosState extends PageState<SaleSectionProps> {
 
   async _openAddEntryDialog(): Promise<void> {
     if (this.lock.isLocked) return;
-    const line = await this.context.push<Servico>(AddServico);
+    const line = await this.context.push<Servico>(routes.AddServico);
     if (!line) return;
     line.idVenda = this.props.idVenda;
     try {

@@ -41,7 +41,7 @@ export function UploadProgressWidget({ task }: { task: UploadTask }) {
   else if (snap.state === 'running') line = <span>aguarde...</span>;
   return (
     <div
-      className="anexos-progress"
+      className="anexos-novo-progress"
       role="status"
       style={{ transform: `translateX(${dx}px)` }}
       onPointerDown={(e) => (start.current = e.clientX)}
@@ -56,8 +56,8 @@ export function UploadProgressWidget({ task }: { task: UploadTask }) {
         setDx(0);
       }}
     >
-      <div className="anexos-progress-line">{line}</div>
-      <div className="anexos-progress-bar">
+      <div className="anexos-novo-progress-line">{line}</div>
+      <div className="anexos-novo-progress-bar">
         <div style={{ width: `${fraction * 100}%` }} />
       </div>
       <div>{percentText(snap)}</div>
