@@ -14,6 +14,7 @@ import { saleRegistrationOperations } from './ops/sale_registration';
 import { resendOperations } from './ops/resend';
 import { statusCpdOperations } from './ops/status_cpd';
 import { saleSectionOperations } from './ops/sale_sections';
+import { auditoriaOperations } from './ops/auditoria';
 
 export type { OperationDef, OperationRegistry } from './operation';
 export { expectValues, raw, refuse } from './operation';
@@ -28,4 +29,5 @@ export const operations: OperationRegistry = {
   ...resendOperations,
   ...statusCpdOperations,
   ...saleSectionOperations,
+  ...auditoriaOperations,
 };

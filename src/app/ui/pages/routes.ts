@@ -9,9 +9,11 @@ import type { PageRoute } from '../../../platform/ui/state';
 import type { BottomNavBarProps } from './home/bottom_nav_bar_state';
 import type { AtividadePageProps } from './atividade_page';
 import type { VendaPageProps } from './atividade/venda_page_state';
-import type { PosVendaPageProps } from './auditoria/pos_venda_page';
 import type { AddDependenteProps } from './atividade/components/add_dependente_state';
 import type { AddSeguradoProps } from './atividade/components/add_segurado_state';
+import type { PosVendaPageProps } from './auditoria/pos_venda_home_state';
+import type { ListaContratoPosVendaPageProps } from './auditoria/pages/lista_contratos_posvenda_pages/lista_contratos_posvenda_pages_state';
+import type { ScriptPosVendaProps } from './auditoria/pages/script_auditoria/script_pos_venda_state';
 
 type NoProps = Record<string, never>;
 /** The values of a page that is not built yet; its entry gets the page's own props type. */
@@ -133,10 +135,18 @@ export const routes = {
 
   // Post-sale audit
   PosVendaPage: lazyPage<PosVendaPageProps>('PosVendaPage', () =>
-    import('./auditoria/pos_venda_page').then((m) => m.PosVendaPage),
+    import('./auditoria/pos_venda_home').then((m) => m.PosVendaPage),
   ),
 
-  ListaContratoPosVendaPage: soon('ListaContratoPosVendaPage', 'Contratos'),
+  ListaContratoPosVendaPage: lazyPage<ListaContratoPosVendaPageProps>(
+    'ListaContratoPosVendaPage',
+    () =>
+      import('./auditoria/pages/lista_contratos_posvenda_pages/lista_contratos_posvenda_pages').then(
+        (m) => m.ListaContratoPosVendaPage,
+      ),
+  ),
 
-  ScriptPosVenda: soon('ScriptPosVenda', 'Script pós-venda'),
+  ScriptPosVenda: lazyPage<ScriptPosVendaProps>('ScriptPosVenda', () =>
+    import('./auditoria/pages/script_auditoria/script_pos_venda').then((m) => m.ScriptPosVenda),
+  ),
 };
