@@ -4,6 +4,15 @@ import { screenshot, setupPhone, sim, signIn } from './support';
 
 const phone = setupPhone();
 
+/** Selects a tab of the sale form and waits until its panel has slid into place. */
+async function openTab(page: Page, label: string): Promise<void> {
+  await page.getByRole('tablist').last().getByRole('tab', { name: label }).click();
+  await page.waitForFunction((l) => {
+    const panel = document.querySelector(`[role="tabpanel"][aria-label="${l}"]`);
+    return !!panel && Math.abs(panel.getBoundingClientRect().x) < 1;
+  }, label);
+}
+
 /** Signs in, creates a sale from the activity menu and opens its tab of that label. */
 async function newSaleAt(tab: string): Promise<Page> {
   const page = await signIn(phone);
@@ -12,7 +21,7 @@ async function newSaleAt(tab: string): Promise<Page> {
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'Nova venda' }).click();
   await page.locator('[data-page="DadosGerais"]').waitFor();
-  await page.getByRole('tablist').last().getByRole('tab', { name: tab }).click();
+  await openTab(page, tab);
   return page;
 }
 
@@ -143,7 +152,7 @@ describe('sale sections', () => {
       ),
     ]);
 
-    await page.getByRole('tablist').last().getByRole('tab', { name: 'Assinatura' }).click();
+    await openTab(page, 'Assinatura');
     const sign = page.locator('[data-page="Assinatura"]');
     await sign.getByText('Nenhuma foto com documento registrada').waitFor();
     await pickAndCrop(
@@ -167,7 +176,7 @@ describe('sale sections', () => {
     ]);
 
     // The attachments tab is made afresh: the photo is still there, sent.
-    await page.getByRole('tablist').last().getByRole('tab', { name: 'Anexos' }).click();
+    await openTab(page, 'Anexos');
     await page.waitForFunction(
       () =>
         document
@@ -184,7 +193,7 @@ describe('sale sections', () => {
       .waitFor();
     await addService(page, 'PLANO PRATA', 'prata');
 
-    await page.getByRole('tablist').last().getByRole('tab', { name: 'Dependentes' }).click();
+    await openTab(page, 'Dependentes');
     const deps = page.locator('[data-page="Dependentes"]');
     await deps.getByRole('button', { name: 'Adicionar' }).click();
     await page.getByText('Novo Dependente').waitFor();
@@ -198,7 +207,7 @@ describe('sale sections', () => {
     await deps.getByText('Nome: MARIA SOUZA').waitFor();
     await deps.getByText('Nascimento: 01/02/2010 CPF: 529.982.247-25').waitFor();
 
-    await page.getByRole('tablist').last().getByRole('tab', { name: 'Segurados' }).click();
+    await openTab(page, 'Segurados');
     const segs = page.locator('[data-page="Segurados"]');
     await segs.getByRole('button', { name: 'Adicionar' }).click();
     await page.getByText('Novo Beneficiário').waitFor();
