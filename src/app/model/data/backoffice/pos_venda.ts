@@ -90,21 +90,6 @@ export const InserePosVendaIndicacoes = escrita('InserePosVendaIndicacoes', [
   idPosVenda,
 ]);
 
-export const AUDIT_OPERATIONS = [
-  RetornaVisibilidadeFilial,
-  RetornaContratoPosVenda,
-  RetornaStatusPosVenda,
-  RetornaQueryStatusPosVenda,
-  MontaDadosClientePosVenda,
-  MontaDadosDependentePosVenda,
-  MontaDadosBeneficiariosPosVenda,
-  AtualizaPosVenda,
-  InserePosVendaHistorico,
-  InsereComissao,
-  InsereRespostasPosVenda,
-  InserePosVendaIndicacoes,
-];
-
 const decoded = async (...args: Parameters<typeof sendOperation>) =>
   (await sendOperation(...args)).json;
 
@@ -178,7 +163,7 @@ export function atualizaPosVenda(
   ]);
 }
 
-export const HISTORICO_AUDITORIA = 'Auditado via ROV UVEVIR';
+const HISTORICO_AUDITORIA = 'Auditado via ROV UVEVIR';
 
 export function inserePosVendaHistorico(
   idPosVenda: string,
