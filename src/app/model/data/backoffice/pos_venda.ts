@@ -2,9 +2,10 @@
 // the script and the five writes of the submission.
 import {
   defineOperation,
-  type BackOfficeValue,
   type Operation,
   type ValueDecl,
+  type ValueDecls,
+  type ValuesOf,
 } from './convention';
 import { ROOTS } from './roots';
 import { BackOfficeError, sendOperation } from './send';
@@ -31,7 +32,7 @@ const porVenda = (name: string) =>
     values: [idVenda],
   });
 
-const escrita = (name: string, values: ValueDecl[]) =>
+const escrita = <const V extends ValueDecls>(name: string, values: V) =>
   defineOperation({ root: ROOTS.appVendas, name, method: 'POST', reply: 'content', values });
 
 export const RetornaVisibilidadeFilial = defineOperation({
@@ -90,8 +91,13 @@ export const InserePosVendaIndicacoes = escrita('InserePosVendaIndicacoes', [
   idPosVenda,
 ]);
 
-const decoded = async (...args: Parameters<typeof sendOperation>) =>
-  (await sendOperation(...args)).json;
+/** The decoded reply, unjudged; the count of values is checked against the declaration. */
+async function decoded<V extends ValueDecls>(
+  op: Operation<V>,
+  values: Readonly<ValuesOf<V>>,
+): Promise<unknown> {
+  return (await sendOperation(op, values)).json;
+}
 
 /** The branches the user may audit: a list of { nmFilial, idFilial }. */
 export function retornaVisibilidadeFilial(idUsuario: string): Promise<unknown> {
@@ -135,7 +141,10 @@ export function montaDadosBeneficiariosPosVenda(idVenda: string): Promise<unknow
  */
 export type Veredito = 'aceito' | 'recusado';
 
-async function veredito(op: Operation, values: readonly BackOfficeValue[]): Promise<Veredito> {
+async function veredito<V extends ValueDecls>(
+  op: Operation<V>,
+  values: Readonly<ValuesOf<V>>,
+): Promise<Veredito> {
   const json = await decoded(op, values);
   if (!Array.isArray(json) || json.length === 0 || json[0] === null || json[0] === undefined) {
     throw new BackOfficeError(op.name, 'shape', 'expected a list with a first element');
