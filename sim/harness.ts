@@ -1,46 +1,70 @@
 // App code against a running sim/: the memory platform with a real HTTP client, and the
 // back-office hosts pointed at the sim, for tests that drive whole roads through the server.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { settings } from '../src/config/settings';
+import { settings, type Settings } from '../src/config/settings';
 import { createWebHttp } from '../src/platform/http/web';
 import { bindMemoryPlatform, type MemoryPlatform } from '../src/platform/memory';
+import type { Platform } from '../src/platform';
 import type { Http } from '../src/platform/http';
 import { simControl, type SimControlClient } from './control_client';
 import { startSim, type RunningSim } from './server';
 
+export interface AppOnSimOptions {
+  /** The client's time limit of one request while the file runs. */
+  requestTimeoutMs?: number;
+}
+
+export type SimPlatform = MemoryPlatform & { http: Http };
+
 export interface AppOnSim {
   sim: RunningSim;
   ctl: SimControlClient;
-  /** Binds a fresh memory platform talking to the sim (call in beforeEach). */
-  bind(): MemoryPlatform & { http: Http };
+  /** The platform bound for the current test. */
+  platform: SimPlatform;
+  /** Binds (and returns) a fresh memory platform talking to the sim, with these bindings replaced. */
+  bind<O extends Partial<Platform>>(overrides?: O): SimPlatform & O;
   close(): Promise<void>;
 }
 
-export async function startAppOnSim(): Promise<AppOnSim> {
+type Changed = Pick<Settings, 'backOfficeHost' | 'loginHost' | 'requestTimeoutMs'>;
+
+export async function startAppOnSim(options: AppOnSimOptions = {}): Promise<AppOnSim> {
   const sim = await startSim({ port: 0 });
   const ctl = simControl(sim.url);
-  const saved = { backOfficeHost: settings.backOfficeHost, loginHost: settings.loginHost };
+  // Every setting changed here is put back when the file ends.
+  const saved: Changed = {
+    backOfficeHost: settings.backOfficeHost,
+    loginHost: settings.loginHost,
+    requestTimeoutMs: settings.requestTimeoutMs,
+  };
   settings.backOfficeHost = `${sim.url}/`;
   settings.loginHost = `${sim.url}/`;
-  return {
+  if (options.requestTimeoutMs !== undefined) settings.requestTimeoutMs = options.requestTimeoutMs;
+  const app: AppOnSim = {
     sim,
     ctl,
-    bind: () => bindMemoryPlatform({ http: createWebHttp() }),
+    platform: undefined as unknown as SimPlatform,
+    bind<O extends Partial<Platform>>(overrides?: O) {
+      const p = bindMemoryPlatform({ http: createWebHttp(), ...overrides });
+      app.platform = p;
+      return p as SimPlatform & O;
+    },
     async close() {
       Object.assign(settings, saved);
       await sim.close();
     },
   };
+  return app;
 }
 
 /**
  * Starts the sim for the test file, binds a fresh platform and resets the sim before each test;
- * gives the running harness.
+ * gives the running harness. A test that needs other bindings calls `bind` in its own beforeEach.
  */
-export function withAppOnSim(): () => AppOnSim {
+export function withAppOnSim(options: AppOnSimOptions = {}): () => AppOnSim {
   let app: AppOnSim | undefined;
   beforeAll(async () => {
-    app = await startAppOnSim();
+    app = await startAppOnSim(options);
   });
   afterAll(() => app?.close());
   beforeEach(async () => {

@@ -89,5 +89,5 @@ export const settings: Settings = {
     env.VITE_STORE_PAGE_URL ?? 'https://play.google.com/store/apps/details?id=br.com.norva.vendas',
   ...mapSource(env),
   appVersion: env.VITE_APP_VERSION ?? '1.0.28',
-  debugLog: env.VITE_DEBUG_LOG === '1' || env.DEV === (true as unknown as string),
+  debugLog: env.VITE_DEBUG_LOG === '1' || import.meta.env?.DEV === true,
 };

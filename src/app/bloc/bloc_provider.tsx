@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useMemo, type ReactNode } from 'react';
 
 /** The sale-type bloc: no members of its own yet. */
 export class TipoVendaBloc {}
@@ -12,8 +12,4 @@ const BlocContext = createContext<{ bloc?: unknown } | null>(null);
 export function BlocProvider<T>({ bloc, child }: { bloc?: T; child: ReactNode }) {
   const value = useMemo(() => ({ bloc }), []);
   return <BlocContext.Provider value={value}>{child}</BlocContext.Provider>;
-}
-
-export function useBloc<T>(): T | undefined {
-  return useContext(BlocContext)?.bloc as T | undefined;
 }

@@ -1,13 +1,4 @@
-import { settings } from '../../config/settings';
-
-/** The Storage year suffix and the sales service roots on the configured back-office host. */
+/** The year suffix of the Cloud Storage folders ("Anexos2021", "Signatures2021"). */
 export class Variaveis {
   readonly anoStorage = '2021';
-  readonly urlBackOffice: string;
-  readonly urlAppVendas: string;
-
-  constructor(backOfficeHost: string = settings.backOfficeHost) {
-    this.urlBackOffice = `${backOfficeHost}appVendasService/BackOffice.svc/`;
-    this.urlAppVendas = `${this.urlBackOffice}app_vendas/`;
-  }
 }

@@ -117,12 +117,7 @@ describe('FirebaseStorageUtil', () => {
 });
 
 describe('Variaveis', () => {
-  it('builds the sales service roots on the host', () => {
-    const v = new Variaveis('https://bo.example.com.br/');
-    expect([v.anoStorage, v.urlBackOffice, v.urlAppVendas]).toEqual([
-      '2021',
-      'https://bo.example.com.br/appVendasService/BackOffice.svc/',
-      'https://bo.example.com.br/appVendasService/BackOffice.svc/app_vendas/',
-    ]);
+  it('gives the Storage folders their year suffix', () => {
+    expect(new Variaveis().anoStorage).toBe('2021');
   });
 });

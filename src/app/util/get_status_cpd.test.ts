@@ -1,28 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSim, type RunningSim } from '../../../sim/server';
-import { simControl, type SimControlClient } from '../../../sim/control_client';
-import { bindMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import { createWebHttp } from '../../platform/http/web';
-import type { HttpRequest } from '../../platform/http';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { withAppOnSim, type SimPlatform } from '../../../sim/harness';
+import type { SimControlClient } from '../../../sim/control_client';
 import { getStatusCPD } from './get_status_cpd';
 
-let sim: RunningSim;
+const app = withAppOnSim({ requestTimeoutMs: 300 });
 let ctl: SimControlClient;
-let p: MemoryPlatform;
+let p: SimPlatform;
 
-beforeAll(async () => {
-  sim = await startSim({ port: 0 });
-  ctl = simControl(sim.url);
-});
-afterAll(() => sim.close());
-beforeEach(async () => {
-  await ctl.reset();
-  // The app's paths are relative to its origin; here that origin is sim/.
-  const web = createWebHttp({ defaultTimeoutMs: 30_000 });
-  const at = (req: HttpRequest) => ({ ...req, url: sim.url + req.url, timeoutMs: 300 });
-  p = bindMemoryPlatform({
-    http: { send: (req) => web.send(at(req)), sendForBytes: (req) => web.sendForBytes(at(req)) },
-  });
+beforeEach(() => {
+  ({ ctl, platform: p } = app());
 });
 
 describe('getStatusCPD against sim/', () => {

@@ -19,7 +19,7 @@ import { cartoesOps, type CartoesOps } from './database/cartoes';
 import { vendaExclusaoOps, type VendaExclusaoOps } from './database/venda_exclusao';
 import { consultaOps, type ConsultaOps } from './backoffice/consulta';
 import { acordosOps, type AcordosOps } from './backoffice/acordos';
-import { saleSendOps, type SaleSendOps } from './backoffice/sale_parts';
+import { saleSendOps, type SaleSendOps } from './backoffice/sale_sends';
 import { saleRegistrationOps, type SaleRegistrationOps } from './backoffice/sale_registration';
 import { sendsOps, type SendsOps } from './backoffice/sends';
 import { resendOps, type ResendOps } from './backoffice/resend';

@@ -9,7 +9,7 @@ import { ROOTS } from './roots';
 import { BackOfficeError, sendOperation } from './send';
 import { exportacaoUnica, MENSAGENS, valoresVenda, verificaPlano } from './sale_registration';
 import { RegistraEnderecoVenda, RegistraVendaNew } from './sale_registration_operations';
-import { enviaEndereco, noteFailure, valoresEndereco } from './sale_parts';
+import { enviaEndereco, noteFailure, valoresEndereco } from './sale_sends';
 
 export const MENSAGENS_REENVIO = {
   desconhecido: 'Erro desconhecido, procurar o ATI',

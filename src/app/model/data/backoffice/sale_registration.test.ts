@@ -1,37 +1,23 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSim, type RunningSim } from '../../../../../sim/server';
-import {
-  simControl,
-  type ScriptedReply,
-  type SimControlClient,
-} from '../../../../../sim/control_client';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { withAppOnSim } from '../../../../../sim/harness';
+import type { ScriptedReply, SimControlClient } from '../../../../../sim/control_client';
 import type { SimVenda } from '../../../../../sim/backoffice/state';
-import { bindMemoryPlatform, type MemoryPlatform } from '../../../../platform/memory';
-import { createWebHttp } from '../../../../platform/http/web';
+import type { MemoryPlatform } from '../../../../platform/memory';
 import { createMemoryPreferences } from '../../../../platform/preferences/memory';
-import { settings } from '../../../../config/settings';
 import { DBProvider } from '../Database';
 import { MENSAGENS } from './sale_registration';
 import { CD_VENDA, saleFixture, seedSale, type SaleFixture } from './testing/sale_fixture';
 import { importReferences, STANDARD_ORDER } from '../reference_import';
 import { fetchReferenceList } from './dashboard_operations';
 
-let sim: RunningSim;
+const app = withAppOnSim();
 let ctl: SimControlClient;
 let p: MemoryPlatform;
 let db: DBProvider;
 
-beforeAll(async () => {
-  sim = await startSim();
-  ctl = simControl(sim.url);
-  settings.backOfficeHost = `${sim.url}/`;
-});
-afterAll(() => sim.close());
-
-beforeEach(async () => {
-  await ctl.reset();
-  p = bindMemoryPlatform({
-    http: createWebHttp(),
+beforeEach(() => {
+  ctl = app().ctl;
+  p = app().bind({
     preferences: createMemoryPreferences({ idUsuario: 42, idFilial: '1' }),
   });
   p.clock.set(new Date(2026, 11, 28, 10, 0, 0));
@@ -410,7 +396,7 @@ describe('exportarVenda, mended faults', () => {
     const logged = [...p.log.lines, ...p.log.debugLines].join('\n');
     expect(p.log.lines.some((l) => l.includes('excluiVenda'))).toBe(true);
     expect(logged).not.toContain(CD_VENDA);
-    expect(logged).not.toContain(sim.url);
+    expect(logged).not.toContain(app().sim.url);
   });
 
   it('retries a failed undo before the next export, and registers the sale once', async () => {
@@ -480,8 +466,7 @@ describe('part sends', () => {
   });
 
   it('adhesion: the ids come from the login state, "null" where none is stored', async () => {
-    bindMemoryPlatform({
-      http: createWebHttp(),
+    app().bind({
       preferences: createMemoryPreferences({ idUsuario: 42 }),
       sqlite: p.sqlite,
     });

@@ -4,8 +4,7 @@ import { platform } from '../../../../platform';
 import type { DBProvider } from '../Database';
 import { Aditivo } from '../sqlite_model/AditivoModel';
 import { ArquivoAditivo } from '../sqlite_model/AnexoAditivoModel';
-import { insertWithNextKey } from './keys';
-import { readNextKey } from './replace';
+import { insertWithNextKey, readNextKey } from './keys';
 
 export const aditivosOps = {
   /**

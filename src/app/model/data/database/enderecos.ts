@@ -3,7 +3,8 @@ import { platform } from '../../../../platform';
 import type { DBProvider } from '../Database';
 import { Enderecos, ENDERECOS_FIELDS } from '../sqlite_model/EnderecosModel';
 import { names } from '../sqlite_model/fields';
-import { marks, readNextKey } from './replace';
+import { marks } from './marks';
+import { readNextKey } from './keys';
 
 const COLUMNS = names(ENDERECOS_FIELDS);
 const INSERT_SQL = `INSERT Into Enderecos (${COLUMNS.join(',')}) VALUES (${marks(COLUMNS)})`;

@@ -10,8 +10,7 @@ import { ContratoJazigo } from '../sqlite_model/ContratojazigoModel';
 import { VendaEnderecoJazigo } from '../sqlite_model/VendaEnderecoJazigoModel';
 import { FaturaJazigo } from '../sqlite_model/FaturaJazigoModel';
 import type { ArquivoJazigo } from '../sqlite_model/ArquivoJazigoModel';
-import { insertWithNextKey } from './keys';
-import { readNextKey } from './replace';
+import { insertWithNextKey, readNextKey } from './keys';
 import * as rows from './jazigos_rows';
 
 function listOrNull<T>(found: Row[], read: (m: Row) => T): T[] | null {

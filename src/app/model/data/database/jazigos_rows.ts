@@ -5,7 +5,7 @@ import type { DadosGerais, DadosGeraisFields } from '../sqlite_model/DadosGerais
 import type { ContratoJazigo } from '../sqlite_model/ContratojazigoModel';
 import type { VendaEnderecoJazigo } from '../sqlite_model/VendaEnderecoJazigoModel';
 import { insertWithNextKey } from './keys';
-import { marks } from './replace';
+import { marks } from './marks';
 
 type Exec = SqliteDatabase | SqlExecutor;
 
