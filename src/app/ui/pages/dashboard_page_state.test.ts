@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
 import { mountState } from '../../../platform/ui/recording';
 import { DBProvider } from '../../model/data/Database';
+import { parseBackOfficePath } from '../../../../sim/backoffice/route';
 import { formatLocalDateTime } from '../../../utils/datetime';
 import { DashboardPageState, MSG_CARGO, MSG_RELOGIN, MSG_SEM_INTERNET } from './dashboard_page_state';
 import { STALE_ORDER, STANDARD_ORDER } from '../../model/data/reference_import';
@@ -53,9 +54,9 @@ beforeEach(() => {
   };
   statuses = {};
   p.http.setHandler((req) => {
-    const path = new URL(req.url, 'https://h/').pathname.split('/').filter(Boolean);
-    // Under app_vendas/ the name is one segment further.
-    const name = path[2] === 'app_vendas' ? path[3] : path[2];
+    // Read as sim/ reads a back-office address.
+    const parsed = parseBackOfficePath(new URL(req.url, 'https://h/').pathname);
+    const name = parsed && 'route' in parsed ? parsed.route.name : req.url;
     if (!(name in replies)) throw new Error(`unexpected ${name}`);
     return { status: statuses[name] ?? 200, body: JSON.stringify(replies[name]) };
   });

@@ -33,17 +33,8 @@ import { retorno, showAlertDialog1 } from './AlertDialogs/alerts';
 import { routes } from './routes';
 import { logout } from './logout';
 import { readLoginState } from '../../model/data/login_state';
+import { read, WAITING, type Reading } from '../../Components/reading';
 
-/** A value read while the screen is shown: "aguarde..." until it arrives. */
-export type Reading =
-  { state: 'waiting' } | { state: 'done'; value: string } | { state: 'failed'; error: string };
-
-export function readingText(r: Reading): string {
-  if (r.state === 'waiting') return 'aguarde...';
-  return r.state === 'done' ? r.value : `Error: ${r.error}`;
-}
-
-const WAITING: Reading = { state: 'waiting' };
 
 export const MSG_SEM_INTERNET = 'Verifique sua conexão com a internet';
 export const MSG_RELOGIN = 'Deslogue e logue novamente para utilizar essa função!';
@@ -241,12 +232,7 @@ export class DashboardPageState extends PageState {
   }
 
   private async read(fn: () => Promise<string>, apply: (r: Reading) => void): Promise<void> {
-    let r: Reading;
-    try {
-      r = { state: 'done', value: await fn() };
-    } catch (e) {
-      r = { state: 'failed', error: e instanceof Error ? e.message : String(e) };
-    }
+    const r = await read(fn);
     this.setState(() => apply(r));
   }
 

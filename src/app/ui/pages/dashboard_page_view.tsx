@@ -10,7 +10,8 @@ import {
   headsetOutline,
   searchOutline,
 } from 'ionicons/icons';
-import { readingText, type DashboardPageState } from './dashboard_page_state';
+import type { DashboardPageState } from './dashboard_page_state';
+import { readingText } from '../../Components/reading';
 import './dashboard_page.css';
 
 interface TileProps {
