@@ -115,8 +115,32 @@ describe('sales list actions in the browser', () => {
       .click({ position: { x: 10, y: 10 } });
     await page.getByText('Documentação - Foto do RG ilegível').waitFor();
     await page.getByText('Usuário: Carla (CPD)').first().waitFor();
+    await page.waitForFunction(() =>
+      document.getAnimations().every((a) => a.playState !== 'running'),
+    );
     await screenshot(page, 'atividade-rejeicoes');
     await page.getByRole('button', { name: 'Fechar' }).click();
     await page.getByText('Rejeições').waitFor({ state: 'detached' });
+  });
+
+  it('copies the payment link of a sale "NÃO ATENDIDO" to the clipboard', async () => {
+    await phone.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: appUrl(),
+    });
+    await seedAppDatabase(phone.context, appUrl(), [
+      ...exported(1, 'NAT7Q2y', '4702'),
+      insertRow('Dados_Gerais', { idVenda: 1, cpf: '123.456.789-09', celular: '(11) 98765-4321' }),
+    ]);
+    const page = await openAll();
+    await page.getByTestId('venda-card').getByText('Enviar pagamento').click();
+    await page.getByText('Escolha a opção para envio do link de pagamento!').waitFor();
+    await page.waitForFunction(() =>
+      document.getAnimations().every((a) => a.playState !== 'running'),
+    );
+    await screenshot(page, 'atividade-link');
+    await page.getByRole('button', { name: 'Copiar' }).click();
+    await page.getByText('Link copiado para a área de transferência').waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toBe(`${appUrl()}/Pagamentos/BuscaBoleto.aspx?CPF=12345678909&Contrato=4702`);
   });
 });
