@@ -1,7 +1,7 @@
 // Writes of an agreement on overdue invoices, and its removal. Each answers the back office's
 // text (an id, a code or "-1") or "Error" when no reply could be read; the agreement pages judge it.
 import type { DBProvider } from '../Database';
-import { defineOperation, type ValueDecl } from './convention';
+import { defineOperation, type ValueDecl, type ValueDecls, type ValuesOf } from './convention';
 import { ROOTS } from './roots';
 import { BackOfficeError, sendOperation } from './send';
 import type { Operation } from './convention';
@@ -71,7 +71,10 @@ type Texto = string | null;
  * "Error" when nothing readable came back; a decoded value that is not a text (or null) is a
  * reply of another contract and fails the call instead of passing for an id.
  */
-async function textOrError(op: Operation, values: Texto[]): Promise<string | null> {
+async function textOrError<V extends ValueDecls>(
+  op: Operation<V>,
+  values: Readonly<ValuesOf<V>>,
+): Promise<string | null> {
   let json: unknown;
   try {
     json = (await sendOperation(op, values)).json;

@@ -2,7 +2,13 @@
 // referral-contract checks. Each hands the decoded reply back unjudged and lets failures through:
 // the pages show their own messages.
 import type { DBProvider } from '../Database';
-import { defineOperation, type ValueDecl } from './convention';
+import {
+  defineOperation,
+  type Operation,
+  type ValueDecl,
+  type ValueDecls,
+  type ValuesOf,
+} from './convention';
 import { ROOTS } from './roots';
 import { BackOfficeError, sendOperation } from './send';
 
@@ -30,8 +36,12 @@ export const updateTelefoneTitular = norva('updateTelefoneTitular', 'GET', [
   { name: 'idUsuario' },
 ]);
 
-const decoded = async (...args: Parameters<typeof sendOperation>) =>
-  (await sendOperation(...args)).json;
+async function decoded<V extends ValueDecls>(
+  op: Operation<V>,
+  values: Readonly<ValuesOf<V>>,
+): Promise<unknown> {
+  return (await sendOperation(op, values)).json;
+}
 
 export const consultaOps = {
   /** 1 active, 0 not; anything but a whole number or null is an error. */

@@ -5,7 +5,7 @@ import type { DBProvider } from '../Database';
 import type { Enderecos } from '../sqlite_model/EnderecosModel';
 import { sendOperation } from './send';
 import { readLoginState } from '../login_state';
-import type { BackOfficeValue, Operation } from './convention';
+import type { Operation, ValueDecls, ValuesOf } from './convention';
 import {
   excluiVenda,
   RegistraAdesaoNew,
@@ -23,7 +23,10 @@ export function noteFailure(what: string, e: unknown): void {
 }
 
 /** The 17 values of the address record, in order. */
-export function valoresEndereco(cdContrato: string, e: Enderecos) {
+export function valoresEndereco(
+  cdContrato: string,
+  e: Enderecos,
+): ValuesOf<typeof RegistraEnderecoVenda.values> {
   return [
     cdContrato,
     e.endereco,
@@ -46,11 +49,11 @@ export function valoresEndereco(cdContrato: string, e: Enderecos) {
 }
 
 /** Sends the sale's address row with `op`; no row, or any failure, gives false. */
-export async function enviaEndereco(
+export async function enviaEndereco<V extends ValueDecls>(
   self: DBProvider,
   idVenda: number,
-  op: Operation,
-  valores: (e: Enderecos) => BackOfficeValue[],
+  op: Operation<V>,
+  valores: (e: Enderecos) => Readonly<ValuesOf<V>>,
 ): Promise<boolean> {
   try {
     const e = await self.getEnderecos(idVenda);

@@ -2,7 +2,13 @@
 // referrals. Each hands the decoded reply back; the list pages judge it and mark their rows.
 import { platform } from '../../../../platform';
 import type { DBProvider } from '../Database';
-import { defineOperation, type Operation, type ValueDecl } from './convention';
+import {
+  defineOperation,
+  type Operation,
+  type ValueDecl,
+  type ValueDecls,
+  type ValuesOf,
+} from './convention';
 import { ROOTS } from './roots';
 import { BackOfficeError, sendOperation } from './send';
 
@@ -46,7 +52,10 @@ export const InserirIndicacao = vendas('InserirIndicacao', [
 export const phoneDigits = (typed: string): string => typed.replace(/[ ()-]/g, '');
 
 // These addresses carry a CPF, card digits or a phone: the developer trace names the operation only.
-async function sendTraced(op: Operation, values: (string | number | null)[]): Promise<unknown> {
+async function sendTraced<V extends ValueDecls>(
+  op: Operation<V>,
+  values: Readonly<ValuesOf<V>>,
+): Promise<unknown> {
   platform().log.debug(`enviando ${op.name}`);
   return (await sendOperation(op, values)).json;
 }
