@@ -16,7 +16,7 @@ import { atualizarApp } from '../../../util/atualizacao';
 import { retorno } from '../AlertDialogs/alerts';
 import { routes } from '../routes';
 import { precisaStatus, type StatusRead } from './venda_card_rules';
-import { checkGate } from './version_gate';
+import { checkGate } from '../../../../utils/version_gate';
 import * as exportacao from './exportacao';
 import * as exclusao from './exclusao';
 import * as envioLink from './envio_link';

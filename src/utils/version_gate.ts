@@ -1,6 +1,6 @@
-// The sales list's outdated-app check: the installed version against the published one.
-import { compareVersions, parseVersion } from '../../../../utils/version';
-import type { DocData } from '../../../../platform/firebase';
+// The sales list's outdated-app gate: the installed version against the published one.
+import { compareVersions, parseVersion } from './version';
+import type { DocData } from '../platform/firebase';
 
 export class VersaoIlegivel extends Error {}
 
