@@ -25,15 +25,11 @@ export class BottomNavBarState extends PageState<BottomNavBarProps> {
   currentPage: TabPage = { kind: 'dashboard' };
   selectedIndex = 0;
 
-  constructor() {
-    super();
+  override initState(): void {
     // Incoming push messages get no handling inside the app; these stay for the process.
     const { messaging } = platform().firebase;
     messaging.onMessage(() => undefined);
     messaging.onMessageOpenedApp(() => undefined);
-  }
-
-  override initState(): void {
     void this.getIdUser();
   }
 
