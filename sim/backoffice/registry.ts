@@ -15,6 +15,7 @@ import { resendOperations } from './ops/resend';
 import { statusCpdOperations } from './ops/status_cpd';
 import { saleSectionOperations } from './ops/sale_sections';
 import { auditoriaOperations } from './ops/auditoria';
+import { dadosGeraisOperations } from './ops/dados_gerais';
 
 export type { OperationDef, OperationRegistry } from './operation';
 export { expectValues, raw, refuse } from './operation';
@@ -30,4 +31,5 @@ export const operations: OperationRegistry = {
   ...statusCpdOperations,
   ...saleSectionOperations,
   ...auditoriaOperations,
+  ...dadosGeraisOperations,
 };

@@ -1,20 +1,36 @@
 // The nine reference lists as the back office answers them: ids of branches, sale types and
 // services as text, the others as the back office keeps them.
 
+// 114 and 120 are the referral sales (no contract number of their own); 114, 120 and 122 fall
+// under the adhesion rule.
 export const TIPOS_VENDA = [
   { idTipoVenda: '1', nmTipoVenda: 'VENDA NOVA' },
   { idTipoVenda: '2', nmTipoVenda: 'REATIVAÇÃO' },
   { idTipoVenda: '3', nmTipoVenda: 'TRANSFERÊNCIA DE TITULARIDADE' },
   { idTipoVenda: '4', nmTipoVenda: 'MIGRAÇÃO DE PLANO' },
+  { idTipoVenda: '114', nmTipoVenda: 'VENDA POR INDICAÇÃO' },
+  { idTipoVenda: '120', nmTipoVenda: 'INDICAÇÃO DE ASSOCIADO' },
+  { idTipoVenda: '122', nmTipoVenda: 'VENDA COM ADESÃO' },
 ];
 
+// Regions 11, 20 and 15 take referrals by contract.
 export const FILIAIS = [
-  { idFilial: '1', nmFilial: 'MATRIZ - SALVADOR' },
-  { idFilial: '2', nmFilial: 'FEIRA DE SANTANA' },
-  { idFilial: '5', nmFilial: 'VITÓRIA DA CONQUISTA' },
-  { idFilial: '12', nmFilial: 'ILHÉUS' },
-  { idFilial: '93', nmFilial: 'ITABUNA' },
+  { idFilial: '1', nmFilial: 'MATRIZ - SALVADOR', idRegional: 11 },
+  { idFilial: '2', nmFilial: 'FEIRA DE SANTANA', idRegional: 20 },
+  { idFilial: '5', nmFilial: 'VITÓRIA DA CONQUISTA', idRegional: 15 },
+  { idFilial: '12', nmFilial: 'ILHÉUS', idRegional: 12 },
+  { idFilial: '93', nmFilial: 'ITABUNA', idRegional: 30 },
 ];
+
+export const FORMAS_PAGAMENTO_ADESAO = [
+  { idFormaPagamento: '4', nmFormaPagamento: 'BOLETO BANCÁRIO' },
+  { idFormaPagamento: '12', nmFormaPagamento: 'CARTÃO DE CRÉDITO À VISTA' },
+  { idFormaPagamento: '10', nmFormaPagamento: 'CARTÃO DE CRÉDITO PARCELADO' },
+  { idFormaPagamento: '8', nmFormaPagamento: 'CARTÃO DE DÉBITO' },
+  { idFormaPagamento: '2', nmFormaPagamento: 'ESPÉCIE' },
+];
+export const CARGOS_REGRA_ADESAO = ['75', '266', '293'];
+export const TIPOS_VENDA_REGRA_ADESAO = ['114', '120', '122'];
 
 export const RELIGIOES = [
   { idReligiao: '1', nmReligiao: 'CATÓLICA' },

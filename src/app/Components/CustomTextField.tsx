@@ -24,6 +24,8 @@ export interface CustomTextFieldProps {
   controller: TextController;
   keyboardType: KeyboardType;
   enabled?: boolean;
+  /** For a field shown without a label: what a screen reader calls it. */
+  ariaLabel?: string;
 }
 
 /** The forms' one text field: outlined, rounded, bound to a controller the page owns. */
@@ -32,6 +34,7 @@ export function CustomTextField({
   controller,
   keyboardType,
   enabled = true,
+  ariaLabel,
 }: CustomTextFieldProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [error, setError] = useState<string | null>(null);
@@ -44,7 +47,8 @@ export function CustomTextField({
     <div className="custom-text-field" style={{ paddingTop: 10 }}>
       <IonInput
         ref={ref}
-        label={label}
+        label={label || undefined}
+        aria-label={ariaLabel}
         labelPlacement="floating"
         fill="outline"
         value={controller.text}

@@ -3,6 +3,7 @@ import { format, parseISO } from 'date-fns';
 import { useEffect, useReducer, useState } from 'react';
 import { createPortal } from 'react-dom';
 import type { DateTimePickerController, PickerOpen, TimeOfDay } from './date_time_picker';
+import { KEEP_POINTER } from './SearchableDropdown';
 import './form_controls.css';
 
 const p2 = (n: number) => String(n).padStart(2, '0');
@@ -40,7 +41,7 @@ function PickerDialog({
     else controller.answer({ hour: d.getHours(), minute: d.getMinutes() } satisfies TimeOfDay);
   };
   return (
-    <div className="fc-backdrop" onClick={() => controller.answer(undefined)}>
+    <div className="fc-backdrop" onClick={() => controller.answer(undefined)} {...KEEP_POINTER}>
       <div
         className="fc-dialog fc-picker"
         role="dialog"

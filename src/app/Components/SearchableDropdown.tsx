@@ -2,11 +2,18 @@ import { IonIcon } from '@ionic/react';
 import { caretDown, checkmark } from 'ionicons/icons';
 import { useDeferredValue, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { DropdownFilter } from './dropdown_filter';
+import { filterOf } from './dropdown_filter';
 import { VirtualList } from './VirtualList';
 import './form_controls.css';
 
 const ROW = 48;
+
+// A portal's events still bubble to the React parents: a drag in the list must not swipe the page
+// under it.
+export const KEEP_POINTER = {
+  onPointerDown: (e: { stopPropagation(): void }) => e.stopPropagation(),
+  onPointerUp: (e: { stopPropagation(): void }) => e.stopPropagation(),
+};
 
 export interface SearchableDropdownProps {
   /** Shown over the selection ("Filial: "); absent for a bare field. */
@@ -17,6 +24,8 @@ export interface SearchableDropdownProps {
   onChanged: (text: string) => void;
   /** "menu": a pop-up list under the field; "dialog": a dialog whose list has a search box. */
   mode?: 'menu' | 'dialog';
+  /** Shown in grey while the selection is not one of the items. */
+  hint?: string;
 }
 
 /**
@@ -29,6 +38,7 @@ export function SearchableDropdown({
   selected,
   onChanged,
   mode = 'menu',
+  hint,
 }: SearchableDropdownProps) {
   const [open, setOpen] = useState<DOMRect | null>(null);
   const fieldRef = useRef<HTMLButtonElement>(null);
@@ -37,6 +47,7 @@ export function SearchableDropdown({
     onChanged(text);
   };
   const shown = selected ?? '';
+  const showHint = hint !== undefined && !items.includes(shown);
   return (
     <div className="fc-dropdown">
       <button
@@ -44,12 +55,18 @@ export function SearchableDropdown({
         type="button"
         className="fc-dropdown-field"
         aria-haspopup="listbox"
-        aria-label={label ? `${label.trim()} ${shown}`.trim() : shown || undefined}
+        aria-label={
+          showHint ? hint : label ? `${label.trim()} ${shown}`.trim() : shown || undefined
+        }
         onClick={() => setOpen(fieldRef.current!.getBoundingClientRect())}
       >
         <span className="fc-dropdown-text">
           {label && <span className="fc-dropdown-label">{label}</span>}
-          <span className="fc-dropdown-selected">{shown}</span>
+          {showHint ? (
+            <span className="fc-dropdown-hint">{hint}</span>
+          ) : (
+            <span className="fc-dropdown-selected">{shown}</span>
+          )}
         </span>
         <IonIcon icon={caretDown} aria-hidden="true" />
       </button>
@@ -121,7 +138,7 @@ function MenuList({
   const down = below >= wanted || below >= above;
   const maxHeight = Math.max(ROW, Math.min(wanted, down ? below : above));
   return (
-    <div className="fc-backdrop fc-backdrop-clear" onClick={onClose}>
+    <div className="fc-backdrop fc-backdrop-clear" onClick={onClose} {...KEEP_POINTER}>
       <div
         className="fc-menu"
         role="listbox"
@@ -164,10 +181,10 @@ function SearchDialog({
   const [query, setQuery] = useState('');
   // Typing stays immediate; the list follows when the browser has time.
   const deferred = useDeferredValue(query);
-  const filter = useMemo(() => new DropdownFilter(items), [items]);
+  const filter = filterOf(items);
   const matches = useMemo(() => filter.matches(deferred), [filter, deferred]);
   return (
-    <div className="fc-backdrop" onClick={onClose}>
+    <div className="fc-backdrop" onClick={onClose} {...KEEP_POINTER}>
       <div
         className="fc-dialog fc-search-dialog"
         role="dialog"

@@ -20,6 +20,15 @@ export class DropdownFilter {
   }
 }
 
+const filters = new WeakMap<readonly string[], DropdownFilter>();
+
+/** The filter of a list, built once per list array (a dialog opened again reuses it). */
+export function filterOf(items: readonly string[]): DropdownFilter {
+  let f = filters.get(items);
+  if (!f) filters.set(items, (f = new DropdownFilter(items)));
+  return f;
+}
+
 /** The rows of a list of `count` rows of `rowHeight` that a viewport at `scrollTop` shows. */
 export function visibleRange(
   count: number,

@@ -1,4 +1,9 @@
-import { sectionTabPlaceholder } from './section_tab_placeholder';
-import type { DadosGeraisProps } from './tab_props';
+import { definePage } from '../../../../../platform/ui';
+import { DadosGeraisState } from './dados_gerais_state';
+import { DadosGeraisView } from './dados_gerais_view';
 
-export const DadosGerais = sectionTabPlaceholder<DadosGeraisProps>('DadosGerais', 'Dados gerais');
+export const DadosGerais = definePage(
+  DadosGeraisState,
+  (s) => <DadosGeraisView s={s} />,
+  'DadosGerais',
+);

@@ -5,7 +5,8 @@ import type { PageState } from '../../../../../platform/ui/state';
 import { DBProvider } from '../../../../model/data/Database';
 import { getStatusCPD } from '../../../../util/get_status_cpd';
 
-export type LockedTab = 'servicos' | 'dependentes' | 'segurados' | 'anexos';
+export type LockedTab =
+  'dadosGerais' | 'enderecos' | 'servicos' | 'dependentes' | 'segurados' | 'anexos';
 
 export const STATUS_UNREADABLE = 'Não foi possível consultar o status da venda.';
 
@@ -22,7 +23,7 @@ export function lockFromStatus(
   if (status !== null && status !== undefined && LOCKING.includes(status)) return true;
   if (status === 'REJEITADO') {
     if (tab === 'servicos') return true;
-    if (tab === 'anexos') return false;
+    if (tab === 'anexos' || tab === 'enderecos') return false;
     return undefined;
   }
   if (status === null || status === undefined || status === 'null') return true;

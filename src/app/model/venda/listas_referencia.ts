@@ -1,0 +1,52 @@
+// The general-data tab's six reference lists: the back office's answer online, the local import
+// table without a connection.
+import { platform } from '../../../platform';
+import { DBProvider } from '../data/Database';
+import { sendOperation } from '../data/backoffice/send';
+import { TAB_REFERENCE_OPERATIONS } from '../data/backoffice/dados_gerais_operations';
+
+export type ListaReferencia = keyof typeof TAB_REFERENCE_OPERATIONS;
+export type ReferenceEntry = Record<string, unknown>;
+
+const LOCAL: Record<ListaReferencia, (db: DBProvider) => Promise<ReferenceEntry[] | null>> = {
+  tipoVenda: (db) => db.getTipoVendaImport(),
+  filial: (db) => db.getFilialImport(),
+  profissao: (db) => db.getProfissaoImport(),
+  estadoCivil: (db) => db.getEstadoCivilImport(),
+  religiao: (db) => db.getReligiaoImport(),
+  convenioEmpresa: (db) => db.getConvenioEmpresaImport(),
+};
+
+export const SEM_CONVENIO: ReferenceEntry = { idConvenioEmpresa: 0, nmRazaoSocial: 'SEM CONVÊNIO' };
+
+/** Thrown when a list cannot be had: the tab's start-up stops there. */
+export class ListaIndisponivelError extends Error {
+  constructor(
+    readonly lista: ListaReferencia,
+    readonly offline: boolean,
+  ) {
+    super(
+      offline
+        ? `lista ${lista}: a tabela importada está vazia`
+        : `lista ${lista}: a resposta não é uma lista`,
+    );
+    this.name = 'ListaIndisponivelError';
+  }
+}
+
+export async function fetchListaReferencia(lista: ListaReferencia): Promise<ReferenceEntry[]> {
+  if ((await platform().network.check()) === 'none') {
+    const rows = await LOCAL[lista](DBProvider.db);
+    // The import writes "SEM CONVÊNIO" as the table's first row: nothing is added offline.
+    if (!rows) throw new ListaIndisponivelError(lista, true);
+    return rows;
+  }
+  const { json } = await sendOperation(TAB_REFERENCE_OPERATIONS[lista]);
+  if (!Array.isArray(json) || json.some((e) => typeof e !== 'object' || e === null))
+    throw new ListaIndisponivelError(lista, false);
+  const list = json as ReferenceEntry[];
+  return lista === 'convenioEmpresa' ? [SEM_CONVENIO, ...list] : list;
+}
+
+/** The entry's value as text ("null" when absent), as ids are compared and held. */
+export const asText = (v: unknown): string => (v === undefined || v === null ? 'null' : String(v));

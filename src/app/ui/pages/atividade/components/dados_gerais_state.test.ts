@@ -1,0 +1,303 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { withAppOnSim } from '../../../../../../sim/harness';
+import { pendingCpd } from '../../../../../../sim/backoffice/state';
+import { platform } from '../../../../../platform';
+import type { MemoryPlatform } from '../../../../../platform/memory';
+import { mountState } from '../../../../../platform/ui/recording';
+import { DBProvider } from '../../../../model/data/Database';
+import { Venda } from '../../../../model/data/sqlite_model/Venda';
+import {
+  DadosGeraisShared,
+  DadosGeraisState,
+  MSG_INICIO,
+  resetDadosGeraisShared,
+} from './dados_gerais_state';
+import type { DadosGeraisProps } from './tab_props';
+
+const app = withAppOnSim();
+let p: MemoryPlatform;
+
+beforeEach(async () => {
+  p = platform() as MemoryPlatform;
+  DBProvider.db.resetHandle();
+  resetDadosGeraisShared();
+  await p.preferences.setInt('idUsuario', 42);
+  await p.preferences.setString('nmUsuario', 'DEMO');
+  await p.preferences.setString('idCargo', '12');
+});
+
+async function novaVenda(cdVenda = 'ABC123y', isVenda = 1, flExportado = 0): Promise<number> {
+  const id = await DBProvider.db.newVenda(
+    new Venda({ idUsuario: 42, data: '2026-12-28 09:00:00.000', flExportado, cdVenda, isVenda }),
+  );
+  return id ?? 1;
+}
+
+async function abrir(props: Partial<DadosGeraisProps> = {}) {
+  const idVenda = props.idVenda ?? (await novaVenda(props.cdVenda, props.isVenda ?? 1));
+  const m = mountState(DadosGeraisState, {
+    idVenda,
+    editando: false,
+    cdVenda: 'ABC123y',
+    isVenda: 1,
+    ...props,
+  });
+  await m.state.inicio;
+  return m;
+}
+
+const cpdStatus = (status: string | null) => ({ body: { ...pendingCpd(7), status } });
+
+describe('start-up', () => {
+  it('a new sale: the lists arrive, the form is empty, the save is offered', async () => {
+    DadosGeraisShared._nomeTitularController.text = 'DE OUTRA VENDA';
+    DadosGeraisShared._contratoControllerIndicacao.text = '999';
+    const idVenda = await novaVenda();
+    const m = mountState(DadosGeraisState, {
+      idVenda,
+      editando: false,
+      cdVenda: 'ABC123y',
+      isVenda: 1,
+    });
+    // cleared before anything was awaited
+    expect(DadosGeraisShared._nomeTitularController.text).toBe('');
+    expect(DadosGeraisShared._contratoControllerIndicacao.text).toBe('');
+    await m.state.inicio;
+    const s = m.state;
+    expect(DadosGeraisShared.listaConvenioEmpresa[0]).toEqual({
+      idConvenioEmpresa: 0,
+      nmRazaoSocial: 'SEM CONVÊNIO',
+    });
+    expect(DadosGeraisShared.listaFilial[0]).toMatchObject({ idFilial: '1', idRegional: 11 });
+    expect(DadosGeraisShared.listaProfissao.length).toBeGreaterThan(0);
+    expect(s.listaFormasPagamento).toHaveLength(5);
+    expect([s.cobertura, s.exportado, s.bloqueado, s.travado, s.inicioFalhou]).toEqual([
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
+    // the demo role (12) is outside the rule; no type is chosen yet
+    expect([s.cargoFora, s.vendaRegra, s.diaVencimento]).toEqual([true, false, '1']);
+    expect(p.log.lines).toContain('Não é visita');
+    expect(p.location.calls).toEqual([]);
+    // the tab's own spellings were asked
+    const names = (await app().ctl.received()).map((c) => c.op);
+    expect(names).toEqual(
+      expect.arrayContaining(['RetornaProfissao', 'RetornaEstadoCivil', 'RetornaReligiao']),
+    );
+  });
+
+  it.each([
+    ['the payment forms', 'retornaFormasPagamentoAdesao'],
+    ['the rule roles', 'retornaCargosRegraAdesao'],
+    ['the rule sale types', 'retornaTiposVendaRegraAdesao'],
+    ['the sale types', 'retornaTipoVenda'],
+    ['the branches', 'retornaFilial'],
+    ['the professions', 'RetornaProfissao'],
+    ['the marital states', 'RetornaEstadoCivil'],
+    ['the religions', 'RetornaReligiao'],
+    ['the agreements', 'RetornaConvenioEmpresa'],
+  ])('when %s cannot be had, start-up stops, says so and withholds the save', async (_, op) => {
+    await app().ctl.script(op, { raw: '<html>erro</html>', status: 500 });
+    const idVenda = await novaVenda();
+    const m = await abrir({ idVenda });
+    const s = m.state;
+    expect([s.inicioFalhou, s.cobertura]).toEqual([true, false]);
+    expect(m.ctx.topDialog()!.dialog.message).toBe(MSG_INICIO);
+    // nothing after the failing step was asked
+    expect(await app().ctl.received('RetornaConvenioEmpresa')).toHaveLength(
+      op === 'RetornaConvenioEmpresa' ? 1 : 0,
+    );
+    s.c.nome.text = 'MARIA';
+    await s.salvar();
+    expect(await DBProvider.db.getDadosGerais(idVenda)).toBeNull();
+  });
+
+  it('offline: the rule lists are the built-in ones and the reference lists come from the import tables', async () => {
+    const db = DBProvider.db;
+    await db.insertImportTipoVenda([{ idTipoVenda: '114', nmTipoVenda: 'VENDA POR INDICAÇÃO' }]);
+    await db.insertImportFilial([{ idFilial: '1', nmFilial: 'MATRIZ - SALVADOR' }]);
+    await db.insertImportProfissao([{ idProfissao: '3', nmProfissao: 'COMERCIANTE' }]);
+    await db.insertImportEstadoCivil([{ idEstadoCivil: '2', dsEstadoCivil: 'CASADO(A)' }]);
+    await db.insertImportReligiao([{ idReligiao: '1', nmReligiao: 'CATÓLICA' }]);
+    // the import writes "SEM CONVÊNIO" first itself
+    await db.insertConvenioEmpresa([{ idConvenioEmpresa: 7, nmRazaoSocial: 'PREFEITURA' }]);
+    p.network.set('none');
+    const { state: s } = await abrir();
+    expect(s.inicioFalhou).toBe(false);
+    expect(s.listaCargosRegra).toEqual(['75', '266', '293']);
+    expect(s.listaTiposVendaRegra).toEqual(['114', '120', '122']);
+    expect(s.listaFormasPagamento.map((f) => f.idFormaPagamento)).toEqual([
+      '4',
+      '12',
+      '10',
+      '8',
+      '2',
+    ]);
+    expect(DadosGeraisShared.listaConvenioEmpresa.map((e) => e.nmRazaoSocial)).toEqual([
+      'SEM CONVÊNIO',
+      'PREFEITURA',
+    ]);
+    expect(DadosGeraisShared.listaFilial[0].idRegional).toBeUndefined();
+    expect(await app().ctl.received()).toEqual([]);
+    // with the role outside the rule, a rule type offers the adhesion payment
+    s.onTipoVenda('VENDA POR INDICAÇÃO');
+    expect([s.cargoFora, s.vendaRegra]).toEqual([true, true]);
+  });
+
+  it('offline with an empty import table stops at that list', async () => {
+    p.network.set('none');
+    const m = await abrir();
+    expect(m.state.inicioFalhou).toBe(true);
+    expect(m.state.listaCargosRegra).toEqual(['75', '266', '293']);
+  });
+
+  it('a visit starts the location steps after the form is ready', async () => {
+    const { state: s } = await abrir({ isVenda: 0 });
+    await vi.waitFor(() => expect(s.permissao).toBe('location'));
+    expect(p.location.settings).toEqual({
+      accuracy: 'high',
+      intervalMs: 300000,
+      distanceFilterM: 10,
+    });
+    expect(p.log.lines).not.toContain('Não é visita');
+  });
+});
+
+describe('the lock', () => {
+  it('an exported sale whose status cannot be read is locked and says so; the form still loads', async () => {
+    await app().ctl.script('retornaStatusCPD', { drop: true });
+    const m = await abrir({ idVenda: await novaVenda('ABC123y', 1, 1) });
+    expect([m.state.travado, m.state.cobertura, m.state.inicioFalhou]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    expect(m.ctx.snackBars.map((b) => b.text)).toEqual([
+      'Não foi possível consultar o status da venda.',
+    ]);
+    expect(DadosGeraisShared.listaFilial.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['ATENDIDO', true],
+    ['NÃO ATENDIDO', true],
+    ['REANÁLISE', true],
+    [null, true],
+    ['REJEITADO', false],
+    ['EM ANÁLISE', false],
+  ])('an exported sale with status %j is locked: %s', async (status, locked) => {
+    await app().ctl.script('retornaStatusCPD', cpdStatus(status));
+    const idVenda = await novaVenda('ABC123y', 1, 1);
+    const { state: s } = await abrir({ idVenda });
+    expect([s.exportado, s.travado]).toEqual([true, locked]);
+    s.c.nome.text = 'MARIA';
+    if (locked) {
+      await s.salvar();
+      expect(p.log.lines).toContain('Clicou nesse botão salvar');
+      expect(await DBProvider.db.getDadosGerais(idVenda)).toBeNull();
+    }
+  });
+
+  it('a sale not exported, or whose flag was never set, asks no status', async () => {
+    const idVenda = await novaVenda();
+    await (
+      await DBProvider.db.database
+    ).rawUpdate('UPDATE Venda SET flExportado = NULL WHERE id = ?', [idVenda]);
+    const { state: s } = await abrir({ idVenda });
+    expect([s.exportado, s.travado]).toEqual([false, false]);
+    expect(await app().ctl.received('retornaStatusCPD')).toEqual([]);
+  });
+});
+
+describe('switches and choices', () => {
+  it('at most one payment switch is on, and any change drops the debit data and collection at home', async () => {
+    const { state: s } = await abrir();
+    s.cobraEmCasa = true;
+    s._onChangedCartaoCredito(true);
+    s._onChangedGeraBoleto(true);
+    expect([s.geraBoleto, s.cartaoCredito, s.debito, s.cobraEmCasa]).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
+    s._onChangedDebito(true);
+    s.onBanco('Itaú');
+    s.c.agencia.text = '1234';
+    s.c.conta.text = '99881';
+    s.c.cpfDebito.text = '52998224725';
+    s._onChangedDebito(true);
+    expect([s.debito, s.bancoDebito, s.c.agencia.text, s.c.conta.text, s.c.cpfDebito.text]).toEqual(
+      [true, undefined, '', '', ''],
+    );
+    s._onChangedGeraBoleto(false);
+    expect([s.geraBoleto, s.cartaoCredito, s.debito]).toEqual([false, false, false]);
+  });
+
+  it('the signature channels exclude each other and reset with the signature switch; referral empties its contract', async () => {
+    const { state: s } = await abrir();
+    s._onChangedAssinatura(true);
+    s._onChangedAssinaturaSelectEMAIL(true);
+    s._onChangedAssinaturaSelectSMS(true);
+    expect([s.assinaturaEmail, s.assinaturaSMS]).toEqual([false, true]);
+    s._onChangedAssinatura(false);
+    s._onChangedAssinatura(true);
+    expect([s.assinaturaEmail, s.assinaturaSMS]).toEqual([false, false]);
+    s.c.contratoIndicacao.text = '100455';
+    s._onChangedIndicacao(true);
+    expect(s.c.contratoIndicacao.text).toBe('');
+  });
+
+  it('a sale type choice, even the same again, resets the referral, the contract and the payment form', async () => {
+    const { state: s } = await abrir();
+    s.onTipoVenda('VENDA COM ADESÃO');
+    expect([s.idTipoVenda, s.vendaRegra, s.tipoIndicacao]).toEqual(['122', true, false]);
+    s.onFormaPagamento('ESPÉCIE');
+    expect([s.idFormaPagamento, s.nmFormaPagamento]).toEqual(['2', 'ESPÉCIE']);
+    s.c.contrato.text = '777';
+    s.indicacao = true;
+    s.onTipoVenda('VENDA COM ADESÃO');
+    expect([s.idFormaPagamento, s.nmFormaPagamento, s.c.contrato.text, s.indicacao]).toEqual([
+      undefined,
+      'null',
+      '',
+      false,
+    ]);
+    s.onTipoVenda('VENDA NOVA');
+    expect([s.idTipoVenda, s.vendaRegra]).toEqual(['1', false]);
+  });
+
+  it.each([
+    ['onVencimento', 'Dia 31', 'diaVencimento', '31'],
+    ['onQtdVisita', '7 visitas realizadas', 'qtdVisita', '7'],
+    ['onQtdVisita', '21 visitas realizadas', 'qtdVisita', '1'],
+    ['onSexo', 'Outro', 'sexo', undefined],
+    ['onConvenio', 'NINGUÉM', 'idConvenioEmpresa', undefined],
+    ['onFilial', 'FEIRA DE SANTANA', 'idFilial', '2'],
+  ] as const)('%s(%j) sets %s to %j', async (handler, text, field, value) => {
+    const { state: s } = await abrir();
+    s[handler](text);
+    expect(s[field]).toBe(value);
+  });
+
+  it('the date picker, then the time picker, set the sale date and time; closing the clock keeps them', async () => {
+    const { state: s } = await abrir();
+    const before = s.dataVenda;
+    let run = s._selectDate();
+    expect(s.picker.open).toMatchObject({ kind: 'date', request: { first: new Date(2015, 7, 1) } });
+    s.picker.answer(new Date(2024, 2, 3));
+    await vi.waitFor(() => expect(s.picker.open?.kind).toBe('time'));
+    s.picker.answer(undefined);
+    await run;
+    expect(s.dataVenda).toBe(before);
+    run = s._selectDate();
+    s.picker.answer(new Date(2024, 2, 3));
+    await vi.waitFor(() => expect(s.picker.open?.kind).toBe('time'));
+    s.picker.answer({ hour: 9, minute: 5 });
+    await run;
+    expect([s.dataVenda, s.horaVenda]).toEqual([new Date(2024, 2, 3), { hour: 9, minute: 5 }]);
+  });
+});

@@ -1,0 +1,605 @@
+// The general-data tab: its state, start-up, lock, lists, switches and choices. The save, the
+// referral check and the load of a stored sale are in the modules beside it.
+import { PageState } from '../../../../../platform/ui/state';
+import { platform } from '../../../../../platform';
+import { MaskedTextController, TextController } from '../../../../Components/text_controller';
+import {
+  DateTimePickerController,
+  pickDateThenTime,
+  type TimeOfDay,
+} from '../../../../Components/date_time_picker';
+import { DBProvider } from '../../../../model/data/Database';
+import { GeolocationModel } from '../../../../model/data/sqlite_model/GeolocationModel';
+import {
+  asText,
+  fetchListaReferencia,
+  type ListaReferencia,
+  type ReferenceEntry,
+} from '../../../../model/venda/listas_referencia';
+import {
+  cargoForaDaRegra,
+  getCargosRegraAdesao,
+  getFormasPagamento,
+  getTiposVendaRegraAdesao,
+  tipoVendaNaRegra,
+  type FormaPagamento,
+} from '../../../../model/venda/regra_adesao';
+import { readLoginState } from '../../../../model/data/login_state';
+import { SectionLock } from './section_lock';
+import { retorno } from '../../AlertDialogs/alerts';
+import type { DadosGeraisForm } from './dados_gerais_save';
+import type { DadosGeraisProps } from './tab_props';
+import { salvarDadosGerais, verificarContratoIndicador } from './dados_gerais_actions';
+import { inicializar } from './dados_gerais_load';
+
+/** Text fields and lists shared by every general-data tab, as the form keeps them between sales. */
+export const DadosGeraisShared = {
+  _nomeTitularController: new TextController(),
+  _emailController: new TextController(),
+  _observacoesController: new TextController(),
+  _apelidoController: new TextController(),
+  _rgController: new TextController(),
+  _contratoController: new TextController(),
+  _contratoControllerIndicacao: new TextController(),
+  _contaBancoController: new TextController(),
+  _agenciaBancoController: new TextController(),
+  listaTipoVenda: [] as ReferenceEntry[],
+  listaFilial: [] as ReferenceEntry[],
+  listaProfissao: [] as ReferenceEntry[],
+  listaEstadoCivil: [] as ReferenceEntry[],
+  listaReligiao: [] as ReferenceEntry[],
+  listaConvenioEmpresa: [] as ReferenceEntry[],
+};
+const S = DadosGeraisShared;
+
+type ListaField =
+  | 'listaTipoVenda'
+  | 'listaFilial'
+  | 'listaProfissao'
+  | 'listaEstadoCivil'
+  | 'listaReligiao'
+  | 'listaConvenioEmpresa';
+
+const LISTAS: readonly [ListaReferencia, ListaField][] = [
+  ['tipoVenda', 'listaTipoVenda'],
+  ['filial', 'listaFilial'],
+  ['profissao', 'listaProfissao'],
+  ['estadoCivil', 'listaEstadoCivil'],
+  ['religiao', 'listaReligiao'],
+  ['convenioEmpresa', 'listaConvenioEmpresa'],
+];
+
+function sharedTexts(): TextController[] {
+  return [
+    S._nomeTitularController,
+    S._emailController,
+    S._observacoesController,
+    S._apelidoController,
+    S._rgController,
+    S._contratoController,
+    S._contratoControllerIndicacao,
+    S._contaBancoController,
+    S._agenciaBancoController,
+  ];
+}
+
+/** Empties the shared fields and lists (tests start from here). */
+export function resetDadosGeraisShared(): void {
+  for (const c of sharedTexts()) c.clear();
+  for (const [, field] of LISTAS) S[field] = [];
+}
+
+const nomes = new WeakMap<object, Map<string, string[]>>();
+/** The names of a list's entries, the same array while the list is the same. */
+export function nomesDe(list: readonly object[], key: string): string[] {
+  let byKey = nomes.get(list);
+  if (!byKey) nomes.set(list, (byKey = new Map()));
+  let out = byKey.get(key);
+  if (!out) {
+    out = list.map((e) => asText((e as Record<string, unknown>)[key]));
+    byKey.set(key, out);
+  }
+  return out;
+}
+
+export const MSG_INICIO =
+  'Não foi possível carregar os dados gerais. Feche a venda e abra-a de novo.';
+export const TIPOS_INDICACAO = ['114', '120'];
+
+const horaDe = (d: Date): TimeOfDay => ({ hour: d.getHours(), minute: d.getMinutes() });
+
+export class DadosGeraisState extends PageState<DadosGeraisProps> implements DadosGeraisForm {
+  idTipoVenda?: string;
+  nmTipoVenda?: string;
+  idFilial?: string;
+  nmFilial?: string;
+  qtdVisita = '1';
+  idReligiao?: string;
+  nmReligiao?: string;
+  sexo?: string;
+  idConvenioEmpresa?: string;
+  nmRazaoSocial?: string;
+  idProfissao?: string;
+  nmProfissao?: string;
+  idEstadoCivil?: string;
+  dsEstadoCivil?: string;
+  nmFormaPagamento = 'null';
+  idFormaPagamento?: string;
+  cargoFora = false;
+  vendaRegra = false;
+  readonly listaQtdVisitas = Array.from({ length: 20 }, (_, i) => i + 1);
+  listaTiposVendaRegra: unknown[] = [];
+  listaCargosRegra: unknown[] = [];
+  listaFormasPagamento: FormaPagamento[] = [];
+  readonly listaDiasVencimento = Array.from({ length: 31 }, (_, i) => `Dia ${i + 1}`);
+  diaVencimento = '1';
+  readonly listaSexo = ['Masculino', 'Feminino'];
+  bancoDebito?: string;
+  geraBoleto = false;
+  cartaoCredito = false;
+  debito = false;
+  cobraEmCasa = false;
+  whatsapp = false;
+  assinatura = false;
+  assinaturaEmail = false;
+  assinaturaSMS = false;
+  indicacao = false;
+  indicaFilial = false;
+  readonly cpfController = new MaskedTextController('000.000.000-00');
+  readonly nascimentoController = new MaskedTextController('00/00/0000');
+  readonly fixoController = new MaskedTextController('(00) 0000-0000');
+  readonly celularController = new MaskedTextController('(00) 9 0000-0000');
+  readonly cpfDebitoController = new MaskedTextController('000.000.000-00');
+  geolocation = new GeolocationModel();
+  carregando = false;
+  permissao: 'none' | 'location' = 'none';
+  /** The lock check's flags: `exportado`, `bloqueado` and its own loading cover. */
+  readonly lock = new SectionLock('dadosGerais');
+  idUsuario?: number;
+  nmUsuario?: string;
+  idCargo?: string;
+  dataVenda: Date = platform().clock.now();
+  horaVenda: TimeOfDay = horaDe(this.dataVenda);
+  readonly picker = new DateTimePickerController();
+  /** The start-up did not finish: the form may hold half of a sale, so it cannot be saved. */
+  inicioFalhou = false;
+  /** A save (with its referral check and background steps) is running. */
+  salvando = false;
+  /** The start-up sequence, started by initState. */
+  inicio: Promise<void> = Promise.resolve();
+
+  /** The text fields, as the save and the load read them. */
+  readonly c = {
+    nome: S._nomeTitularController,
+    email: S._emailController,
+    observacoes: S._observacoesController,
+    apelido: S._apelidoController,
+    rg: S._rgController,
+    contrato: S._contratoController,
+    contratoIndicacao: S._contratoControllerIndicacao,
+    conta: S._contaBancoController,
+    agencia: S._agenciaBancoController,
+    cpf: this.cpfController,
+    nascimento: this.nascimentoController,
+    fixo: this.fixoController,
+    celular: this.celularController,
+    cpfDebito: this.cpfDebitoController,
+  };
+
+  get ehVenda(): boolean {
+    return this.props.isVenda !== 0;
+  }
+
+  get exportado(): boolean {
+    return this.lock.exported;
+  }
+  get bloqueado(): boolean {
+    return this.lock.locked;
+  }
+  /** The lock: an exported sale the back office no longer lets change. */
+  get travado(): boolean {
+    return this.lock.isLocked;
+  }
+  get cobertura(): boolean {
+    return this.carregando || this.lock.loading;
+  }
+
+  get tipoIndicacao(): boolean {
+    return TIPOS_INDICACAO.includes(String(this.idTipoVenda));
+  }
+
+  override initState(): void {
+    // The previous sale's text must never show, nor be saved, under this one.
+    for (const c of sharedTexts()) c.clear();
+    this.inicio = this.start();
+    void this.retornaVenda(this.props.idVenda).catch(() => undefined);
+  }
+
+  async start(): Promise<void> {
+    const log = platform().log;
+    try {
+      this.setState(() => (this.carregando = true));
+      await this.getExportados(this.props.idVenda);
+      if (!this.mounted) return;
+      this.setState(() => (this.carregando = true));
+      void this.getIdUser().catch(() => undefined);
+      await this.getFormasPagamento();
+      await this.getCargosRegraAdesao();
+      await this.getTiposVendaRegraAdesao();
+      this.verificarCargosRegraAdesao();
+      this.verificarTiposVendaRegraAdesao();
+      for (const [lista, field] of LISTAS) await this.fetchLista(lista, field);
+      this.diaVencimento = '1';
+      this.limpaCampos();
+      if (this.props.editando) await this.inicializar();
+      if (this.props.isVenda === 0) {
+        void this.getPermissaoLocalizacao();
+        void this.getPermission();
+      } else log.line('Não é visita');
+    } catch (e) {
+      this.inicioFalhou = true;
+      log.line(`Dados gerais: ${e instanceof Error ? e.message : String(e)}`);
+      if (this.mounted) void retorno(this.context, MSG_INICIO);
+    } finally {
+      this.setState(() => (this.carregando = false));
+    }
+  }
+
+  /** An exported sale whose status cannot be read comes out locked, and the agent is told. */
+  getExportados(idVenda: number): Promise<void> {
+    return this.lock.check(this, idVenda, this.props.cdVenda);
+  }
+
+  limpaCampos(): void {
+    const S2 = S;
+    S2._nomeTitularController.clear();
+    this.cpfController.clear();
+    this.cobraEmCasa = false;
+    this.geraBoleto = false;
+    this.cartaoCredito = false;
+    this.nascimentoController.clear();
+    S2._rgController.clear();
+    S2._apelidoController.clear();
+    this.fixoController.clear();
+    this.celularController.clear();
+    S2._observacoesController.clear();
+    S2._contratoController.clear();
+    S2._emailController.clear();
+    S2._contratoControllerIndicacao.clear();
+    this.idConvenioEmpresa = undefined;
+    this.dataVenda = platform().clock.now();
+    this.horaVenda = horaDe(this.dataVenda);
+    this.debito = false;
+    this.cpfDebitoController.clear();
+    S2._contaBancoController.clear();
+    S2._agenciaBancoController.clear();
+  }
+
+  async getIdUser(): Promise<void> {
+    const login = await readLoginState();
+    this.idUsuario = login.idUsuario ?? undefined;
+    this.nmUsuario = login.nmUsuario ?? undefined;
+    this.idCargo = login.idCargo ?? undefined;
+  }
+
+  async retornaVenda(idVenda: number): Promise<void> {
+    const venda = await DBProvider.db.getVendaNovo(idVenda);
+    platform().log.line(`Editando a venda do usuário: ${String(venda.idUsuario)}`);
+  }
+
+  // Lists
+
+  private async fetchLista(lista: ListaReferencia, field: ListaField): Promise<void> {
+    const rows = await fetchListaReferencia(lista);
+    this.setState(() => (S[field] = rows));
+  }
+
+  async getFormasPagamento(): Promise<void> {
+    const list = await getFormasPagamento();
+    this.setState(() => (this.listaFormasPagamento = list));
+  }
+
+  async getCargosRegraAdesao(): Promise<void> {
+    const list = await getCargosRegraAdesao();
+    this.setState(() => (this.listaCargosRegra = list));
+  }
+
+  async getTiposVendaRegraAdesao(): Promise<void> {
+    const list = await getTiposVendaRegraAdesao();
+    this.setState(() => (this.listaTiposVendaRegra = list));
+  }
+
+  verificarCargosRegraAdesao(): void {
+    this.cargoFora = cargoForaDaRegra(this.listaCargosRegra, this.idCargo, this.cargoFora);
+    platform().log.line(
+      `cargos da regra: ${this.listaCargosRegra.length}; cargo: ${String(this.idCargo ?? null)}; cargoFora: ${this.cargoFora}`,
+    );
+  }
+
+  verificarTiposVendaRegraAdesao(): void {
+    this.vendaRegra = tipoVendaNaRegra(
+      this.listaTiposVendaRegra,
+      this.idTipoVenda,
+      this.vendaRegra,
+    );
+    platform().log.line(
+      `tipos de venda da regra: ${this.listaTiposVendaRegra.length}; tipo: ${String(this.idTipoVenda ?? null)}; vendaRegra: ${this.vendaRegra}`,
+    );
+  }
+
+  /** Sets the chosen id and name from the list's entries whose id is the given one. */
+  private lookup(
+    list: readonly ReferenceEntry[],
+    idKey: 'idFilial' | 'idReligiao' | 'idProfissao' | 'idEstadoCivil',
+    nameKey: 'nmFilial' | 'nmReligiao' | 'nmProfissao' | 'dsEstadoCivil',
+    id: string | undefined,
+    onMatch?: () => void,
+  ): void {
+    if (id === undefined) {
+      this[nameKey] = undefined;
+      return;
+    }
+    for (const e of list) {
+      if (asText(e[idKey]) !== id) continue;
+      this[idKey] = asText(e[idKey]);
+      this[nameKey] = asText(e[nameKey]);
+      onMatch?.();
+    }
+  }
+
+  async getIdFilial(id: string | undefined): Promise<void> {
+    const log = platform().log;
+    log.line(`filial: ${String(id ?? null)}`);
+    this.lookup(S.listaFilial, 'idFilial', 'nmFilial', id, () =>
+      log.line(`filial escolhida: ${String(id)}`),
+    );
+  }
+  async getIdReligiao(id: string | undefined): Promise<void> {
+    this.lookup(S.listaReligiao, 'idReligiao', 'nmReligiao', id);
+  }
+  async getIdProfissao(id: string | undefined): Promise<void> {
+    this.lookup(S.listaProfissao, 'idProfissao', 'nmProfissao', id);
+  }
+  async getIdEstadoCivil(id: string | undefined): Promise<void> {
+    this.lookup(S.listaEstadoCivil, 'idEstadoCivil', 'dsEstadoCivil', id);
+  }
+
+  // Switches
+
+  zerarValoresDadosbanco(): void {
+    S._agenciaBancoController.clear();
+    S._contaBancoController.clear();
+    this.cpfDebitoController.clear();
+    this.bancoDebito = undefined;
+  }
+
+  private pagamento(which: 'geraBoleto' | 'cartaoCredito' | 'debito', value: boolean): void {
+    this.zerarValoresDadosbanco();
+    this.cobraEmCasa = false;
+    this.geraBoleto = false;
+    this.cartaoCredito = false;
+    this.debito = false;
+    this.setState(() => (this[which] = value));
+  }
+
+  _onChangedGeraBoleto(value: boolean): void {
+    this.pagamento('geraBoleto', value);
+  }
+  _onChangedCartaoCredito(value: boolean): void {
+    this.pagamento('cartaoCredito', value);
+  }
+  _onChangedDebito(value: boolean): void {
+    this.pagamento('debito', value);
+  }
+  _onChangedIndicacao(value: boolean): void {
+    this.setState(() => {
+      this.indicacao = value;
+      S._contratoControllerIndicacao.clear();
+    });
+  }
+  _onChangedWhatsapp(value: boolean): void {
+    this.setState(() => (this.whatsapp = value));
+  }
+  _onChangedAssinatura(value: boolean): void {
+    this.setState(() => {
+      this.assinatura = value;
+      this.assinaturaSMS = false;
+      this.assinaturaEmail = false;
+    });
+  }
+  _onChangedAssinaturaSelectEMAIL(value: boolean): void {
+    this.setState(() => {
+      this.assinaturaEmail = value;
+      this.assinaturaSMS = false;
+    });
+  }
+  _onChangedAssinaturaSelectSMS(value: boolean): void {
+    this.setState(() => {
+      this.assinaturaSMS = value;
+      this.assinaturaEmail = false;
+    });
+  }
+
+  async _selectDate(): Promise<void> {
+    const picked = await pickDateThenTime(
+      this.picker,
+      { initial: this.dataVenda, first: new Date(2015, 7, 1), last: new Date(2101, 0, 1) },
+      platform().clock.now(),
+    );
+    if (!picked) return;
+    this.setState(() => {
+      this.dataVenda = picked.date;
+      this.horaVenda = picked.time;
+    });
+  }
+
+  // Location, for a visit
+
+  async getPermissaoLocalizacao(): Promise<void> {
+    const { permissions, log } = platform();
+    try {
+      if (await permissions.serviceEnabled('location')) {
+        // The service alone is not enough: the fix of the save needs the permission too.
+        if ((await permissions.request('location')) === 'granted') {
+          this.permissao = 'location';
+          log.line('Localização Permitida');
+        }
+      } else {
+        void permissions.request('location').catch(() => undefined);
+      }
+    } catch {
+      // permissao stays none; the save of a visit says what to do
+    }
+  }
+
+  async getPermission(): Promise<void> {
+    const { location } = platform();
+    try {
+      await location.changeSettings({ accuracy: 'high', intervalMs: 300_000, distanceFilterM: 10 });
+      if (await location.serviceEnabled()) {
+        await location.requestPermission();
+        return;
+      }
+      // Asked again after each refusal, while the tab is open.
+      if (!(await location.requestService()) && this.mounted) void this.getPermission();
+    } catch {
+      // nothing in the tab reads the answers
+    }
+  }
+
+  // Choices
+
+  private log(text: string): void {
+    platform().log.line(text);
+  }
+
+  onTipoVenda(text: string): void {
+    this.setState(() => {
+      for (const e of S.listaTipoVenda) {
+        if (asText(e.nmTipoVenda) !== text) continue;
+        this.nmTipoVenda = asText(e.nmTipoVenda);
+        this.idTipoVenda = asText(e.idTipoVenda);
+      }
+      this.indicacao = false;
+      S._contratoControllerIndicacao.clear();
+      S._contratoController.clear();
+      this.idFormaPagamento = undefined;
+      this.nmFormaPagamento = 'null';
+      this.verificarCargosRegraAdesao();
+      this.verificarTiposVendaRegraAdesao();
+    });
+    this.log(`id tipo venda: ${String(this.idTipoVenda ?? null)}`);
+  }
+
+  onFormaPagamento(text: string): void {
+    this.setState(() => {
+      for (const e of this.listaFormasPagamento) {
+        if (asText(e.nmFormaPagamento) !== text) continue;
+        this.nmFormaPagamento = asText(e.nmFormaPagamento);
+        this.idFormaPagamento = asText(e.idFormaPagamento);
+      }
+    });
+    this.log(
+      `Forma pgto adesão: #${String(this.idFormaPagamento ?? null)} - ${this.nmFormaPagamento}`,
+    );
+  }
+
+  onFilial(text: string): void {
+    this.setState(() => {
+      this.nmFilial = text;
+      for (const e of S.listaFilial)
+        if (asText(e.nmFilial) === text) this.idFilial = asText(e.idFilial);
+    });
+    this.log(`dropdown selec IdFilial: ${String(this.idFilial ?? null)}`);
+  }
+
+  onVencimento(text: string): void {
+    this.setState(() => {
+      if (this.listaDiasVencimento.includes(text)) this.diaVencimento = text.slice(4);
+    });
+    this.log(`Dia do mês completo: ${text}`);
+    this.log(`Dia do mês: ${this.diaVencimento}`);
+  }
+
+  onSexo(text: string): void {
+    this.setState(() => {
+      if (this.listaSexo.includes(text)) this.sexo = text;
+    });
+    this.log(`Sexo escolhido: ${text}`);
+  }
+
+  onConvenio(text: string): void {
+    this.setState(() => {
+      for (const e of S.listaConvenioEmpresa) {
+        if (asText(e.nmRazaoSocial) !== text) continue;
+        this.nmRazaoSocial = asText(e.nmRazaoSocial);
+        this.idConvenioEmpresa = asText(e.idConvenioEmpresa);
+      }
+    });
+    this.log(`Convênio escolhido: ${String(this.nmRazaoSocial ?? null)}`);
+  }
+
+  private escolha(
+    list: readonly ReferenceEntry[],
+    nameKey: 'nmReligiao' | 'nmProfissao' | 'dsEstadoCivil',
+    idKey: 'idReligiao' | 'idProfissao' | 'idEstadoCivil',
+    text: string,
+  ): void {
+    this.setState(() => {
+      this[nameKey] = text;
+      for (const e of list) if (asText(e[nameKey]) === text) this[idKey] = asText(e[idKey]);
+    });
+  }
+
+  onReligiao(text: string): void {
+    this.escolha(S.listaReligiao, 'nmReligiao', 'idReligiao', text);
+    this.log(`Religião escolhida: ${text}`);
+  }
+  onProfissao(text: string): void {
+    this.escolha(S.listaProfissao, 'nmProfissao', 'idProfissao', text);
+    this.log(`Profissão escolhida: ${text}`);
+  }
+  onEstadoCivil(text: string): void {
+    this.escolha(S.listaEstadoCivil, 'dsEstadoCivil', 'idEstadoCivil', text);
+    this.log(`Estado civil escolhido: ${text}`);
+  }
+
+  onQtdVisita(text: string): void {
+    this.setState(() => {
+      const n = Number.parseInt(text.split(' ')[0], 10);
+      if (this.listaQtdVisitas.includes(n)) this.qtdVisita = String(n);
+    });
+    this.log(`Selecionado: ${text}`);
+  }
+
+  onBanco(text: string): void {
+    this.setState(() => (this.bancoDebito = text));
+  }
+
+  // Save and load
+
+  /** The save button: the referral check, then the save; one at a time. */
+  async salvar(): Promise<void> {
+    this.log('Clicou nesse botão salvar');
+    if (this.travado || this.inicioFalhou || this.salvando) return;
+    this.setState(() => (this.salvando = true));
+    try {
+      await this.verificarContratoIndicador();
+    } finally {
+      this.setState(() => (this.salvando = false));
+    }
+  }
+
+  verificarContratoIndicador(): Promise<void> {
+    return verificarContratoIndicador(this);
+  }
+
+  /** Resolves when the background steps of the save have ended too. */
+  _salvarDadosGerais(): Promise<void> {
+    return salvarDadosGerais(this);
+  }
+
+  inicializar(): Promise<string> {
+    return inicializar(this);
+  }
+}
