@@ -60,6 +60,8 @@ describe('sales and visits list', () => {
     await newFromMenu(page, 'Nova venda');
     const body = page.locator('.venda-page-body');
     await page.locator('[data-page="DadosGerais"]').waitFor();
+    // The general-data tab covers itself while it loads its lists; a drag on the cover is no swipe.
+    await expect.poll(() => page.locator('.ui-loading-cover').count()).toBe(0);
     const box = (await body.boundingBox())!;
     const swipe = async (dx: number) => {
       const y = box.y + box.height / 2;

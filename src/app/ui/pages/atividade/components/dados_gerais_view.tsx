@@ -31,26 +31,35 @@ function Secao({ title }: { title: string }) {
   );
 }
 
-function Switch({
+/**
+ * The title stays outside the toggle: the toggle's own drag covers only the knob, so a sideways
+ * swipe across the row moves to the next tab instead of flipping the switch.
+ */
+export function SwitchRow({
   title,
   checked,
   onChange,
+  className,
 }: {
   title: string;
   checked: boolean;
   onChange: (v: boolean) => void;
+  className: string;
 }) {
   return (
-    <div className="dados-gerais-switch">
+    <div className={className}>
+      <span>{title}</span>
       <IonToggle
+        aria-label={title}
         checked={checked}
-        justify="space-between"
         onIonChange={(e) => onChange(e.detail.checked)}
-      >
-        {title}
-      </IonToggle>
+      />
     </div>
   );
+}
+
+function Switch(props: { title: string; checked: boolean; onChange: (v: boolean) => void }) {
+  return <SwitchRow {...props} className="dados-gerais-switch" />;
 }
 
 function Pair({ children }: { children: ReactNode }) {

@@ -1,4 +1,5 @@
-import { sectionTabPlaceholder } from './section_tab_placeholder';
-import type { EnderecosProps } from './tab_props';
+import { definePage } from '../../../../../platform/ui';
+import { EnderecosState } from './enderecos_state';
+import { EnderecosView } from './enderecos_view';
 
-export const Enderecos = sectionTabPlaceholder<EnderecosProps>('Enderecos', 'Endereços');
+export const Enderecos = definePage(EnderecosState, (s) => <EnderecosView s={s} />, 'Enderecos');

@@ -1,0 +1,141 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { screenshot, setupPhone, signIn } from './support';
+
+const phone = setupPhone();
+
+async function novaVenda(): Promise<Page> {
+  const page = await signIn(phone);
+  await page.getByRole('tab', { name: 'Atividade' }).click();
+  await page.locator('[data-page="AtividadePage"]').waitFor();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Nova venda' }).click();
+  await ready(page);
+  return page;
+}
+
+async function ready(page: Page): Promise<void> {
+  await page.locator('[data-page="DadosGerais"]').waitFor();
+  await expect.poll(() => page.locator('.ui-loading-cover').count()).toBe(0);
+  await page.getByRole('button', { name: 'SALVAR DADOS GERAIS' }).waitFor();
+}
+
+const tab = (page: Page) => page.locator('[data-page="DadosGerais"]');
+
+async function pick(page: Page, label: string, option: string, search?: string) {
+  await tab(page)
+    .getByRole('button', { name: new RegExp(`^${label}`) })
+    .tap();
+  if (search) await page.getByLabel('Pesquisar').pressSequentially(search);
+  await page.getByRole('option', { name: option, exact: true }).tap();
+  await tab(page)
+    .getByRole('button', { name: `${label} ${option}` })
+    .waitFor();
+}
+
+async function type(page: Page, label: string, text: string) {
+  const field = tab(page).getByLabel(label, { exact: true });
+  await field.tap();
+  await field.pressSequentially(text);
+}
+
+async function salvarDadosGerais(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'SALVAR DADOS GERAIS' }).tap();
+  await page.getByRole('status').getByText('Dados gerais Salvos').waitFor();
+}
+
+/** Back to the list, and the sale opened again from its card. */
+async function reabrir(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Voltar' }).last().click();
+  await page
+    .getByTestId('venda-card')
+    .getByText(/^Cód\. Venda/)
+    .click();
+  await ready(page);
+}
+
+async function dadosGeraisValidos(page: Page): Promise<void> {
+  await pick(page, 'Tipo de venda:', 'VENDA NOVA');
+  await type(page, 'Número do CONTRATO', '200111');
+  await pick(page, 'Filial:', 'FEIRA DE SANTANA', 'feira');
+  await type(page, 'CPF:', '52998224725');
+  await type(page, 'Nome:', 'Maria da Silva');
+  await type(page, 'Nascimento:', '12041978');
+  await pick(page, 'Sexo:', 'Feminino');
+  await pick(page, 'Convênio:', 'SEM CONVÊNIO');
+  await type(page, 'Celular', '71991234567');
+  expect(await tab(page).getByLabel('Celular', { exact: true }).inputValue()).toBe(
+    '(71) 9 9123-4567',
+  );
+  await pick(page, 'Religião:', 'CATÓLICA');
+  await pick(page, 'Profissão:', 'COMERCIANTE', 'comer');
+  await pick(page, 'Estado Civil:', 'CASADO(A)');
+}
+
+describe('general-data tab', () => {
+  it('fills a sale by typing into the masked fields and picking from the drop-downs, saves it, and reopens it', async () => {
+    const page = await novaVenda();
+    await dadosGeraisValidos(page);
+    await screenshot(page, 'dados-gerais-filled');
+    await salvarDadosGerais(page);
+
+    await reabrir(page);
+    expect(await tab(page).getByLabel('CPF:', { exact: true }).inputValue()).toBe('529.982.247-25');
+    expect(await tab(page).getByLabel('Nome:', { exact: true }).inputValue()).toBe(
+      'MARIA DA SILVA',
+    );
+    await tab(page).getByRole('button', { name: 'Filial: FEIRA DE SANTANA' }).waitFor();
+    await tab(page).getByRole('button', { name: 'Estado Civil: CASADO(A)' }).waitFor();
+    await screenshot(page, 'dados-gerais-reopened');
+  });
+
+  it('a referral sale type shows the referral switch in place of the contract, and refuses an unknown branch region', async () => {
+    const page = await novaVenda();
+    await pick(page, 'Tipo de venda:', 'VENDA POR INDICAÇÃO');
+    expect(await tab(page).getByLabel('Número do CONTRATO').count()).toBe(0);
+    // the demo role lies outside the adhesion rule: the payment form is offered
+    await pick(page, 'Forma pgto adesão:', 'ESPÉCIE');
+    await pick(page, 'Filial:', 'ILHÉUS', 'ilh');
+    await tab(page).getByRole('switch', { name: 'Indicação' }).tap();
+    await type(page, 'CONTRATO do cliente que indicou', '100455');
+    await page.getByRole('button', { name: 'SALVAR DADOS GERAIS' }).tap();
+    await page
+      .getByRole('status')
+      .getByText('Indicação por contrato não disponível nessa filial!')
+      .waitFor();
+  });
+});
+
+describe('addresses tab', () => {
+  it('looks a postcode up, saves the address after the general data, and shows it again on reopening', async () => {
+    const page = await novaVenda();
+    await dadosGeraisValidos(page);
+    await salvarDadosGerais(page);
+
+    await page.getByRole('tab', { name: 'Endereços' }).click();
+    const form = page.locator('[data-page="Enderecos"]');
+    await form.getByRole('button', { name: 'SALVAR ENDEREÇOS' }).waitFor();
+    const residencia = (label: string) => form.getByLabel(label, { exact: true }).first();
+    await residencia('CEP').tap();
+    await residencia('CEP').pressSequentially('40140-110');
+    await form.getByRole('button', { name: 'Buscar Dados CEP' }).tap();
+    await expect.poll(() => residencia('Endereço').inputValue()).toBe('Avenida Sete de Setembro');
+    expect(await residencia('Bairro').inputValue()).toBe('Vitória');
+    expect(await residencia('Cidade').inputValue()).toBe('Salvador');
+    await form.getByRole('switch', { name: 'Sem Número' }).first().tap();
+    await expect.poll(() => residencia('Número').inputValue()).toBe('Sem número');
+    await form.getByRole('button', { name: 'Repetir endereço' }).tap();
+    await expect
+      .poll(() => form.getByLabel('CEP Cobrança', { exact: true }).inputValue())
+      .toBe('40140-110');
+    await screenshot(page, 'enderecos-filled');
+    await form.getByRole('button', { name: 'SALVAR ENDEREÇOS' }).tap();
+    await page.getByRole('status').getByText('Endereço salvo!').waitFor();
+
+    await reabrir(page);
+    await page.getByRole('tab', { name: 'Endereços' }).click();
+    await expect.poll(() => residencia('Endereço').inputValue()).toBe('Avenida Sete de Setembro');
+    expect(await form.getByRole('switch', { name: 'Sem Número' }).last().isChecked()).toBe(true);
+    expect(await form.getByLabel('Número', { exact: true }).last().inputValue()).toBe('Sem número');
+  });
+});

@@ -1,0 +1,81 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { SwitchRow } from './dados_gerais_view';
+import { lockClosed, save } from 'ionicons/icons';
+import { LoadingOverlay } from '../../../../../platform/ui';
+import { CustomTextField, type KeyboardType } from '../../../../Components/CustomTextField';
+import { Loader } from './loader';
+import { EnderecosShared as S, type EnderecosState } from './enderecos_state';
+import './enderecos.css';
+
+type Campo = keyof typeof S;
+
+function Field({ label, campo, kb = 'text' }: { label: string; campo: Campo; kb?: KeyboardType }) {
+  return <CustomTextField label={label} controller={S[campo]} keyboardType={kb} />;
+}
+
+function Bloco({ s, cob }: { s: EnderecosState; cob: boolean }) {
+  const k = (base: string) => `${base}${cob ? 'Cob' : ''}` as Campo;
+  return (
+    <>
+      <Field label="Endereço" campo={k('_enderecoController')} />
+      <div className="enderecos-pair">
+        <Field label="Número" campo={k('_numeroController')} kb="number" />
+        <Field label="Referência" campo={k('_refController')} />
+      </div>
+      <SwitchRow
+        className="enderecos-switch"
+        title="Sem Número"
+        checked={cob ? s.semNumeroCobranca : s.semNumero}
+        onChange={(v) => (cob ? s._onChangedNumeroCobranca(v) : s._onChangedNumero(v))}
+      />
+      <div className="enderecos-pair">
+        <Field label="Bairro" campo={k('_bairroController')} />
+        <Field label="Cidade" campo={k('_cidadeController')} />
+      </div>
+      <div className="enderecos-pair">
+        <Field label="Distrito" campo={k('_distritoController')} />
+        <Field label="Cidade distrito" campo={k('_cidadeDistritoController')} />
+      </div>
+      <Field label={cob ? 'CEP Cobrança' : 'CEP'} campo={k('_cepController')} />
+    </>
+  );
+}
+
+export function EnderecosView({ s }: { s: EnderecosState }) {
+  return (
+    <LoadingOverlay show={s.carregando} indicator={<Loader />}>
+      <div className="enderecos-form" data-page="Enderecos" data-id-venda={s.props.idVenda}>
+        <div className="enderecos-section">
+          <h3>Endereço da Residência</h3>
+          <hr />
+        </div>
+        <Bloco s={s} cob={false} />
+        <div className="enderecos-pair enderecos-actions">
+          <IonButton expand="block" onClick={() => void s.buscarDadosCEP()}>
+            Buscar Dados CEP
+          </IonButton>
+          <IonButton expand="block" onClick={() => s.repetirEndereco()}>
+            Repetir endereço
+          </IonButton>
+        </div>
+        <div className="enderecos-section">
+          <h3>Endereço de Cobrança</h3>
+          <hr />
+        </div>
+        <Bloco s={s} cob />
+        <hr className="enderecos-rule" />
+        {s.travado ? (
+          <IonButton expand="block" color="danger">
+            <IonIcon slot="start" icon={lockClosed} aria-hidden="true" />
+            Exportado
+          </IonButton>
+        ) : (
+          <IonButton expand="block" onClick={() => void s._salvarEnderecos()}>
+            <IonIcon slot="start" icon={save} aria-hidden="true" />
+            SALVAR ENDEREÇOS
+          </IonButton>
+        )}
+      </div>
+    </LoadingOverlay>
+  );
+}
