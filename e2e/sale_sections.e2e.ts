@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, setupPhone, sim, signIn } from './support';
+import {
+  addService,
+  fillPessoa,
+  openTab,
+  pickAndCrop,
+  screenshot,
+  setupPhone,
+  sim,
+  signIn,
+} from './support';
 
 const phone = setupPhone();
-
-/** Selects a tab of the sale form and waits until its panel has slid into place. */
-async function openTab(page: Page, label: string): Promise<void> {
-  await page.getByRole('tablist').last().getByRole('tab', { name: label }).click();
-  await page.waitForFunction((l) => {
-    const panel = document.querySelector(`[role="tabpanel"][aria-label="${l}"]`);
-    return !!panel && Math.abs(panel.getBoundingClientRect().x) < 1;
-  }, label);
-}
 
 /** Signs in, creates a sale from the activity menu and opens its tab of that label. */
 async function newSaleAt(tab: string): Promise<Page> {
@@ -23,69 +23,6 @@ async function newSaleAt(tab: string): Promise<Page> {
   await page.locator('[data-page="DadosGerais"]').waitFor();
   await openTab(page, tab);
   return page;
-}
-
-async function addService(page: Page, name: string, search: string): Promise<void> {
-  const tab = page.locator('[data-page="Servicos"]');
-  await tab.getByRole('button', { name: 'Adicionar' }).click();
-  await page.getByText('Adicionar serviços').waitFor();
-  await page.getByRole('button', { name: /Serviço do plano:/ }).click();
-  const dialog = page.getByRole('dialog', { name: 'Serviço do plano:' });
-  await dialog.getByPlaceholder('Pesquisar').fill(search);
-  await dialog.getByRole('option', { name }).click();
-  await page.getByRole('button', { name: 'SALVAR' }).click();
-  await tab.getByText(`Serviço: ${name}`).waitFor();
-}
-
-/** A 1600 × 1200 JPEG drawn by the browser itself. */
-async function jpeg(page: Page): Promise<Buffer> {
-  const b64 = await page.evaluate(async () => {
-    const c = new OffscreenCanvas(1600, 1200);
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#2a6';
-    g.fillRect(0, 0, 1600, 1200);
-    g.fillStyle = '#fff';
-    g.fillRect(200, 200, 800, 400);
-    const bytes = new Uint8Array(
-      await (await c.convertToBlob({ type: 'image/jpeg' })).arrayBuffer(),
-    );
-    let t = '';
-    for (const b of bytes) t += String.fromCharCode(b);
-    return btoa(t);
-  });
-  return Buffer.from(b64, 'base64');
-}
-
-/** Answers the file chooser the action opens, then confirms the crop screen. */
-async function pickAndCrop(page: Page, open: () => Promise<void>, name: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await open();
-  await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: await jpeg(page) });
-  await page.getByRole('dialog', { name: 'Ajuste a imagem' }).waitFor();
-  await page.locator('.cropper-crop-box').waitFor();
-  await page.getByRole('button', { name: 'Concluir' }).click();
-  await page.locator('.crop-screen').waitFor({ state: 'detached' });
-}
-
-interface PessoaTyped {
-  nome: string;
-  parentesco: string;
-  cpf?: string;
-  nascimento?: string;
-}
-
-async function fillPessoa(page: Page, title: string, p: PessoaTyped): Promise<void> {
-  const dlg = page.locator('.ion-page', { hasText: title }).last();
-  await dlg.getByLabel('Nome').pressSequentially(p.nome);
-  await page.getByRole('button', { name: /^Sexo:/ }).click();
-  await page.getByRole('option', { name: 'Feminino' }).click();
-  await page.getByRole('button', { name: /^Parentesco:/ }).click();
-  await page
-    .getByRole('dialog', { name: 'Parentesco:' })
-    .getByRole('option', { name: p.parentesco })
-    .click();
-  if (p.cpf) await dlg.getByLabel('CPF').pressSequentially(p.cpf);
-  if (p.nascimento) await dlg.getByLabel('Nascimento').pressSequentially(p.nascimento);
 }
 
 describe('sale sections', () => {

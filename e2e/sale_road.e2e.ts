@@ -1,0 +1,176 @@
+// A whole sale through its tabs and its export, against sim/. The general-data and addresses rows
+// are stored as their tabs would store them; everything else is typed, picked and uploaded.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import {
+  addService,
+  appUrl,
+  fillPessoa,
+  insertRow,
+  openTab,
+  pickAndCrop,
+  screenshot,
+  seedAppDatabase,
+  setupPhone,
+  sim,
+} from './support';
+import { saleFixture, CD_VENDA } from '../src/app/model/data/backoffice/testing/sale_fixture';
+
+const phone = setupPhone();
+
+async function openSale(): Promise<Page> {
+  const f = saleFixture(1);
+  await seedAppDatabase(phone.context, appUrl(), [
+    insertRow('Venda', f.venda),
+    insertRow('Dados_Gerais', f.dadosGerais!),
+    insertRow('Enderecos', f.enderecos!),
+  ]);
+  const page = await phone.context.newPage();
+  await page.goto(appUrl());
+  await page.getByRole('tab', { name: 'Atividade' }).click();
+  await page.getByRole('radio', { name: 'Todas' }).click();
+  await page.getByTestId('venda-card').getByText(`Cód. Venda: ${CD_VENDA}`).click();
+  await page.locator('[data-page="DadosGerais"]').waitFor();
+  return page;
+}
+
+const sent = (page: Page, dataPage: string) =>
+  page.waitForFunction((sel) => {
+    const b = [...document.querySelectorAll(`${sel} [aria-label="Enviar anexo"]`)];
+    return b.length > 0 && b.every((e) => e.getAttribute('data-sent') === '1');
+  }, `[data-page="${dataPage}"]`);
+
+/** Service, dependant, beneficiary, two uploaded photos and the signed photo, then back. */
+async function fillSections(page: Page): Promise<void> {
+  await openTab(page, 'Serviços');
+  await addService(page, 'PLANO PRATA', 'prata');
+
+  await openTab(page, 'Dependentes');
+  await page
+    .locator('[data-page="Dependentes"]')
+    .getByRole('button', { name: 'Adicionar' })
+    .click();
+  await fillPessoa(page, 'Novo Dependente', {
+    nome: 'maria souza',
+    parentesco: 'FILHO(A)',
+    cpf: '52998224725',
+    nascimento: '01022010',
+  });
+  await page.getByRole('button', { name: 'SALVAR' }).click();
+  await page.locator('[data-page="Dependentes"]').getByText('Nome: MARIA SOUZA').waitFor();
+
+  await openTab(page, 'Segurados');
+  await page.locator('[data-page="Segurados"]').getByRole('button', { name: 'Adicionar' }).click();
+  await fillPessoa(page, 'Novo Beneficiário', { nome: 'joão souza', parentesco: 'CÔNJUGE' });
+  await page.getByRole('button', { name: /^Cobertura:/ }).click();
+  await page.getByRole('button', { name: 'MORTE NATURAL' }).click();
+  await page
+    .locator('.ion-page', { hasText: 'Novo Beneficiário' })
+    .last()
+    .getByLabel('Percentual %')
+    .pressSequentially('50');
+  await page.getByRole('button', { name: 'SALVAR' }).click();
+  await page.locator('[data-page="Segurados"]').getByText('Nome: JOÃO SOUZA').waitFor();
+
+  await openTab(page, 'Anexos');
+  const anexos = page.locator('[data-page="AnexosNovo"]');
+  for (const name of ['rg frente.jpg', 'rg verso.jpg']) {
+    await pickAndCrop(
+      page,
+      async () => {
+        await anexos.getByRole('button', { name: 'Adicionar anexo' }).click();
+        await anexos.getByRole('button', { name: 'Galeria' }).click();
+      },
+      name,
+    );
+  }
+  await expect.poll(() => anexos.getByRole('button', { name: 'Enviar anexo' }).count()).toBe(2);
+  for (const b of await anexos.getByRole('button', { name: 'Enviar anexo' }).all()) await b.click();
+  await sent(page, 'AnexosNovo');
+
+  await openTab(page, 'Assinatura');
+  const sign = page.locator('[data-page="Assinatura"]');
+  await pickAndCrop(page, () => sign.getByRole('button', { name: 'Câmera' }).click(), 'ficha.jpg');
+  await sign.getByRole('button', { name: 'Enviar anexo' }).click();
+  await sent(page, 'Assinatura');
+
+  await page.getByRole('button', { name: 'Voltar' }).last().click();
+  await page.getByTestId('venda-card').waitFor();
+}
+
+async function exportSale(page: Page, expected: string): Promise<void> {
+  await page.getByTestId('venda-card').getByText('exportar a venda').click();
+  await page.getByText(expected).waitFor();
+}
+
+/** What sim/ received of the sale sections, value by value, against what was typed. */
+async function expectSections(cdContrato: string): Promise<void> {
+  const values = async (op: string) => (await sim().received(op)).map((c) => c.values);
+  expect(await values('RegistraServicoVenda')).toEqual([[cdContrato, '11', '42', CD_VENDA]]);
+  expect(await values('RegistraDependenteVendaNew')).toEqual([
+    [cdContrato, 'MARIA SOUZA', 'null', '0', '529.982.247-25', '01x02x2010', '2', 'null', CD_VENDA],
+  ]);
+  expect(await values('RegistraCoberturaVendaNew')).toEqual([
+    [cdContrato, '1', 'JOÃO SOUZA', '1', 'null', '0', 'null', 'null', 'null', '50.0', CD_VENDA],
+  ]);
+  const files = await values('RegistraArquivoVenda');
+  expect(files.map((v) => [v![0], v![2], v![3]])).toEqual([
+    [CD_VENDA, 'Sem tamanho', '0'],
+    [CD_VENDA, 'Sem tamanho', '0'],
+    [CD_VENDA, '0', '1'],
+  ]);
+  const fb = (await sim().state('firebase')) as { objects: Record<string, unknown> };
+  const names = Object.keys(fb.objects).sort();
+  expect(names).toEqual([
+    expect.stringMatching(new RegExp(`^Anexos2021/${CD_VENDA}-.*-rgfrente\\.jpg$`)),
+    expect.stringMatching(new RegExp(`^Anexos2021/${CD_VENDA}-.*-rgverso\\.jpg$`)),
+    `Signatures2021/${CD_VENDA}.png`,
+  ]);
+  // Each URL went out under the download-address escape: no "/" or ":" is left in it.
+  for (const v of files) expect(v![1]).toMatch(/^[^/:?&]+$/);
+}
+
+describe('the road of one sale', () => {
+  it('fills every section, exports "0" and the card shows the CPD status; sim/ holds what was typed', async () => {
+    const page = await openSale();
+    await fillSections(page);
+    await exportSale(page, 'CONTRATO EXPORTADO COM SUCESSO!');
+    const card = page.getByTestId('venda-card');
+    await card.getByText(/^Contrato: \d+$/).waitFor();
+    await card.getByText(/^CPD: /).waitFor();
+    await screenshot(page, 'road-exported');
+    const contrato = (await card.getByText(/^Contrato: /).textContent())!.replace('Contrato: ', '');
+    await expectSections(contrato);
+  });
+
+  it('with the network cut the export fails and keeps every row and photo; back online it succeeds', async () => {
+    const page = await openSale();
+    await fillSections(page);
+    await phone.context.setOffline(true);
+    await page.getByTestId('venda-card').getByText('exportar a venda').click();
+    // The export's first request cannot leave: its fixed message, nothing registered.
+    await page.getByText('ERRO DESCONHECIDO #1, PROCURAR ATI').waitFor();
+    await page.getByTestId('venda-card').getByText('exportar a venda').waitFor();
+    expect(await sim().received('RegistraVendaNew')).toEqual([]);
+
+    // Everything is still there, the photos still sent.
+    await page.getByTestId('venda-card').getByText(`Cód. Venda: ${CD_VENDA}`).click();
+    await openTab(page, 'Serviços');
+    await page.locator('[data-page="Servicos"]').getByText('Serviço: PLANO PRATA').waitFor();
+    await openTab(page, 'Anexos');
+    await sent(page, 'AnexosNovo');
+    expect(await page.locator('[data-page="AnexosNovo"] [aria-label="Enviar anexo"]').count()).toBe(
+      2,
+    );
+    await page.getByRole('button', { name: 'Voltar' }).last().click();
+
+    await phone.context.setOffline(false);
+    await exportSale(page, 'CONTRATO EXPORTADO COM SUCESSO!');
+    const card = page.getByTestId('venda-card');
+    const contrato = (await card.getByText(/^Contrato: \d+$/).textContent())!.replace(
+      'Contrato: ',
+      '',
+    );
+    await expectSections(contrato);
+  });
+});
