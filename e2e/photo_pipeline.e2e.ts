@@ -1,41 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, setupPhone } from './support';
+import { jpeg, screenshot, setupPhone } from './support';
 import type { Probe } from './pages/probe';
 
 const phone = setupPhone();
 
 type ProbeWindow = { probe: Probe; result?: Promise<string | null> };
 
-/** A 4000 × 3000 JPEG drawn by the browser itself, with a mark in one corner. */
-async function bigJpeg(page: Page): Promise<Buffer> {
-  const b64 = await page.evaluate(async () => {
-    const c = new OffscreenCanvas(4000, 3000);
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#3a7';
-    g.fillRect(0, 0, 4000, 3000);
-    g.fillStyle = '#c22';
-    g.fillRect(0, 0, 400, 300);
-    const blob = await c.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    let s = '';
-    for (let i = 0; i < bytes.length; i += 0x8000)
-      s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    return btoa(s);
-  });
-  return Buffer.from(b64, 'base64');
-}
-
 async function pickFile(page: Page, source: 'gallery' | 'camera', name: string) {
   await page.waitForSelector('body[data-ready="1"]', { state: 'attached' });
-  const jpeg = await bigJpeg(page);
+  const big = await jpeg(page, 4000, 3000);
   const chooser = page.waitForEvent('filechooser');
   await page.evaluate((s) => {
     const w = window as unknown as ProbeWindow;
     w.result = w.probe.photo(s);
   }, source);
   const fc = await chooser;
-  await fc.setFiles({ name, mimeType: 'image/jpeg', buffer: jpeg });
+  await fc.setFiles({ name, mimeType: 'image/jpeg', buffer: big });
   await page.getByRole('dialog', { name: 'Ajuste a imagem' }).waitFor();
   await page.locator('.cropper-crop-box').waitFor();
   return fc;

@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
+  addBeneficiario,
   addService,
   appUrl,
   fillPessoa,
@@ -60,15 +61,7 @@ async function fillSections(page: Page): Promise<void> {
   await page.locator('[data-page="Dependentes"]').getByText('Nome: MARIA SOUZA').waitFor();
 
   await openTab(page, 'Segurados');
-  await page.locator('[data-page="Segurados"]').getByRole('button', { name: 'Adicionar' }).click();
-  await fillPessoa(page, 'Novo Beneficiário', { nome: 'joão souza', parentesco: 'CÔNJUGE' });
-  await page.getByRole('button', { name: /^Cobertura:/ }).click();
-  await page.getByRole('button', { name: 'MORTE NATURAL' }).click();
-  await page
-    .locator('.ion-page', { hasText: 'Novo Beneficiário' })
-    .last()
-    .getByLabel('Percentual %')
-    .pressSequentially('50');
+  await addBeneficiario(page, { nome: 'joão souza', parentesco: 'CÔNJUGE' }, 'MORTE NATURAL');
   await page.getByRole('button', { name: 'SALVAR' }).click();
   await page.locator('[data-page="Segurados"]').getByText('Nome: JOÃO SOUZA').waitFor();
 

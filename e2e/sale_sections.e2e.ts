@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
+  addBeneficiario,
   addService,
   fillPessoa,
   openTab,
@@ -146,16 +147,7 @@ describe('sale sections', () => {
 
     await openTab(page, 'Segurados');
     const segs = page.locator('[data-page="Segurados"]');
-    await segs.getByRole('button', { name: 'Adicionar' }).click();
-    await page.getByText('Novo Beneficiário').waitFor();
-    await fillPessoa(page, 'Novo Beneficiário', { nome: 'joão souza', parentesco: 'CÔNJUGE' });
-    await page.getByRole('button', { name: /^Cobertura:/ }).click();
-    await page.getByRole('button', { name: 'MORTE NATURAL' }).click();
-    await page
-      .locator('.ion-page', { hasText: 'Novo Beneficiário' })
-      .last()
-      .getByLabel('Percentual %')
-      .pressSequentially('50');
+    await addBeneficiario(page, { nome: 'joão souza', parentesco: 'CÔNJUGE' }, 'MORTE NATURAL');
     await screenshot(page, 'add-segurado');
     await page.getByRole('button', { name: 'SALVAR' }).click();
     await segs.getByText('Nome: JOÃO SOUZA').waitFor();

@@ -4,4 +4,12 @@ export { dumpStorage, seedIndexedDb, seedPreferences, openBlank, type IdbSeed } 
 export { signIn } from './sign_in';
 export { overlap } from './layout';
 export { seedAppDatabase, insertRow, DEMO_LOGIN, type Statement } from './app_database';
-export { addService, fillPessoa, openTab, pickAndCrop, type PessoaTyped } from './sale_form';
+export {
+  addBeneficiario,
+  addService,
+  fillPessoa,
+  jpeg,
+  openTab,
+  pickAndCrop,
+  type PessoaTyped,
+} from './sale_form';

@@ -22,22 +22,26 @@ export async function addService(page: Page, name: string, search: string): Prom
   await tab.getByText(`Serviço: ${name}`).waitFor();
 }
 
-/** A 1600 × 1200 JPEG drawn by the browser itself. */
-export async function jpeg(page: Page): Promise<Buffer> {
-  const b64 = await page.evaluate(async () => {
-    const c = new OffscreenCanvas(1600, 1200);
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#2a6';
-    g.fillRect(0, 0, 1600, 1200);
-    g.fillStyle = '#fff';
-    g.fillRect(200, 200, 800, 400);
-    const bytes = new Uint8Array(
-      await (await c.convertToBlob({ type: 'image/jpeg' })).arrayBuffer(),
-    );
-    let t = '';
-    for (const b of bytes) t += String.fromCharCode(b);
-    return btoa(t);
-  });
+/** A JPEG of this size drawn by the browser itself: a green field with a mark. */
+export async function jpeg(page: Page, width = 1600, height = 1200): Promise<Buffer> {
+  const b64 = await page.evaluate(
+    async ([w, h]) => {
+      const c = new OffscreenCanvas(w, h);
+      const g = c.getContext('2d')!;
+      g.fillStyle = '#2a6';
+      g.fillRect(0, 0, w, h);
+      g.fillStyle = '#c22';
+      g.fillRect(w / 8, h / 6, w / 2, h / 3);
+      const bytes = new Uint8Array(
+        await (await c.convertToBlob({ type: 'image/jpeg', quality: 0.92 })).arrayBuffer(),
+      );
+      let t = '';
+      for (let i = 0; i < bytes.length; i += 0x8000)
+        t += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      return btoa(t);
+    },
+    [width, height],
+  );
   return Buffer.from(b64, 'base64');
 }
 
@@ -75,4 +79,22 @@ export async function fillPessoa(page: Page, title: string, p: PessoaTyped): Pro
     .click();
   if (p.cpf) await dlg.getByLabel('CPF').pressSequentially(p.cpf);
   if (p.nascimento) await dlg.getByLabel('Nascimento').pressSequentially(p.nascimento);
+}
+
+/** Adds a beneficiary from the beneficiaries tab: the shared fields, the cover and 50 %. */
+export async function addBeneficiario(
+  page: Page,
+  p: PessoaTyped,
+  cobertura: string,
+): Promise<void> {
+  await page.locator('[data-page="Segurados"]').getByRole('button', { name: 'Adicionar' }).click();
+  await page.getByText('Novo Beneficiário').waitFor();
+  await fillPessoa(page, 'Novo Beneficiário', p);
+  await page.getByRole('button', { name: /^Cobertura:/ }).click();
+  await page.getByRole('button', { name: cobertura }).click();
+  await page
+    .locator('.ion-page', { hasText: 'Novo Beneficiário' })
+    .last()
+    .getByLabel('Percentual %')
+    .pressSequentially('50');
 }
