@@ -112,6 +112,13 @@ const config = {
   databaseURL: 'https://p-default-rtdb.firebaseio.com',
   vapidKey: 'vk',
 };
+async function started() {
+  const fb = createSdkFirebase(config);
+  await fb.initializeApp();
+  await fb.servicesLoaded();
+  return fb;
+}
+
 const called = (name: string) => h.calls.filter((c) => c[0] === name).map((c) => c.slice(1));
 
 beforeEach(() => {
@@ -120,18 +127,27 @@ beforeEach(() => {
 });
 
 describe('sdk binding', () => {
-  it('initialises the app with the project config and the database at its URL', async () => {
+  it('starts with the app alone; each service comes on first use, the database at its URL', async () => {
     const fb = createSdkFirebase(config);
     expect(() => fb.database.push(fb.database.ref('x'))).toThrow(/inicializado/);
     await fb.initializeApp();
     await fb.initializeApp();
     expect(called('initializeApp')).toEqual([[config]]);
+    expect(called('getDatabase')).toEqual([]);
+    // A listener set before the database code is in starts once it arrives.
+    const seen: unknown[] = [];
+    fb.database.onValue(fb.database.ref('Chat/42'), (s) => seen.push(s.key));
+    await fb.servicesLoaded();
     expect(called('getDatabase')).toEqual([[{ app: true }, config.databaseURL]]);
+    expect(called('getStorage')).toHaveLength(1);
+    expect(seen).toEqual(['42']);
+    expect(called('getFirestore')).toEqual([]);
+    await fb.firestore.getDoc('tokenFCM/1');
+    expect(called('getFirestore')).toHaveLength(1);
   });
 
   it('maps document reads and whole-document writes', async () => {
-    const fb = createSdkFirebase(config);
-    await fb.initializeApp();
+    const fb = await started();
     expect(await fb.firestore.getDoc('version/riveriradarANDROID')).toEqual({
       exists: true,
       data: { version: '1.0.30', critico: 'true' },
@@ -146,8 +162,7 @@ describe('sdk binding', () => {
   });
 
   it('maps refs, push keys, the server timestamp, listeners and transactions', async () => {
-    const fb = createSdkFirebase(config);
-    await fb.initializeApp();
+    const fb = await started();
     const db = fb.database;
     const msg = db.push(db.child(db.ref('Chat'), '42'));
     expect(msg).toEqual({ key: '-Nkey', path: 'Chat/42/-Nkey' });
@@ -172,8 +187,7 @@ describe('sdk binding', () => {
   });
 
   it('wraps the upload task: snapshots, events, pause, resume, cancel and completion', async () => {
-    const fb = createSdkFirebase(config);
-    await fb.initializeApp();
+    const fb = await started();
     const ref = fb.storage.ref('Anexos2021/1-a.jpg');
     expect(String(ref)).toBe('gs://p.appspot.com/Anexos2021/1-a.jpg');
     const data = new Uint8Array(10);
@@ -218,8 +232,7 @@ describe('sdk binding', () => {
   });
 
   it('asks for the token with the VAPID key; topics and unsupported browsers fail plainly', async () => {
-    const fb = createSdkFirebase(config);
-    await fb.initializeApp();
+    const fb = await started();
     expect(await fb.messaging.getToken()).toBe('real-token');
     expect(called('getToken')).toEqual([['MSG', { vapidKey: 'vk' }]]);
     await expect(fb.messaging.subscribeToTopic('all')).rejects.toMatchObject({

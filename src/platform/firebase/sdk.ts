@@ -1,5 +1,5 @@
-// The binding to the real service: the modular SDK, loaded on first use so it stays out of the
-// first paint. Every call maps our shapes onto the SDK's one for one.
+// The binding to the real service: the modular SDK, each service's module loaded on first use so
+// none of it holds up the first paint. Every call maps our shapes onto the SDK's one for one.
 import type { FirebaseProjectConfig } from '../../config/settings';
 import {
   FirebaseServiceError,
@@ -21,53 +21,77 @@ type DatabaseMod = typeof import('firebase/database');
 type StorageMod = typeof import('firebase/storage');
 type MessagingMod = typeof import('firebase/messaging');
 
-interface Loaded {
-  fs: FirestoreMod;
-  db: DatabaseMod;
-  st: StorageMod;
-  msg: MessagingMod;
-  firestore: import('firebase/firestore').Firestore;
-  database: import('firebase/database').Database;
-  storage: import('firebase/storage').FirebaseStorage;
-  messaging: Promise<import('firebase/messaging').Messaging | null>;
+type App = import('firebase/app').FirebaseApp;
+
+/** A service module loaded on first use, with its instance for the app. */
+interface Service<M, I> {
+  mod: M;
+  instance: I;
 }
 
-export function createSdkFirebase(config: FirebaseProjectConfig): Firebase {
-  let loaded: Loaded | undefined;
-  let loading: Promise<Loaded> | undefined;
+/** When the page has nothing else to do: a service's code is never parsed ahead of a paint. */
+function whenIdle(fn: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: object) => number })
+    .requestIdleCallback;
+  if (idle) idle(fn, { timeout: 3000 });
+  else setTimeout(fn, 500);
+}
+
+/** The SDK binding; `servicesLoaded` resolves once the database and storage code is in. */
+export type SdkFirebase = Firebase & { servicesLoaded(): Promise<void> };
+
+export function createSdkFirebase(config: FirebaseProjectConfig): SdkFirebase {
   const bucket = config.storageBucket ?? `${config.projectId}.appspot.com`;
 
-  const load = () =>
-    (loading ??= (async () => {
-      const [app, fs, db, st, msg] = await Promise.all([
-        import('firebase/app') as Promise<AppMod>,
-        import('firebase/firestore') as Promise<FirestoreMod>,
-        import('firebase/database') as Promise<DatabaseMod>,
-        import('firebase/storage') as Promise<StorageMod>,
-        import('firebase/messaging') as Promise<MessagingMod>,
-      ]);
-      const a = app.initializeApp(config);
-      loaded = {
-        fs,
-        db,
-        st,
-        msg,
-        firestore: fs.getFirestore(a),
-        database: db.getDatabase(a, config.databaseURL),
-        storage: st.getStorage(a),
-        // Browsers without service workers or push have no messaging.
-        messaging: msg.isSupported().then((ok) => (ok ? msg.getMessaging(a) : null)),
-      };
-      return loaded;
-    })());
-  // Synchronous operations (refs, push keys, upload start) need the app initialised first.
-  const ready = (): Loaded => {
-    if (!loaded)
-      throw new FirebaseServiceError('app/no-app', 'Firebase ainda não foi inicializado.');
-    return loaded;
-  };
+  // Start-up needs the app alone; each service's module (hundreds of kB) comes on first use.
+  let app: Promise<App> | undefined;
+  const loadApp = () =>
+    (app ??= (import('firebase/app') as Promise<AppMod>).then((m) => m.initializeApp(config)));
+
+  function lazy<M, I>(load: () => Promise<M>, make: (m: M, a: App) => I) {
+    let loaded: Service<M, I> | undefined;
+    let loading: Promise<Service<M, I>> | undefined;
+    return {
+      load: () =>
+        (loading ??= Promise.all([load(), loadApp()]).then(([mod, a]) => {
+          loaded = { mod, instance: make(mod, a) };
+          return loaded;
+        })),
+      loaded: () => loaded !== undefined,
+      /** For the synchronous calls (refs, push keys, upload start): the module must be in. */
+      now(): Service<M, I> {
+        if (!loaded)
+          throw new FirebaseServiceError('app/no-app', 'Firebase ainda não foi inicializado.');
+        return loaded;
+      },
+    };
+  }
+
+  const fsSvc = lazy(
+    () => import('firebase/firestore') as Promise<FirestoreMod>,
+    (m, a) => m.getFirestore(a),
+  );
+  const dbSvc = lazy(
+    () => import('firebase/database') as Promise<DatabaseMod>,
+    (m, a) => m.getDatabase(a, config.databaseURL),
+  );
+  const stSvc = lazy(
+    () => import('firebase/storage') as Promise<StorageMod>,
+    (m, a) => m.getStorage(a),
+  );
+  const msgSvc = lazy(
+    () => import('firebase/messaging') as Promise<MessagingMod>,
+    // Browsers without service workers or push have no messaging.
+    (m, a) => m.isSupported().then((ok) => (ok ? m.getMessaging(a) : null)),
+  );
+  // The database and storage have synchronous calls, so their code is fetched once the first
+  // screen is up rather than at the first call.
+  let services: Promise<void> | undefined;
+  const preload = () =>
+    (services ??= Promise.all([dbSvc.load(), stSvc.load()]).then(() => undefined));
+
   const messaging = async () => {
-    const m = await (await load()).messaging;
+    const m = await (await msgSvc.load()).instance;
     if (!m)
       throw new FirebaseServiceError(
         'messaging/unsupported-browser',
@@ -77,8 +101,8 @@ export function createSdkFirebase(config: FirebaseProjectConfig): Firebase {
   };
 
   const dbRef = (ref: DatabaseRef) => {
-    const l = ready();
-    return l.db.ref(l.database, ref.path || undefined);
+    const { mod, instance } = dbSvc.now();
+    return mod.ref(instance, ref.path || undefined);
   };
   const snap = (s: import('firebase/database').DataSnapshot): DataSnapshot => ({
     key: s.key,
@@ -89,16 +113,29 @@ export function createSdkFirebase(config: FirebaseProjectConfig): Firebase {
     ref: (path = '') => treeRef(splitPath(path)),
     child: (parent, path) => treeRef([...splitPath(parent.path), ...splitPath(path)]),
     push(parent) {
-      const key = ready().db.push(dbRef(parent)).key;
+      const key = dbSvc.now().mod.push(dbRef(parent)).key;
       return treeRef([...splitPath(parent.path), key as string]);
     },
-    set: async (ref, value) => (await load()).db.set(dbRef(ref), value),
-    get: async (ref) => snap(await (await load()).db.get(dbRef(ref))),
+    set: async (ref, value) => (await dbSvc.load()).mod.set(dbRef(ref), value),
+    get: async (ref) => snap(await (await dbSvc.load()).mod.get(dbRef(ref))),
     onValue(ref, next, error) {
-      return ready().db.onValue(dbRef(ref), (s) => next(snap(s)), error);
+      if (dbSvc.loaded()) return dbSvc.now().mod.onValue(dbRef(ref), (s) => next(snap(s)), error);
+      // A listener set before the database code is in starts when it arrives.
+      let off: (() => void) | null = null;
+      let dropped = false;
+      dbSvc.load().then(
+        ({ mod }) => {
+          if (!dropped) off = mod.onValue(dbRef(ref), (s) => next(snap(s)), error);
+        },
+        (e: unknown) => error?.(e instanceof Error ? e : new Error(String(e))),
+      );
+      return () => {
+        dropped = true;
+        off?.();
+      };
     },
     async runTransaction(ref, update) {
-      const r = await (await load()).db.runTransaction(dbRef(ref), update);
+      const r = await (await dbSvc.load()).mod.runTransaction(dbRef(ref), update);
       return { committed: r.committed, snapshot: snap(r.snapshot) };
     },
     serverTimestamp: () => ({ ...SERVER_TIMESTAMP }),
@@ -108,8 +145,8 @@ export function createSdkFirebase(config: FirebaseProjectConfig): Firebase {
   };
 
   const stRef = (ref: StorageRef) => {
-    const l = ready();
-    return l.st.ref(l.storage, ref.fullPath);
+    const { mod, instance } = stSvc.now();
+    return mod.ref(instance, ref.fullPath);
   };
   const ours = (r: import('firebase/storage').StorageReference): StorageRef =>
     makeStorageRef(r.bucket, r.fullPath);
@@ -136,21 +173,23 @@ export function createSdkFirebase(config: FirebaseProjectConfig): Firebase {
 
   return {
     async initializeApp() {
-      await load();
+      await loadApp();
+      whenIdle(() => void preload().catch(() => undefined));
     },
+    servicesLoaded: () => preload(),
     firestore: {
       async getDoc(path) {
-        const { fs, firestore } = await load();
+        const { mod: fs, instance: firestore } = await fsSvc.load();
         const s = await fs.getDoc(fs.doc(firestore, path));
         const data = s.exists() ? (s.data() as Record<string, unknown>) : null;
         return { exists: data !== null, data };
       },
       async setDoc(path, data) {
-        const { fs, firestore } = await load();
+        const { mod: fs, instance: firestore } = await fsSvc.load();
         await fs.setDoc(fs.doc(firestore, path), data);
       },
       async deleteDoc(path) {
-        const { fs, firestore } = await load();
+        const { mod: fs, instance: firestore } = await fsSvc.load();
         await fs.deleteDoc(fs.doc(firestore, path));
       },
     },
@@ -158,10 +197,9 @@ export function createSdkFirebase(config: FirebaseProjectConfig): Firebase {
       async getToken() {
         const m = await messaging();
         return (
-          (await ready().msg.getToken(
-            m,
-            config.vapidKey ? { vapidKey: config.vapidKey } : undefined,
-          )) || null
+          (await msgSvc
+            .now()
+            .mod.getToken(m, config.vapidKey ? { vapidKey: config.vapidKey } : undefined)) || null
         );
       },
       // Topics are subscribed from a server on the web; the client cannot.
@@ -178,7 +216,7 @@ export function createSdkFirebase(config: FirebaseProjectConfig): Firebase {
         let dropped = false;
         messaging().then(
           (m) => {
-            if (!dropped) off = ready().msg.onMessage(m, handler);
+            if (!dropped) off = msgSvc.now().mod.onMessage(m, handler);
           },
           () => undefined,
         );
@@ -192,7 +230,7 @@ export function createSdkFirebase(config: FirebaseProjectConfig): Firebase {
     storage: {
       ref: (path) => makeStorageRef(bucket, path),
       uploadBytesResumable(ref, data) {
-        const t = ready().st.uploadBytesResumable(stRef(ref), data);
+        const t = stSvc.now().mod.uploadBytesResumable(stRef(ref), data);
         const done = new Promise<UploadTaskSnapshot>((resolve, reject) => {
           t.then((s) => resolve(taskSnapshot(s)), reject);
         });
@@ -215,8 +253,8 @@ export function createSdkFirebase(config: FirebaseProjectConfig): Firebase {
         };
         return task;
       },
-      getDownloadURL: async (ref) => (await load()).st.getDownloadURL(stRef(ref)),
-      deleteObject: async (ref) => (await load()).st.deleteObject(stRef(ref)),
+      getDownloadURL: async (ref) => (await stSvc.load()).mod.getDownloadURL(stRef(ref)),
+      deleteObject: async (ref) => (await stSvc.load()).mod.deleteObject(stRef(ref)),
     },
     database,
   };

@@ -17,6 +17,7 @@ import {
   resetLoginTicker,
 } from './login_screen_state';
 import { staggerFrame } from './stagger_geometry';
+import { DBProvider } from '../../../model/data/Database';
 
 const SENHA = 'S3gr3d0/x';
 let p: MemoryPlatform;
@@ -226,6 +227,15 @@ describe('efetuaLogin', () => {
 });
 
 describe('the login page', () => {
+  it('starts opening the local database once it is shown, before any tap', async () => {
+    DBProvider.db.resetHandle();
+    const open = vi.spyOn(p.sqlite, 'open');
+    mountState(LoginScreenState, {});
+    expect(open).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    DBProvider.db.resetHandle();
+  });
+
   it('sends the login at each completed forward run, with the texts of the first tap', async () => {
     const clock = manualTicker();
     loginTicker.current = clock.ticker;

@@ -11,6 +11,7 @@ import { TextController } from '../../../Components/text_controller';
 import type { Usuario } from '../../../model/bean/Usuario';
 import { redact } from '../../../model/data/login_reply';
 import { efetuaLogin } from '../../../model/data/sign_in';
+import { DBProvider } from '../../../model/data/Database';
 import { routes } from '../routes';
 
 /** The frame source of every login page; tests drive it by hand. Reset with resetLoginTicker. */
@@ -93,6 +94,17 @@ export class StaggerAnimationState {
   }
 }
 
+/**
+ * The engine's download and the file's open run while the agent types and the button animates, so
+ * the dashboard's readings do not wait for them. After a paint, so the page shows first; a failed
+ * open is tried again by the first use.
+ */
+function openStoreAfterPaint(): void {
+  const open = () => void DBProvider.db.database.catch(() => undefined);
+  if (typeof requestAnimationFrame !== 'function') return void setTimeout(open, 0);
+  requestAnimationFrame(() => setTimeout(open, 0));
+}
+
 export class LoginScreenState extends PageState {
   loginButtonController!: AnimationController;
   buttonStatus = 0;
@@ -105,6 +117,7 @@ export class LoginScreenState extends PageState {
     setAnimationTimeFactor(0.4);
     this.loginButtonController = new AnimationController(3000, loginTicker.current);
     this.loginButtonController.addListener(() => this.setState());
+    openStoreAfterPaint();
   }
 
   override dispose(): void {
