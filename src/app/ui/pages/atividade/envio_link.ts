@@ -10,7 +10,7 @@ import {
   enderecoWhatsapp,
   linkPagamento,
 } from '../../../util/link_pagamento';
-import type { AtividadePageState } from './atividade_state';
+import type { AtividadePageState } from './atividade_page_state';
 
 export const MENSAGENS_LINK = {
   semContrato: 'Código de contrato não informado!',

@@ -4,7 +4,7 @@ import { createSequenceRandom } from '../../../../platform/random';
 import { DBProvider } from '../../../model/data/Database';
 import { Venda } from '../../../model/data/sqlite_model/Venda';
 import { listaOnSim, mountedLista } from './testing';
-import { AtividadePageState, MAX_STATUS_READS } from './atividade_state';
+import { AtividadePageState, MAX_STATUS_READS } from './atividade_page_state';
 
 const { app, p: plat } = listaOnSim();
 let p: MemoryPlatform;

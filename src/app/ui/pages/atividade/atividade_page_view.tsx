@@ -10,9 +10,9 @@ import {
 } from 'ionicons/icons';
 import { VirtualList } from '../../../Components/VirtualList';
 import { Loader } from './components/loader';
-import type { AtividadePageState } from './atividade_state';
+import type { AtividadePageState } from './atividade_page_state';
 import { VendaCard } from './venda_card';
-import './atividade.css';
+import './atividade_page.css';
 
 /** Every card takes this much of the list, its gap included. */
 export const CARD_ROW_PX = 176;
