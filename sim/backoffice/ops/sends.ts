@@ -5,7 +5,22 @@ import { expectValues, type OperationRegistry } from '../operation';
 const treatedAddress = (url: string) => url !== '' && !/[/:?&]/.test(url);
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
+// The addendum catalogue; the back office keeps the service names of its own table.
+export const CATALOGO_ADITIVOS = [
+  { idServico: '31', dsServico: 'ADITIVO PET' },
+  { idServico: '32', dsServico: 'ADITIVO CREMAÇÃO' },
+  { idServico: '33', dsServico: 'ADITIVO TELEMEDICINA' },
+];
+
 export const sendsOperations: OperationRegistry = {
+  RetornaListaAditivos: {
+    service: 'vendas',
+    group: 'app_vendas',
+    method: 'GET',
+    handle() {
+      return CATALOGO_ADITIVOS;
+    },
+  },
   SolicitaAditivosNew: {
     service: 'vendas',
     group: 'app_vendas',

@@ -11,6 +11,7 @@ import type { AtividadePageProps } from './atividade_page';
 import type { VendaPageProps } from './atividade/venda_page_state';
 import type { AddDependenteProps } from './atividade/components/add_dependente_state';
 import type { AddSeguradoProps } from './atividade/components/add_segurado_state';
+import type { AditivosPageProps } from './atividade/aditivos/aditivos_page_state';
 import type { PosVendaPageProps } from './auditoria/pos_venda_home_state';
 import type { ListaContratoPosVendaPageProps } from './auditoria/pages/lista_contratos_posvenda_pages/lista_contratos_posvenda_pages_state';
 import type { ScriptPosVendaProps } from './auditoria/pages/script_auditoria/script_pos_venda_state';
@@ -64,9 +65,13 @@ export const routes = {
   ),
 
   // Addenda, card sales, referrals
-  AditivosHomePage: soon<NoProps>('AditivosHomePage', 'Aditivos'),
+  AditivosHomePage: lazyPage<NoProps>('AditivosHomePage', () =>
+    import('./atividade/aditivos/aditivos_home_page').then((m) => m.AditivosHomePage),
+  ),
 
-  AditivosPage: soon('AditivosPage', 'Aditivo'),
+  AditivosPage: lazyPage<AditivosPageProps>('AditivosPage', () =>
+    import('./atividade/aditivos/aditivos_page').then((m) => m.AditivosPage),
+  ),
 
   VendaCartoesHomePage: soon<NoProps>('VendaCartoesHomePage', 'Venda de cartões'),
 

@@ -15,7 +15,6 @@ import { BackOfficeError, sendOperation } from './send';
 const vendas = (name: string, values: ValueDecl[]) =>
   defineOperation({ root: ROOTS.appVendas, name, method: 'GET', reply: 'content', values });
 
-// The callers bring the download addresses already through the download-address set.
 export const SolicitaAditivosNew = vendas('SolicitaAditivosNew', [
   { name: 'cdContrato', free: true },
   { name: 'idUsuario' },
@@ -26,7 +25,7 @@ export const SolicitaAditivosNew = vendas('SolicitaAditivosNew', [
   { name: 'carencia' },
   { name: 'adesao' },
   { name: 'description', free: true },
-  { name: 'url' },
+  { name: 'url', set: 'downloadAddress' },
 ]);
 
 export const RetornaStatusAditivos = vendas('RetornaStatusAditivos', [{ name: 'idSolicitacao' }]);
@@ -35,7 +34,7 @@ export const InserirVendaCartao = vendas('InserirVendaCartao', [
   { name: 'cdContrato', free: true },
   { name: 'cdCPF', free: true },
   { name: 'cdCartao4Digitos' },
-  { name: 'url' },
+  { name: 'url', set: 'downloadAddress' },
   { name: 'idUsuario' },
   { name: 'adesao' },
 ]);

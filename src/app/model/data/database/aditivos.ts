@@ -18,15 +18,88 @@ export const aditivosOps = {
       const id = await readNextKey(tx, 'SELECT MAX(ifnull(id,0))+1 as id FROM aditivo');
       if (a.id !== null) {
         log.line(String(await tx.rawDelete('DELETE FROM aditivo WHERE id = ?', [a.id])));
-        log.line(String(await tx.rawDelete('DELETE FROM ArquivoAditivo WHERE idTabelaAditivo = ?', [a.id])));
+        log.line(
+          String(
+            await tx.rawDelete('DELETE FROM ArquivoAditivo WHERE idTabelaAditivo = ?', [a.id]),
+          ),
+        );
       }
       const rowId = await tx.rawInsert(
         'INSERT Into aditivo (id, idAditivo, idFormaPgtoAdesao, idUsuario, adesao, carencia, flExportado, cdCPF, cdContrato, idSolicitacao, nmAditivo) VALUES (?,?,?,?,?,?,?,?,?,?,?)',
-        [id, a.idAditivo, a.idFormaPgtoAdesao, a.idUsuario, a.adesao, a.carencia, a.flExportado, a.cdCPF, a.cdContrato, null, a.nmAditivo],
+        [
+          id,
+          a.idAditivo,
+          a.idFormaPgtoAdesao,
+          a.idUsuario,
+          a.adesao,
+          a.carencia,
+          a.flExportado,
+          a.cdCPF,
+          a.cdContrato,
+          null,
+          a.nmAditivo,
+        ],
       );
       log.line(String(rowId));
       return rowId;
     });
+  },
+
+  /**
+   * The form's save: the addendum (an edit replaces its old row and photo rows) and its photo row,
+   * all or nothing. Resolves with the new key.
+   */
+  async salvarAditivo(this: DBProvider, a: Aditivo, pathLocal: string | null): Promise<number> {
+    const db = await this.database;
+    return db.transaction(async (tx) => {
+      const id = await readNextKey(tx, 'SELECT MAX(ifnull(id,0))+1 as id FROM aditivo');
+      if (a.id !== null) {
+        await tx.rawDelete('DELETE FROM aditivo WHERE id = ?', [a.id]);
+        await tx.rawDelete('DELETE FROM ArquivoAditivo WHERE idTabelaAditivo = ?', [a.id]);
+      }
+      const rowId = await tx.rawInsert(
+        'INSERT Into aditivo (id, idAditivo, idFormaPgtoAdesao, idUsuario, adesao, carencia, flExportado, cdCPF, cdContrato, idSolicitacao, nmAditivo) VALUES (?,?,?,?,?,?,?,?,?,?,?)',
+        [
+          id,
+          a.idAditivo,
+          a.idFormaPgtoAdesao,
+          a.idUsuario,
+          a.adesao,
+          a.carencia,
+          0,
+          a.cdCPF,
+          a.cdContrato,
+          null,
+          a.nmAditivo,
+        ],
+      );
+      if (pathLocal !== null) {
+        const fileId = await readNextKey(
+          tx,
+          'SELECT MAX(ifnull(id,0))+1 as id FROM ArquivoAditivo',
+        );
+        await tx.rawInsert(
+          'INSERT Into ArquivoAditivo (id , cdContrato , url , size, sended , pathLocal, idTabelaAditivo) VALUES (?,?,?,?,?,?,?)',
+          [fileId, a.cdContrato, 'Ainda não enviado', 'Sem tamanho', 0, pathLocal, rowId],
+        );
+      }
+      return rowId;
+    });
+  },
+
+  /** Keeps the request id the back office gave, before the row is marked exported. */
+  async guardarSolicitacaoAditivo(
+    this: DBProvider,
+    id: number,
+    idSolicitacao: number,
+  ): Promise<number> {
+    const db = await this.database;
+    return db.rawUpdate('UPDATE aditivo SET idSolicitacao = ? WHERE id = ?', [idSolicitacao, id]);
+  },
+
+  async marcarAditivoExportado(this: DBProvider, id: number): Promise<number> {
+    const db = await this.database;
+    return db.rawUpdate('UPDATE aditivo SET flExportado = 1 WHERE id = ?', [id]);
   },
 
   async getAditivos(this: DBProvider, id: number): Promise<Aditivo[]> {
@@ -42,7 +115,10 @@ export const aditivosOps = {
   /** Marks the addendum sent, with the request id the back office answered. */
   async updateAditivos(this: DBProvider, id: number, idSolicitacao: number): Promise<number> {
     const db = await this.database;
-    return db.rawUpdate('UPDATE aditivo SET flExportado = 1, idSolicitacao = ? WHERE id = ?', [idSolicitacao, id]);
+    return db.rawUpdate('UPDATE aditivo SET flExportado = 1, idSolicitacao = ? WHERE id = ?', [
+      idSolicitacao,
+      id,
+    ]);
   },
 
   /** Deletes the addendum and its photo rows together; resolves with the addendum rows deleted. */
@@ -57,18 +133,22 @@ export const aditivosOps = {
 
   async newArquivoAditivo(this: DBProvider, f: ArquivoAditivo): Promise<number> {
     const db = await this.database;
-    const { rowId } = await insertWithNextKey(db, 'SELECT MAX(ifnull(id,0))+1 as id FROM arquivoAditivo', (id) => ({
-      sql: 'INSERT Into ArquivoAditivo (id , cdContrato , url , size, sended , pathLocal, idTabelaAditivo) VALUES (?,?,?,?,?,?,?)',
-      args: [id, f.cdContrato, f.url, f.size, f.sended, f.pathLocal, f.idTabelaAditivo],
-    }));
+    const { rowId } = await insertWithNextKey(
+      db,
+      'SELECT MAX(ifnull(id,0))+1 as id FROM arquivoAditivo',
+      (id) => ({
+        sql: 'INSERT Into ArquivoAditivo (id , cdContrato , url , size, sended , pathLocal, idTabelaAditivo) VALUES (?,?,?,?,?,?,?)',
+        args: [id, f.cdContrato, f.url, f.size, f.sended, f.pathLocal, f.idTabelaAditivo],
+      }),
+    );
     return rowId;
   },
 
   async getArquivoAditivo(this: DBProvider, idTabelaAditivo: number): Promise<ArquivoAditivo[]> {
     const db = await this.database;
-    return (await db.rawQuery('SELECT * FROM ArquivoAditivo WHERE idTabelaAditivo = ?', [idTabelaAditivo])).map(
-      ArquivoAditivo.fromMap,
-    );
+    return (
+      await db.rawQuery('SELECT * FROM ArquivoAditivo WHERE idTabelaAditivo = ?', [idTabelaAditivo])
+    ).map(ArquivoAditivo.fromMap);
   },
 };
 
