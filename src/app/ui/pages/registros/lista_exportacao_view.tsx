@@ -16,6 +16,8 @@ export interface Cartao {
 
 export interface ListaExportacaoProps<R> {
   s: ListaExportacaoState<R>;
+  /** The page's name, for its marker. */
+  pagina: string;
   titulo: string;
   botaoNovo: string;
   cartao: (r: R) => Cartao;
@@ -44,13 +46,19 @@ function Status({ status }: { status: StatusCPD | undefined }) {
 }
 
 /** The shared list page: cards with delete, edit and export, the add button and the overlay. */
-export function ListaExportacao<R>({ s, titulo, botaoNovo, cartao }: ListaExportacaoProps<R>) {
+export function ListaExportacao<R>({
+  s,
+  pagina,
+  titulo,
+  botaoNovo,
+  cartao,
+}: ListaExportacaoProps<R>) {
   return (
     <>
       <PageTitleBar title={titulo} onBack={() => s.context.pop()} />
       <IonContent scrollY={false}>
         <LoadingOverlay show={s.loading} indicator={<Loader />}>
-          <div className="lista-exportacao">
+          <div className="lista-exportacao" data-page={pagina}>
             <VirtualList
               className="lista-exportacao-list"
               items={s.listDados ?? []}

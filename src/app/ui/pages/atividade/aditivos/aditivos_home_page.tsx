@@ -8,6 +8,7 @@ export const AditivosHomePage = definePage(
   (s) => (
     <ListaExportacao
       s={s}
+      pagina="AditivosHomePage"
       titulo="Venda de aditivos"
       botaoNovo="Adicionar aditivos"
       cartao={(a) => ({

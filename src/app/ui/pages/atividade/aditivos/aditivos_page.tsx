@@ -15,7 +15,7 @@ function build(s: AditivosPageState) {
       <PageTitleBar title="Aditivos" onBack={() => s.context.pop()} />
       <IonContent>
         <LoadingOverlay show={s.loading} indicator={<Loader />}>
-          <div className="aditivos-page">
+          <div className="aditivos-page" data-page="AditivosPage">
             <CustomTextField label="Contrato" controller={s.contrato} keyboardType="number" />
             <CustomTextField label="CPF" controller={s.cpf} keyboardType="number" />
             <SearchableDropdown
