@@ -1,37 +1,46 @@
-// A whole sale through its tabs and its export, against sim/. The general-data and addresses rows
-// are stored as their tabs would store them; everything else is typed, picked and uploaded.
+// A whole sale through its tabs and its export, against sim/, as a new agent would go.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
   addBeneficiario,
   addService,
-  appUrl,
+  dadosGeraisValidos,
   fillPessoa,
-  insertRow,
   openTab,
   pickAndCrop,
+  ready,
+  salvarDadosGerais,
   screenshot,
-  seedAppDatabase,
   setupPhone,
   sim,
+  signIn,
 } from './support';
-import { saleFixture, CD_VENDA } from '../src/app/model/data/backoffice/testing/sale_fixture';
 
 const phone = setupPhone();
 
+/** Signs in, creates a sale, types its general data and its addresses and saves both. */
 async function openSale(): Promise<Page> {
-  const f = saleFixture(1);
-  await seedAppDatabase(phone.context, appUrl(), [
-    insertRow('Venda', f.venda),
-    insertRow('Dados_Gerais', f.dadosGerais!),
-    insertRow('Enderecos', f.enderecos!),
-  ]);
-  const page = await phone.context.newPage();
-  await page.goto(appUrl());
+  const page = await signIn(phone);
   await page.getByRole('tab', { name: 'Atividade' }).click();
-  await page.getByRole('radio', { name: 'Todas' }).click();
-  await page.getByTestId('venda-card').getByText(`Cód. Venda: ${CD_VENDA}`).click();
-  await page.locator('[data-page="DadosGerais"]').waitFor();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Nova venda' }).click();
+  await ready(page);
+  await dadosGeraisValidos(page);
+  await salvarDadosGerais(page);
+
+  await openTab(page, 'Endereços');
+  const form = page.locator('[data-page="Enderecos"]');
+  const cep = form.getByLabel('CEP', { exact: true }).first();
+  await cep.tap();
+  await cep.pressSequentially('40140-110');
+  await form.getByRole('button', { name: 'Buscar Dados CEP' }).tap();
+  await expect
+    .poll(() => form.getByLabel('Endereço', { exact: true }).first().inputValue())
+    .toBe('Avenida Sete de Setembro');
+  await form.getByRole('switch', { name: 'Sem Número' }).first().tap();
+  await form.getByRole('button', { name: 'Repetir endereço' }).tap();
+  await form.getByRole('button', { name: 'SALVAR ENDEREÇOS' }).tap();
+  await page.getByRole('status').getByText('Endereço salvo!').waitFor();
   return page;
 }
 
@@ -54,7 +63,7 @@ async function fillSections(page: Page): Promise<void> {
   await fillPessoa(page, 'Novo Dependente', {
     nome: 'maria souza',
     parentesco: 'FILHO(A)',
-    cpf: '52998224725',
+    cpf: '11144477735',
     nascimento: '01022010',
   });
   await page.getByRole('button', { name: 'SALVAR' }).click();
@@ -91,33 +100,46 @@ async function fillSections(page: Page): Promise<void> {
   await page.getByTestId('venda-card').waitFor();
 }
 
+/** The sale code the list shows on the sale's card. */
+async function codigoVenda(page: Page): Promise<string> {
+  const text = await page
+    .getByTestId('venda-card')
+    .getByText(/^Cód\. Venda: /)
+    .textContent();
+  return text!.replace('Cód. Venda: ', '');
+}
+
 async function exportSale(page: Page, expected: string): Promise<void> {
   await page.getByTestId('venda-card').getByText('exportar a venda').click();
   await page.getByText(expected).waitFor();
 }
 
 /** What sim/ received of the sale sections, value by value, against what was typed. */
-async function expectSections(cdContrato: string): Promise<void> {
+async function expectSections(cdContrato: string, cdVenda: string): Promise<void> {
   const values = async (op: string) => (await sim().received(op)).map((c) => c.values);
-  expect(await values('RegistraServicoVenda')).toEqual([[cdContrato, '11', '42', CD_VENDA]]);
+  const [venda] = await values('RegistraVendaNew');
+  expect(venda).toEqual(expect.arrayContaining(['529.982.247-25', 'MARIA DA SILVA', cdVenda]));
+  const [endereco] = await values('RegistraEnderecoVenda');
+  expect(endereco).toEqual(expect.arrayContaining(['Avenida Sete de Setembro', 'Salvador']));
+  expect(await values('RegistraServicoVenda')).toEqual([[cdContrato, '11', '42', cdVenda]]);
   expect(await values('RegistraDependenteVendaNew')).toEqual([
-    [cdContrato, 'MARIA SOUZA', 'null', '0', '529.982.247-25', '01x02x2010', '2', 'null', CD_VENDA],
+    [cdContrato, 'MARIA SOUZA', 'null', '0', '111.444.777-35', '01x02x2010', '2', 'null', cdVenda],
   ]);
   expect(await values('RegistraCoberturaVendaNew')).toEqual([
-    [cdContrato, '1', 'JOÃO SOUZA', '1', 'null', '0', 'null', 'null', 'null', '50.0', CD_VENDA],
+    [cdContrato, '1', 'JOÃO SOUZA', '1', 'null', '0', 'null', 'null', 'null', '50.0', cdVenda],
   ]);
   const files = await values('RegistraArquivoVenda');
   expect(files.map((v) => [v![0], v![2], v![3]])).toEqual([
-    [CD_VENDA, 'Sem tamanho', '0'],
-    [CD_VENDA, 'Sem tamanho', '0'],
-    [CD_VENDA, '0', '1'],
+    [cdVenda, 'Sem tamanho', '0'],
+    [cdVenda, 'Sem tamanho', '0'],
+    [cdVenda, '0', '1'],
   ]);
   const fb = (await sim().state('firebase')) as { objects: Record<string, unknown> };
   const names = Object.keys(fb.objects).sort();
   expect(names).toEqual([
-    expect.stringMatching(new RegExp(`^Anexos2021/${CD_VENDA}-.*-rgfrente\\.jpg$`)),
-    expect.stringMatching(new RegExp(`^Anexos2021/${CD_VENDA}-.*-rgverso\\.jpg$`)),
-    `Signatures2021/${CD_VENDA}.png`,
+    expect.stringMatching(new RegExp(`^Anexos2021/${cdVenda}-.*-rgfrente\\.jpg$`)),
+    expect.stringMatching(new RegExp(`^Anexos2021/${cdVenda}-.*-rgverso\\.jpg$`)),
+    `Signatures2021/${cdVenda}.png`,
   ]);
   // Each URL went out under the download-address escape: no "/" or ":" is left in it.
   for (const v of files) expect(v![1]).toMatch(/^[^/:?&]+$/);
@@ -127,18 +149,20 @@ describe('the road of one sale', () => {
   it('fills every section, exports "0" and the card shows the CPD status; sim/ holds what was typed', async () => {
     const page = await openSale();
     await fillSections(page);
+    const cdVenda = await codigoVenda(page);
     await exportSale(page, 'CONTRATO EXPORTADO COM SUCESSO!');
     const card = page.getByTestId('venda-card');
     await card.getByText(/^Contrato: \d+$/).waitFor();
     await card.getByText(/^CPD: /).waitFor();
     await screenshot(page, 'road-exported');
     const contrato = (await card.getByText(/^Contrato: /).textContent())!.replace('Contrato: ', '');
-    await expectSections(contrato);
+    await expectSections(contrato, cdVenda);
   });
 
   it('with the network cut the export fails and keeps every row and photo; back online it succeeds', async () => {
     const page = await openSale();
     await fillSections(page);
+    const cdVenda = await codigoVenda(page);
     await phone.context.setOffline(true);
     await page.getByTestId('venda-card').getByText('exportar a venda').click();
     // The export's first request cannot leave: its fixed message, nothing registered.
@@ -147,7 +171,7 @@ describe('the road of one sale', () => {
     expect(await sim().received('RegistraVendaNew')).toEqual([]);
 
     // Everything is still there, the photos still sent.
-    await page.getByTestId('venda-card').getByText(`Cód. Venda: ${CD_VENDA}`).click();
+    await page.getByTestId('venda-card').getByText(`Cód. Venda: ${cdVenda}`).click();
     await openTab(page, 'Serviços');
     await page.locator('[data-page="Servicos"]').getByText('Serviço: PLANO PRATA').waitFor();
     await openTab(page, 'Anexos');
@@ -164,6 +188,6 @@ describe('the road of one sale', () => {
       'Contrato: ',
       '',
     );
-    await expectSections(contrato);
+    await expectSections(contrato, cdVenda);
   });
 });

@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, setupPhone, signIn } from './support';
+import {
+  dadosGeraisTab as tab,
+  dadosGeraisValidos,
+  pick,
+  ready,
+  salvarDadosGerais,
+  screenshot,
+  setupPhone,
+  signIn,
+  type,
+} from './support';
 
 const phone = setupPhone();
 
@@ -14,36 +24,6 @@ async function novaVenda(): Promise<Page> {
   return page;
 }
 
-async function ready(page: Page): Promise<void> {
-  await page.locator('[data-page="DadosGerais"]').waitFor();
-  await expect.poll(() => page.locator('.ui-loading-cover').count()).toBe(0);
-  await page.getByRole('button', { name: 'SALVAR DADOS GERAIS' }).waitFor();
-}
-
-const tab = (page: Page) => page.locator('[data-page="DadosGerais"]');
-
-async function pick(page: Page, label: string, option: string, search?: string) {
-  await tab(page)
-    .getByRole('button', { name: new RegExp(`^${label}`) })
-    .tap();
-  if (search) await page.getByLabel('Pesquisar').pressSequentially(search);
-  await page.getByRole('option', { name: option, exact: true }).tap();
-  await tab(page)
-    .getByRole('button', { name: `${label} ${option}` })
-    .waitFor();
-}
-
-async function type(page: Page, label: string, text: string) {
-  const field = tab(page).getByLabel(label, { exact: true });
-  await field.tap();
-  await field.pressSequentially(text);
-}
-
-async function salvarDadosGerais(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'SALVAR DADOS GERAIS' }).tap();
-  await page.getByRole('status').getByText('Dados gerais Salvos').waitFor();
-}
-
 /** Back to the list, and the sale opened again from its card. */
 async function reabrir(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Voltar' }).last().click();
@@ -52,24 +32,6 @@ async function reabrir(page: Page): Promise<void> {
     .getByText(/^Cód\. Venda/)
     .click();
   await ready(page);
-}
-
-async function dadosGeraisValidos(page: Page): Promise<void> {
-  await pick(page, 'Tipo de venda:', 'VENDA NOVA');
-  await type(page, 'Número do CONTRATO', '200111');
-  await pick(page, 'Filial:', 'FEIRA DE SANTANA', 'feira');
-  await type(page, 'CPF:', '52998224725');
-  await type(page, 'Nome:', 'Maria da Silva');
-  await type(page, 'Nascimento:', '12041978');
-  await pick(page, 'Sexo:', 'Feminino');
-  await pick(page, 'Convênio:', 'SEM CONVÊNIO');
-  await type(page, 'Celular', '71991234567');
-  expect(await tab(page).getByLabel('Celular', { exact: true }).inputValue()).toBe(
-    '(71) 9 9123-4567',
-  );
-  await pick(page, 'Religião:', 'CATÓLICA');
-  await pick(page, 'Profissão:', 'COMERCIANTE', 'comer');
-  await pick(page, 'Estado Civil:', 'CASADO(A)');
 }
 
 describe('general-data tab', () => {

@@ -7,7 +7,13 @@ export { seedAppDatabase, insertRow, DEMO_LOGIN, type Statement } from './app_da
 export {
   addBeneficiario,
   addService,
+  dadosGeraisTab,
+  dadosGeraisValidos,
   fillPessoa,
+  pick,
+  ready,
+  salvarDadosGerais,
+  type,
   jpeg,
   openTab,
   pickAndCrop,

@@ -1,4 +1,5 @@
 // Driving the sale form's tabs in a browser test, as an agent would.
+import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 
 /** Selects a tab of the sale form and waits until its panel has slid into place. */
@@ -97,4 +98,55 @@ export async function addBeneficiario(
     .last()
     .getByLabel('Percentual %')
     .pressSequentially('50');
+}
+
+/** Waits until the general-data tab has loaded and its lock check has ended. */
+export async function ready(page: Page): Promise<void> {
+  await page.locator('[data-page="DadosGerais"]').waitFor();
+  await expect.poll(() => page.locator('.ui-loading-cover').count()).toBe(0);
+  await page.getByRole('button', { name: 'SALVAR DADOS GERAIS' }).waitFor();
+}
+
+export const dadosGeraisTab = (page: Page) => page.locator('[data-page="DadosGerais"]');
+
+export async function pick(page: Page, label: string, option: string, search?: string) {
+  await dadosGeraisTab(page)
+    .getByRole('button', { name: new RegExp(`^${label}`) })
+    .tap();
+  if (search) await page.getByLabel('Pesquisar').pressSequentially(search);
+  await page.getByRole('option', { name: option, exact: true }).tap();
+  await dadosGeraisTab(page)
+    .getByRole('button', { name: `${label} ${option}` })
+    .waitFor();
+}
+
+export async function type(page: Page, label: string, text: string) {
+  const field = dadosGeraisTab(page).getByLabel(label, { exact: true });
+  await field.tap();
+  await field.pressSequentially(text);
+}
+
+/** Saves the general data and waits for the tab's confirmation. */
+export async function salvarDadosGerais(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'SALVAR DADOS GERAIS' }).tap();
+  await page.getByRole('status').getByText('Dados gerais Salvos').waitFor();
+}
+
+/** A holder that every check of the general-data tab accepts. */
+export async function dadosGeraisValidos(page: Page): Promise<void> {
+  await pick(page, 'Tipo de venda:', 'VENDA NOVA');
+  await type(page, 'Número do CONTRATO', '200111');
+  await pick(page, 'Filial:', 'FEIRA DE SANTANA', 'feira');
+  await type(page, 'CPF:', '52998224725');
+  await type(page, 'Nome:', 'Maria da Silva');
+  await type(page, 'Nascimento:', '12041978');
+  await pick(page, 'Sexo:', 'Feminino');
+  await pick(page, 'Convênio:', 'SEM CONVÊNIO');
+  await type(page, 'Celular', '71991234567');
+  expect(await dadosGeraisTab(page).getByLabel('Celular', { exact: true }).inputValue()).toBe(
+    '(71) 9 9123-4567',
+  );
+  await pick(page, 'Religião:', 'CATÓLICA');
+  await pick(page, 'Profissão:', 'COMERCIANTE', 'comer');
+  await pick(page, 'Estado Civil:', 'CASADO(A)');
 }
