@@ -15,6 +15,8 @@ import type { AditivosPageProps } from './atividade/aditivos/aditivos_page_state
 import type { PosVendaPageProps } from './auditoria/pos_venda_home_state';
 import type { ListaContratoPosVendaPageProps } from './auditoria/pages/lista_contratos_posvenda_pages/lista_contratos_posvenda_pages_state';
 import type { ScriptPosVendaProps } from './auditoria/pages/script_auditoria/script_pos_venda_state';
+import type { ListaFaturaPageProps } from './acordosedispensas/AcordoPages/ListaFaturas_state';
+import type { ConfigurarAcordoPageProps } from './acordosedispensas/AcordoPages/ConfigurarAcordo_state';
 
 type NoProps = Record<string, never>;
 /** The values of a page that is not built yet; its entry gets the page's own props type. */
@@ -129,14 +131,18 @@ export const routes = {
   atualizarTelegonePage: soon('atualizarTelegonePage', 'Atualizar telefone'),
 
   AcordoListaContrato: lazyPage<NoProps>('AcordoListaContrato', () =>
-    import('./acordosedispensas/AcordoPages/acordo_lista_contrato').then(
+    import('./acordosedispensas/AcordoPages/AcordoListarContrato').then(
       (m) => m.AcordoListaContrato,
     ),
   ),
 
-  ListaFaturaPage: soon('ListaFaturaPage', 'Faturas'),
+  ListaFaturaPage: lazyPage<ListaFaturaPageProps>('ListaFaturaPage', () =>
+    import('./acordosedispensas/AcordoPages/ListaFaturas').then((m) => m.ListaFaturaPage),
+  ),
 
-  ConfigurarAcordoPage: soon('ConfigurarAcordoPage', 'Configurar acordo'),
+  ConfigurarAcordoPage: lazyPage<ConfigurarAcordoPageProps>('ConfigurarAcordoPage', () =>
+    import('./acordosedispensas/AcordoPages/ConfigurarAcordo').then((m) => m.ConfigurarAcordoPage),
+  ),
 
   // Post-sale audit
   PosVendaPage: lazyPage<PosVendaPageProps>('PosVendaPage', () =>

@@ -12,8 +12,8 @@ export interface AlertLook {
   titleColor: string;
   borderColor: string;
   buttonColor: string;
-  /** Routes the "OK" button closes: the alert, and for 2 the page beneath it. */
-  closes: 1 | 2;
+  /** Routes the "OK" button closes: the alert, and for 2 or 3 the pages beneath it. */
+  closes: 1 | 2 | 3;
 }
 
 export const ALERT_LOOKS = {
@@ -98,7 +98,7 @@ function alertContent(
 }
 
 // Each completes once its dialog is on the screen; none waits for the agent.
-function show(ctx: UiContext, look: AlertLook, title: string, message: string | null): void {
+export function show(ctx: UiContext, look: AlertLook, title: string, message: string | null): void {
   void ctx.showDialog(alertContent(ctx, look, title, message));
 }
 

@@ -1,0 +1,75 @@
+import { IonButton, IonCheckbox, IonContent, IonIcon } from '@ionic/react';
+import { checkmarkDone } from 'ionicons/icons';
+import { PageTitleBar } from '../../../../Components/PageTitleBar';
+import { definePage } from '../../../../../platform/ui';
+import { antesDoBranco, valorDuasCasas } from '../../../../model/data/acordo/gravar_acordo';
+import { ListaFaturaPageState } from './ListaFaturas_state';
+import './ListaFaturas.css';
+
+export interface LabeledCheckboxProps {
+  label: string;
+  /** Horizontal and vertical spacing around the row. */
+  padding: { horizontal: number; vertical: number };
+  value: boolean;
+  onChanged: (value: boolean) => void;
+}
+
+/** A label and a box; it shows the value it is given and keeps no state. */
+export function LabeledCheckbox({ label, padding, value, onChanged }: LabeledCheckboxProps) {
+  return (
+    <div
+      className="lista-faturas-check"
+      style={{ padding: `${padding.vertical}px ${padding.horizontal}px` }}
+      role="checkbox"
+      aria-checked={value}
+      onClick={() => onChanged(!value)}
+    >
+      <span className="lista-faturas-check-label">{label}</span>
+      <IonCheckbox
+        aria-label={label}
+        checked={value}
+        onClick={(e) => {
+          e.stopPropagation();
+          onChanged(!value);
+        }}
+      />
+    </div>
+  );
+}
+
+function build(s: ListaFaturaPageState) {
+  return (
+    <>
+      <PageTitleBar title="Faturas" onBack={() => s.context.pop()} />
+      <IonContent>
+        <div className="lista-faturas">
+          {s.faturas.map((f, i) => (
+            <div key={`${f.idFatura ?? ''}-${i}`} className="lista-faturas-bloco">
+              <div className="lista-faturas-linha">
+                <b>Vencimento: </b>
+                <span className="lista-faturas-valor">{antesDoBranco(f.dtVencimento)}</span>
+              </div>
+              <div className="lista-faturas-linha">
+                <b>Valor: </b>
+                <span className="lista-faturas-valor">{valorDuasCasas(f.vlFatura)}</span>
+              </div>
+              <LabeledCheckbox
+                label={`REF.: ${f.cdReferencia ?? ''}`}
+                padding={{ horizontal: 20, vertical: 0 }}
+                value={f.checked === true}
+                onChanged={(v) => s.marcar(f, v)}
+              />
+              <hr className="lista-faturas-divisor" />
+            </div>
+          ))}
+          <IonButton expand="block" className="lista-faturas-botao" onClick={() => s.fazerAcordo()}>
+            <IonIcon slot="start" icon={checkmarkDone} />
+            {'   Fazer Acordo'}
+          </IonButton>
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+export const ListaFaturaPage = definePage(ListaFaturaPageState, build, 'ListaFaturaPage');

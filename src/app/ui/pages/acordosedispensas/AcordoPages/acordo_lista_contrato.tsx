@@ -1,3 +1,0 @@
-import { placeholderPage } from '../../placeholder_page';
-
-export const AcordoListaContrato = placeholderPage('AcordoListaContrato', 'Acordos e Dispensas');
