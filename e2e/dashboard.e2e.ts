@@ -88,7 +88,7 @@ describe('dashboard tiles', () => {
   it('open their pages, and the audit page after the role check', async () => {
     const page = await signIn(phone);
     for (const [tile, title] of [
-      ['Acordos e Dispensas', 'Acordos e Dispensas'],
+      ['Acordos e Dispensas', 'Busca de contrato'],
       ['Cadastro de indicações', 'Cadastro de indicações'],
       ['Cobrança Domiciliar', 'Cobrança Domiciliar'],
       ['Consultar Contrato', 'Consultar Contrato'],

@@ -1,5 +1,5 @@
-import { IonButton, IonCheckbox, IonContent, IonIcon } from '@ionic/react';
-import { checkmarkDone } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { checkmark, checkmarkDone } from 'ionicons/icons';
 import { PageTitleBar } from '../../../../Components/PageTitleBar';
 import { definePage } from '../../../../../platform/ui';
 import { antesDoBranco, valorDuasCasas } from '../../../../model/data/acordo/gravar_acordo';
@@ -25,14 +25,10 @@ export function LabeledCheckbox({ label, padding, value, onChanged }: LabeledChe
       onClick={() => onChanged(!value)}
     >
       <span className="lista-faturas-check-label">{label}</span>
-      <IonCheckbox
-        aria-label={label}
-        checked={value}
-        onClick={(e) => {
-          e.stopPropagation();
-          onChanged(!value);
-        }}
-      />
+      {/* Drawn from the value alone: the box holds no tick of its own between draws. */}
+      <span className={`lista-faturas-box${value ? ' lista-faturas-box-on' : ''}`}>
+        {value && <IonIcon icon={checkmark} />}
+      </span>
     </div>
   );
 }
