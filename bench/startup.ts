@@ -124,9 +124,18 @@ async function visit(
   server.takeBytes();
   await page.goto(server.url);
   const shown = await markOf(page, mark);
-  // The service worker caches the app shell after the first screen.
+  // The service worker, when the app registers one, caches the app shell after the first screen.
   await page
-    .evaluate('navigator.serviceWorker ? navigator.serviceWorker.ready.then(() => true) : false')
+    .evaluate(
+      `(async () => {
+        const sw = navigator.serviceWorker;
+        for (let i = 0; sw && i < 50; i++) {
+          if (await sw.getRegistration()) return sw.ready.then(() => true);
+          await new Promise((r) => setTimeout(r, 100));
+        }
+        return false;
+      })()`,
+    )
     .catch(() => undefined);
   const bytes = server.takeBytes() + (await quiet(server));
   if (!signIn) return { shown, bytes };
@@ -164,6 +173,7 @@ if (hasChromium()) {
             k === 'blank' ? 'blank' : 'login',
             k === 'plain',
           );
+          if (process.env.BENCH_DEBUG) console.log(i, k, JSON.stringify(v));
           // The first round warms the servers and the disk.
           if (i > 0) seen[k].push(v);
         } finally {

@@ -4,6 +4,7 @@ import { createServer, request } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { createHash } from 'node:crypto';
 import { SIM_PATH_PREFIXES } from '../../sim/proxy';
 
 const TYPES: Record<string, string> = {
@@ -33,6 +34,8 @@ const COMPRESSED = new Set([
   '.svg',
   '.ttf',
 ]);
+
+const HASHED = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
 export interface Served {
   url: string;
@@ -74,10 +77,18 @@ export async function serve(dir: string, simPort?: number): Promise<Served> {
       body = await readFile(file);
     }
     const ext = extname(file);
+    // As a web host serves a build: hashed names are immutable, the rest revalidated by tag.
+    const etag = `"${createHash('sha1').update(body).digest('hex').slice(0, 16)}"`;
     const headers: Record<string, string> = {
       'content-type': TYPES[ext] ?? 'application/octet-stream',
-      'cache-control': 'no-cache',
+      'cache-control': HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      etag,
     };
+    if (req.headers['if-none-match'] === etag) {
+      res.writeHead(304, headers);
+      res.end();
+      return;
+    }
     if (COMPRESSED.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding']))) {
       let z = gz.get(file);
       if (!z) gz.set(file, (z = gzipSync(body)));
