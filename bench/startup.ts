@@ -11,6 +11,7 @@ import { startSim } from '../sim/server';
 import { median, ratioLine } from './import_parts/rows';
 import { hasChromium } from './support/browser_page';
 import { serve, type Served } from './startup_parts/serve';
+import { openBarePage } from './support/bare_page';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -124,9 +125,28 @@ async function visit(
   server.takeBytes();
   await page.goto(server.url);
   const shown = await markOf(page, mark);
-  // The service worker, when the app registers one, caches the app shell after the first screen.
-  await page
-    .evaluate(
+  if (!signIn) return { shown, bytes: 0 };
+  await page.getByPlaceholder('Usuário').fill('demo');
+  await page.getByPlaceholder('Senha').fill('demo');
+  await page.getByText('Acessar', { exact: true }).click();
+  const tiles = await markOf(page, 'tiles');
+  const count = await markOf(page, 'count');
+  return { shown, bytes: 0, countAfterTiles: count - tiles };
+}
+
+/**
+ * The bytes of a first visit, precache included, in a browser with its HTTP cache on (Playwright's
+ * request routing turns it off, which would count the service worker's copies twice).
+ */
+async function firstVisitBytes(server: Served, text: string): Promise<number> {
+  server.takeBytes();
+  const page = await openBarePage(
+    server.url,
+    `(document.body ? document.body.textContent : '').includes(${JSON.stringify(text)})`,
+  );
+  try {
+    // The service worker, when the app registers one, caches the app shell after the first screen.
+    await page.evaluate(
       `(async () => {
         const sw = navigator.serviceWorker;
         for (let i = 0; sw && i < 50; i++) {
@@ -135,16 +155,11 @@ async function visit(
         }
         return false;
       })()`,
-    )
-    .catch(() => undefined);
-  const bytes = server.takeBytes() + (await quiet(server));
-  if (!signIn) return { shown, bytes };
-  await page.getByPlaceholder('Usuário').fill('demo');
-  await page.getByPlaceholder('Senha').fill('demo');
-  await page.getByText('Acessar', { exact: true }).click();
-  const tiles = await markOf(page, 'tiles');
-  const count = await markOf(page, 'count');
-  return { shown, bytes, countAfterTiles: count - tiles };
+    );
+    return server.takeBytes() + (await quiet(server));
+  } finally {
+    await page.close();
+  }
 }
 
 if (hasChromium()) {
@@ -175,7 +190,12 @@ if (hasChromium()) {
           );
           if (process.env.BENCH_DEBUG) console.log(i, k, JSON.stringify(v));
           // The first round warms the servers and the disk.
-          if (i > 0) seen[k].push(v);
+          if (i > 0) {
+            if (k !== 'firebase') {
+              v.bytes = await firstVisitBytes(servers[k], k === 'blank' ? 'Pronto' : 'Acessar');
+            }
+            seen[k].push(v);
+          }
         } finally {
           await context.close();
         }

@@ -14,7 +14,8 @@ export interface BarePage {
   close(): Promise<void>;
 }
 
-export async function openBarePage(url: string): Promise<BarePage> {
+/** Opens `url` in a fresh profile and waits until `ready` (an expression) holds in the page. */
+export async function openBarePage(url: string, ready = `'bench' in window`): Promise<BarePage> {
   const profile = mkdtempSync(join(tmpdir(), 'bench-cdp-'));
   const args = [
     '--headless=new',
@@ -85,7 +86,7 @@ export async function openBarePage(url: string): Promise<BarePage> {
   };
   await send('Page.navigate', { url });
   for (let i = 0; i < 200; i++) {
-    if (await evaluate<boolean>(`'bench' in window`).catch(() => false)) break;
+    if (await evaluate<boolean>(ready).catch(() => false)) break;
     await new Promise((r) => setTimeout(r, 50));
   }
   return {
