@@ -71,7 +71,7 @@ export const sendsOperations: OperationRegistry = {
     handle(values, s) {
       const v = expectValues(values, 5, 'InserirIndicacao');
       const [, dt, , nome, fone] = v;
-      if (!DATE.test(dt) || nome === '' || !/^\d{10,11}$/.test(fone)) return ['-1'];
+      if (!DATE.test(dt) || nome === '' || !/^(\d{10,11})?$/.test(fone)) return ['-1'];
       s.contracts.indicacoes.push(v);
       return ['1'];
     },

@@ -12,6 +12,8 @@ import type { VendaPageProps } from './atividade/venda_page_state';
 import type { AddDependenteProps } from './atividade/components/add_dependente_state';
 import type { AddSeguradoProps } from './atividade/components/add_segurado_state';
 import type { AditivosPageProps } from './atividade/aditivos/aditivos_page_state';
+import type { VendaCartoesPageProps } from './atividade/venda_cartoes/venda_cartoes_page_state';
+import type { CadastroIndicacaoPageProps } from './indicacoes/cadastro_indicacao_page_state';
 import type { PosVendaPageProps } from './auditoria/pos_venda_home_state';
 import type { ListaContratoPosVendaPageProps } from './auditoria/pages/lista_contratos_posvenda_pages/lista_contratos_posvenda_pages_state';
 import type { ScriptPosVendaProps } from './auditoria/pages/script_auditoria/script_pos_venda_state';
@@ -75,15 +77,21 @@ export const routes = {
     import('./atividade/aditivos/aditivos_page').then((m) => m.AditivosPage),
   ),
 
-  VendaCartoesHomePage: soon<NoProps>('VendaCartoesHomePage', 'Venda de cartões'),
+  VendaCartoesHomePage: lazyPage<NoProps>('VendaCartoesHomePage', () =>
+    import('./atividade/venda_cartoes/venda_cartoes_home_page').then((m) => m.VendaCartoesHomePage),
+  ),
 
-  VendaCartoesPage: soon('VendaCartoesPage', 'Venda em cartão'),
+  VendaCartoesPage: lazyPage<VendaCartoesPageProps>('VendaCartoesPage', () =>
+    import('./atividade/venda_cartoes/venda_cartoes_page').then((m) => m.VendaCartoesPage),
+  ),
 
   IndicacoesHomePage: lazyPage<NoProps>('IndicacoesHomePage', () =>
     import('./indicacoes/indicacoes_home_page').then((m) => m.IndicacoesHomePage),
   ),
 
-  CadastroIndicacaoPage: soon('CadastroIndicacaoPage', 'Indicação'),
+  CadastroIndicacaoPage: lazyPage<CadastroIndicacaoPageProps>('CadastroIndicacaoPage', () =>
+    import('./indicacoes/cadastro_indicacao_page').then((m) => m.CadastroIndicacaoPage),
+  ),
 
   // Burial plots
   JazigosVendaPage: soon<NoProps>('JazigosVendaPage', 'Venda de jazigos'),

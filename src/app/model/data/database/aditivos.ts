@@ -5,6 +5,7 @@ import type { DBProvider } from '../Database';
 import { Aditivo } from '../sqlite_model/AditivoModel';
 import { ArquivoAditivo } from '../sqlite_model/AnexoAditivoModel';
 import { insertWithNextKey, readNextKey } from './keys';
+import { insertPhotoRow } from './photo_rows';
 
 export const aditivosOps = {
   /**
@@ -73,16 +74,15 @@ export const aditivosOps = {
           a.nmAditivo,
         ],
       );
-      if (pathLocal !== null) {
-        const fileId = await readNextKey(
+      if (pathLocal !== null)
+        await insertPhotoRow(
           tx,
-          'SELECT MAX(ifnull(id,0))+1 as id FROM ArquivoAditivo',
+          'ArquivoAditivo',
+          'idTabelaAditivo',
+          a.cdContrato,
+          pathLocal,
+          rowId,
         );
-        await tx.rawInsert(
-          'INSERT Into ArquivoAditivo (id , cdContrato , url , size, sended , pathLocal, idTabelaAditivo) VALUES (?,?,?,?,?,?,?)',
-          [fileId, a.cdContrato, 'Ainda não enviado', 'Sem tamanho', 0, pathLocal, rowId],
-        );
-      }
       return rowId;
     });
   },

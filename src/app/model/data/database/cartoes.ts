@@ -5,6 +5,7 @@ import type { DBProvider } from '../Database';
 import { VendaCartoes } from '../sqlite_model/VendaCartoesModel';
 import { ArquivoVendaCartao } from '../sqlite_model/ArquivoVendaCartaoModel';
 import { insertWithNextKey } from './keys';
+import { insertPhotoRow } from './photo_rows';
 
 export const cartoesOps = {
   /**
@@ -23,16 +24,66 @@ export const cartoesOps = {
       );
       log.line(String(id));
       if (v.idVendaCartoes !== null) {
-        log.line(String(await tx.rawDelete('DELETE FROM venda_cartoes WHERE idVendaCartoes = ?', [v.idVendaCartoes])));
-        log.line(String(await tx.rawDelete('DELETE FROM ArquivoVendaCartao WHERE idTabelaVendaCartao = ?', [v.idVendaCartoes])));
+        log.line(
+          String(
+            await tx.rawDelete('DELETE FROM venda_cartoes WHERE idVendaCartoes = ?', [
+              v.idVendaCartoes,
+            ]),
+          ),
+        );
+        log.line(
+          String(
+            await tx.rawDelete('DELETE FROM ArquivoVendaCartao WHERE idTabelaVendaCartao = ?', [
+              v.idVendaCartoes,
+            ]),
+          ),
+        );
       }
+      return id;
+    });
+  },
+
+  /**
+   * The form's save: the sale (an edit replaces its old row and photo rows) and its photo row, all
+   * or nothing. Resolves with the new key.
+   */
+  async salvarVendaCartao(
+    this: DBProvider,
+    v: VendaCartoes,
+    pathLocal: string | null,
+  ): Promise<number> {
+    const db = await this.database;
+    return db.transaction(async (tx) => {
+      const id = await tx.rawInsert(
+        'INSERT Into venda_cartoes (idUsuario, adesao, flExportado, cdCPF, cdContrato, cdCartao4Digitos) VALUES (?,?,?,?,?,?)',
+        [v.idUsuario, v.adesao, 0, v.cdCPF, v.cdContrato, v.cdCartao4Digitos],
+      );
+      if (v.idVendaCartoes !== null) {
+        await tx.rawDelete('DELETE FROM venda_cartoes WHERE idVendaCartoes = ?', [
+          v.idVendaCartoes,
+        ]);
+        await tx.rawDelete('DELETE FROM ArquivoVendaCartao WHERE idTabelaVendaCartao = ?', [
+          v.idVendaCartoes,
+        ]);
+      }
+      if (pathLocal !== null)
+        await insertPhotoRow(
+          tx,
+          'ArquivoVendaCartao',
+          'idTabelaVendaCartao',
+          v.cdContrato,
+          pathLocal,
+          id,
+        );
       return id;
     });
   },
 
   async getVendaCartoes(this: DBProvider, idVendaCartoes: number): Promise<VendaCartoes[]> {
     const db = await this.database;
-    return (await db.rawQuery('SELECT * FROM venda_cartoes WHERE idVendaCartoes= ?', [idVendaCartoes])).map(VendaCartoes.fromMap);
+    return (
+      await db.rawQuery('SELECT * FROM venda_cartoes WHERE idVendaCartoes= ?', [idVendaCartoes])
+    ).map(VendaCartoes.fromMap);
   },
 
   async getAllVendaCartoes(this: DBProvider): Promise<VendaCartoes[]> {
@@ -42,36 +93,55 @@ export const cartoesOps = {
 
   async updateVendaCartao(this: DBProvider, idVendaCartoes: number): Promise<number> {
     const db = await this.database;
-    return db.rawUpdate('UPDATE venda_cartoes SET flExportado = 1 WHERE idVendaCartoes = ?', [idVendaCartoes]);
+    return db.rawUpdate('UPDATE venda_cartoes SET flExportado = 1 WHERE idVendaCartoes = ?', [
+      idVendaCartoes,
+    ]);
   },
 
   /** Deletes the card sale and its photo rows together; resolves with the sale rows deleted. */
   async deleteVendaCartao(this: DBProvider, idVendaCartoes: number): Promise<number> {
     const db = await this.database;
     return db.transaction(async (tx) => {
-      const n = await tx.rawDelete('DELETE FROM venda_cartoes WHERE idVendaCartoes = ?', [idVendaCartoes]);
-      platform().log.line(String(await tx.rawDelete('DELETE FROM ArquivoVendaCartao WHERE idTabelaVendaCartao = ?', [idVendaCartoes])));
+      const n = await tx.rawDelete('DELETE FROM venda_cartoes WHERE idVendaCartoes = ?', [
+        idVendaCartoes,
+      ]);
+      platform().log.line(
+        String(
+          await tx.rawDelete('DELETE FROM ArquivoVendaCartao WHERE idTabelaVendaCartao = ?', [
+            idVendaCartoes,
+          ]),
+        ),
+      );
       return n;
     });
   },
 
   async newArquivoVendaCartao(this: DBProvider, f: ArquivoVendaCartao): Promise<number> {
     const db = await this.database;
-    const { rowId } = await insertWithNextKey(db, 'SELECT MAX(ifnull(id,0))+1 as id FROM ArquivoVendaCartao', (id) => ({
-      sql: 'INSERT Into ArquivoVendaCartao (id , cdContrato , url , size, sended , pathLocal, idTabelaVendaCartao) VALUES (?,?,?,?,?,?,?)',
-      args: [id, f.cdContrato, f.url, f.size, f.sended, f.pathLocal, f.idTabelaVendaCartao],
-    }));
+    const { rowId } = await insertWithNextKey(
+      db,
+      'SELECT MAX(ifnull(id,0))+1 as id FROM ArquivoVendaCartao',
+      (id) => ({
+        sql: 'INSERT Into ArquivoVendaCartao (id , cdContrato , url , size, sended , pathLocal, idTabelaVendaCartao) VALUES (?,?,?,?,?,?,?)',
+        args: [id, f.cdContrato, f.url, f.size, f.sended, f.pathLocal, f.idTabelaVendaCartao],
+      }),
+    );
     const log = platform().log;
     log.line('Id da venda no anexo:');
     log.line(String(f.idTabelaVendaCartao));
     return rowId;
   },
 
-  async getArquivoVendaCartao(this: DBProvider, idTabelaVendaCartao: number): Promise<ArquivoVendaCartao[]> {
+  async getArquivoVendaCartao(
+    this: DBProvider,
+    idTabelaVendaCartao: number,
+  ): Promise<ArquivoVendaCartao[]> {
     const db = await this.database;
-    return (await db.rawQuery('SELECT * FROM ArquivoVendaCartao WHERE idTabelaVendaCartao = ?', [idTabelaVendaCartao])).map(
-      ArquivoVendaCartao.fromMap,
-    );
+    return (
+      await db.rawQuery('SELECT * FROM ArquivoVendaCartao WHERE idTabelaVendaCartao = ?', [
+        idTabelaVendaCartao,
+      ])
+    ).map(ArquivoVendaCartao.fromMap);
   },
 };
 

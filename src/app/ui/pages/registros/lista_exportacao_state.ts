@@ -204,6 +204,13 @@ export abstract class ListaExportacaoState<R> extends PageState<Record<string, n
   }
 }
 
+/** A reply accepted by its first element "1", with nothing else kept. */
+export function aceitaSe1(reply: unknown): Resposta {
+  return Array.isArray(reply) && String(reply[0]) === '1'
+    ? { aceita: true, aceite: null }
+    : { aceita: false };
+}
+
 /** dd/MM/yyyy (anything after a blank left out) as yyyy-MM-dd; null when it has no three parts. */
 export function dataBackOffice(text: string, cortarNoEspaco = true): string | null {
   const data = cortarNoEspaco ? text.split(' ')[0] : text;

@@ -11,7 +11,8 @@ export interface Cartao {
   titulo: string;
   linhas: [string, string][];
   icone: string;
-  rodape: [string, string];
+  /** The white strip under the card; none when absent. */
+  rodape?: [string, string];
 }
 
 export interface ListaExportacaoProps<R> {
@@ -116,9 +117,11 @@ export function ListaExportacao<R>({
                           )}
                         </div>
                       </div>
-                      <div className="lista-exportacao-footer">
-                        <b>{c.rodape[0]}</b> {c.rodape[1]}
-                      </div>
+                      {c.rodape && (
+                        <div className="lista-exportacao-footer">
+                          <b>{c.rodape[0]}</b> {c.rodape[1]}
+                        </div>
+                      )}
                     </div>
                   </div>
                 );

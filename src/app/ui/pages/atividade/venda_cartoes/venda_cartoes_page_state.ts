@@ -1,0 +1,99 @@
+// The card-sale form: contract, CPF, the card's last four digits and a photo of the card. It
+// stores locally; the list exports.
+import { format } from 'date-fns';
+import { platform } from '../../../../../platform';
+import { PageState } from '../../../../../platform/ui/state';
+import { MaskedTextController, TextController } from '../../../../Components/text_controller';
+import { DBProvider } from '../../../../model/data/Database';
+import { readLoginState } from '../../../../model/data/login_state';
+import { VendaCartoes } from '../../../../model/data/sqlite_model/VendaCartoesModel';
+import { photoCopyName, PhotoPipeline } from '../../../../util/photo_pipeline';
+import { showAlertError } from '../../AlertDialogs/alerts';
+
+export interface VendaCartoesPageProps {
+  novo: boolean;
+  /** The row to edit. */
+  id?: number;
+}
+
+export const CARD_FOLDER = 'AnexosCartao';
+
+/** Full date-time and a random part: two sales' photos never share a name. */
+export function cardPhotoName(at: Date, baseName: string): string {
+  const unico = Math.random().toString(36).slice(2, 8);
+  return photoCopyName(at, `${at.getMilliseconds()}-${unico}-${baseName}`);
+}
+
+export class VendaCartoesPageState extends PageState<VendaCartoesPageProps> {
+  readonly contrato = new TextController();
+  readonly cpf = new MaskedTextController('000.000.000-00');
+  readonly cartao = new MaskedTextController('xxxx-xxxx-xxxx-0000');
+  loading = false;
+  idUsuario: number | null = null;
+  foto: string | null = null;
+  readonly photos = new PhotoPipeline({
+    isShown: () => this.mounted,
+    record: (path) => this.setState(() => (this.foto = path)),
+    folder: CARD_FOLDER,
+    name: cardPhotoName,
+  });
+
+  override initState(): void {
+    void readLoginState().then((l) => (this.idUsuario = l.idUsuario));
+    if (!this.props.novo && this.props.id !== undefined) void this.getVendaCartao(this.props.id);
+  }
+
+  async getVendaCartao(id: number): Promise<void> {
+    this.setState(() => (this.loading = true));
+    try {
+      const [v] = await DBProvider.db.getVendaCartoes(id);
+      const anexos = v ? await DBProvider.db.getArquivoVendaCartao(id) : [];
+      this.setState(() => {
+        if (!v) return;
+        this.foto = anexos[0]?.pathLocal ?? null;
+        this.cpf.text = v.cdCPF ?? '';
+        this.contrato.text = v.cdContrato ?? '';
+        this.cartao.text = v.cdCartao4Digitos ?? '';
+      });
+    } catch (e) {
+      platform().log.debug(
+        `venda de cartão, leitura: ${e instanceof Error ? e.message : String(e)}`,
+      );
+    }
+    this.setState(() => (this.loading = false));
+  }
+
+  getGalleryImage = () => this.photos.getGalleryImage();
+
+  async salvar(): Promise<void> {
+    if ([this.contrato.text, this.cpf.text, this.cartao.text].some((t) => t === '')) {
+      void showAlertError(this.context, 'dados pendentes ainda!', 'OPS!');
+      return;
+    }
+    this.setState(() => (this.loading = true));
+    try {
+      await DBProvider.db.salvarVendaCartao(
+        new VendaCartoes({
+          idVendaCartoes: this.props.novo ? null : (this.props.id ?? null),
+          idUsuario: this.idUsuario,
+          // The day of the save, an edit too.
+          adesao: format(platform().clock.now(), 'dd/MM/yyyy'),
+          flExportado: 0,
+          cdContrato: this.contrato.text,
+          cdCPF: this.cpf.text,
+          cdCartao4Digitos: this.cartao.text,
+        }),
+        this.foto,
+      );
+    } catch (e) {
+      platform().log.debug(
+        `venda de cartão, gravação: ${e instanceof Error ? e.message : String(e)}`,
+      );
+      this.setState(() => (this.loading = false));
+      void showAlertError(this.context, 'Não foi possível salvar a venda.', 'OPS!');
+      return;
+    }
+    this.setState(() => (this.loading = false));
+    this.context.pop();
+  }
+}
