@@ -16,7 +16,7 @@ export const IndicacoesHomePage = definePage(
         linhas: [
           ['Indicado: ', i.nmPessoaIndicada ?? ''],
           ['Data da indicação: ', ''],
-          ['', i.dtIndicacao ?? ''],
+          ['', i.dtIndicacao ?? '', true],
         ],
         icone: personCircleOutline,
       })}

@@ -9,7 +9,8 @@ import './lista_exportacao.css';
 
 export interface Cartao {
   titulo: string;
-  linhas: [string, string][];
+  /** Label and value; a third element true writes the value in bold. */
+  linhas: [string, string, boolean?][];
   icone: string;
   /** The white strip under the card; none when absent. */
   rodape?: [string, string];
@@ -91,10 +92,10 @@ export function ListaExportacao<R>({
                         </button>
                         <div className="lista-exportacao-texts">
                           <b className="lista-exportacao-title">{c.titulo}</b>
-                          {c.linhas.map(([rotulo, valor]) => (
-                            <span key={rotulo}>
+                          {c.linhas.map(([rotulo, valor, negrito], n) => (
+                            <span key={n}>
                               {rotulo}
-                              {valor}
+                              {negrito ? <b>{valor}</b> : valor}
                             </span>
                           ))}
                         </div>
