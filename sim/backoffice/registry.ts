@@ -16,6 +16,7 @@ import { statusCpdOperations } from './ops/status_cpd';
 import { saleSectionOperations } from './ops/sale_sections';
 import { auditoriaOperations } from './ops/auditoria';
 import { dadosGeraisOperations } from './ops/dados_gerais';
+import { cobrancaOperations } from './ops/cobranca';
 
 export type { OperationDef, OperationRegistry } from './operation';
 export { expectValues, raw, refuse } from './operation';
@@ -32,4 +33,5 @@ export const operations: OperationRegistry = {
   ...saleSectionOperations,
   ...auditoriaOperations,
   ...dadosGeraisOperations,
+  ...cobrancaOperations,
 };

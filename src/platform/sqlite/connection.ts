@@ -10,7 +10,7 @@ import type {
   SqlValue,
 } from './index';
 import type { ResultKind, StatementResult } from './engine';
-import type { JsonBody, JsonImportOutcome, JsonListImport } from './json_list';
+import type { ImportProgress, JsonBody, JsonImportOutcome, JsonListImport } from './json_list';
 
 /** Carries statements to one engine connection, in the order they are handed over. */
 export interface Driver {
@@ -20,7 +20,11 @@ export interface Driver {
     kind: ResultKind,
   ): Promise<StatementResult>;
   batch(statements: readonly BatchStatement[]): Promise<number[]>;
-  importJson(plan: JsonListImport, body: JsonBody): Promise<JsonImportOutcome>;
+  importJson(
+    plan: JsonListImport,
+    body: JsonBody,
+    onProgress?: ImportProgress,
+  ): Promise<JsonImportOutcome>;
   close(): Promise<void>;
 }
 
@@ -90,7 +94,8 @@ export function createConnection(driver: Driver, onClose?: () => void): SqliteDa
   return {
     ...queued,
     batch: (statements) => enqueue(() => driver.batch(statements)),
-    importJson: (plan, body) => enqueue(() => driver.importJson(plan, body)),
+    importJson: (plan, body, onProgress) =>
+      enqueue(() => driver.importJson(plan, body, onProgress)),
     transaction: (fn) => enqueue(() => inTransaction(driver, 'BEGIN', fn)),
     getVersion: () => enqueue(async () => readVersion(driver)),
     close: () => {

@@ -11,6 +11,7 @@ import {
   wholeBody,
   type JsonBody,
   type JsonImportOutcome,
+  type ImportProgress,
   type JsonListImport,
 } from './json_list';
 
@@ -71,18 +72,30 @@ export class Engine {
   }
 
   /** Checks the list whole, then stores it in one transaction (after the old rows, when replacing). */
-  importJson(plan: JsonListImport, body: JsonBody): JsonImportOutcome {
+  importJson(plan: JsonListImport, body: JsonBody, onProgress?: ImportProgress): JsonImportOutcome {
     const { text, bind } = decodeBody(wholeBody(body));
     // The engine reads the text again itself, faster than binding each parsed row.
     const checked = checkText(plan, text);
     if ('kind' in checked) return checked;
     const { rows } = checked;
-    const insert = insertSelectSql(plan, checked.padded);
+    if (rows === 0 && plan.keepOnEmpty) return { kind: 'stored', rows };
+    const step = plan.batchRows && plan.batchRows < rows ? plan.batchRows : 0;
+    const insert = insertSelectSql(plan, checked.padded, step > 0);
     this.db.exec('BEGIN');
     try {
       if (plan.replace) this.run(deleteSql(plan), undefined, 'none');
       for (const r of plan.first ?? []) this.run(firstRowSql(plan), r, 'none');
-      if (rows > 0) this.runWithJson(insert, bind);
+      if (step > 0) {
+        // Parsed once into the engine's binary form, which each batch walks without parsing.
+        const doc = this.jsonb(bind);
+        for (let from = 0; from < rows; from += step) {
+          onProgress?.(from, rows);
+          this.runWithJson(insert, doc, { ':from': from, ':to': from + step });
+        }
+      } else if (rows > 0) {
+        onProgress?.(0, rows);
+        this.runWithJson(insert, bind);
+      }
       this.db.exec('COMMIT');
     } catch (e) {
       if (!this.autocommit()) this.db.exec('ROLLBACK');
@@ -92,14 +105,34 @@ export class Engine {
   }
 
   /** One run of `sql` with the document bound as :json; prepared anew, as its text is bound once. */
-  private runWithJson(sql: string, body: string | Uint8Array): void {
+  private runWithJson(
+    sql: string,
+    body: string | Uint8Array | { jsonb: Uint8Array },
+    ints: Record<string, number> = {},
+  ): void {
     const stmt = this.db.prepare(sql);
     try {
       const { capi } = this.sqlite3;
       const idx = capi.sqlite3_bind_parameter_index(stmt.pointer!, ':json');
+      if (typeof body === 'object' && 'jsonb' in body) stmt.bind(idx, body.jsonb);
       // The binding copies the text straight into the engine's memory (no JS string for bytes).
+      else this.db.checkRc(capi.sqlite3_bind_text(stmt.pointer!, idx, body, -1, capi.SQLITE_TRANSIENT));
+      for (const [name, v] of Object.entries(ints))
+        stmt.bind(capi.sqlite3_bind_parameter_index(stmt.pointer!, name), v);
+      stmt.step();
+    } finally {
+      stmt.finalize();
+    }
+  }
+
+  private jsonb(body: string | Uint8Array): { jsonb: Uint8Array } {
+    const stmt = this.db.prepare('SELECT jsonb(:json)');
+    try {
+      const { capi } = this.sqlite3;
+      const idx = capi.sqlite3_bind_parameter_index(stmt.pointer!, ':json');
       this.db.checkRc(capi.sqlite3_bind_text(stmt.pointer!, idx, body, -1, capi.SQLITE_TRANSIENT));
       stmt.step();
+      return { jsonb: stmt.get(0) as Uint8Array };
     } finally {
       stmt.finalize();
     }

@@ -1,6 +1,6 @@
 /** The SQLite port: what the local store uses of the engine (the official wasm build everywhere). */
-import type { JsonBody, JsonImportOutcome, JsonListImport } from './json_list';
-export type { JsonBody, JsonColumn, JsonImportOutcome, JsonListImport } from './json_list';
+import type { ImportProgress, JsonBody, JsonImportOutcome, JsonListImport } from './json_list';
+export type { ImportProgress, JsonBody, JsonColumn, JsonImportOutcome, JsonListImport } from './json_list';
 
 export type SqlValue = number | string | null | Uint8Array;
 export type Row = Record<string, SqlValue>;
@@ -34,7 +34,11 @@ export interface SqliteDatabase extends SqlExecutor {
    * Stores a JSON list in one table: parsed and checked whole where the engine runs, then one
    * transaction. A database failure rejects, with nothing written.
    */
-  importJson(plan: JsonListImport, body: JsonBody): Promise<JsonImportOutcome>;
+  importJson(
+    plan: JsonListImport,
+    body: JsonBody,
+    onProgress?: ImportProgress,
+  ): Promise<JsonImportOutcome>;
   /** The user_version. */
   getVersion(): Promise<number>;
   close(): Promise<void>;

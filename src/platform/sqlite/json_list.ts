@@ -15,9 +15,10 @@ export interface JsonColumn {
   /**
    * 'value': stored as the JSON gives it (text, number, null; true/false as 1/0); a nested object
    * or list cannot be stored. 'integerText': the value must be a text holding a whole number,
-   * stored as that integer.
+   * stored as that integer. 'integer', 'number', 'text': a whole JSON number, any JSON number or a
+   * text, each possibly null or absent; another type is malformed.
    */
-  kind: 'value' | 'integerText';
+  kind: 'value' | 'integerText' | 'integer' | 'number' | 'text';
 }
 
 export interface JsonListImport {
@@ -27,7 +28,18 @@ export interface JsonListImport {
   first?: readonly (readonly SqlValue[])[];
   /** The table's old rows go in the same transaction. */
   replace?: boolean;
+  /** Columns every list row gets with this number, whatever the item holds. */
+  fixed?: readonly (readonly [column: string, value: number])[];
+  /** The list is the value under this key of the document's top-level object. */
+  listKey?: string;
+  /** An empty list writes nothing: the old rows stay. */
+  keepOnEmpty?: boolean;
+  /** Rows per statement inside the one transaction, so that progress can be told between them. */
+  batchRows?: number;
 }
+
+/** Told, before each batch of rows is written, how many rows of the list are stored already. */
+export type ImportProgress = (stored: number, total: number) => void;
 
 /**
  * - stored: committed; `rows` counts the list's items.
@@ -48,7 +60,7 @@ type Fault = Exclude<JsonImportOutcome, { kind: 'stored' }>;
 const NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
 function checkNames(plan: JsonListImport): void {
-  for (const n of [plan.table, ...plan.columns.map((c) => c.key)]) {
+  for (const n of [plan.table, ...plan.columns.map((c) => c.key), ...(plan.listKey === undefined ? [] : [plan.listKey])]) {
     if (!NAME.test(n)) throw new Error(`nome inválido: ${n}`);
   }
 }
@@ -69,7 +81,18 @@ interface Checked {
 }
 
 /** The first fault of the parsed list, item by item and key by key; else what the insert needs. */
-function check(plan: JsonListImport, list: unknown): Fault | Checked {
+const TYPED: Partial<Record<JsonColumn['kind'], (v: unknown) => boolean>> = {
+  integer: (v) => typeof v === 'number' && Number.isInteger(v),
+  number: (v) => typeof v === 'number',
+  text: (v) => typeof v === 'string',
+};
+
+function check(plan: JsonListImport, doc: unknown): Fault | Checked {
+  let list = doc;
+  if (plan.listKey !== undefined) {
+    if (doc === null || typeof doc !== 'object' || Array.isArray(doc)) return { kind: 'not-list' };
+    list = (doc as Record<string, unknown>)[plan.listKey];
+  }
   if (!Array.isArray(list)) return { kind: 'not-list' };
   let padded = false;
   for (let index = 0; index < list.length; index++) {
@@ -86,6 +109,10 @@ function check(plan: JsonListImport, list: unknown): Fault | Checked {
           return { kind: 'unstorable', index, key };
         }
         if (t.length !== v.length) padded = true;
+      } else if (kind !== 'value') {
+        if (v !== null && v !== undefined && !TYPED[kind]!(v)) {
+          return { kind: 'malformed', index, key, actual: sample(v) };
+        }
       } else if (v !== null && typeof v === 'object') {
         return { kind: 'unstorable', index, key };
       }
@@ -116,17 +143,23 @@ const BLANKS_SQL = `char(${JS_BLANKS.join(',')})`;
  * The one statement that stores the checked list; the document is bound as :json. Ids are
  * trimmed only when some need it: trimming every row costs a tenth of the insert.
  */
-export function insertSelectSql(plan: JsonListImport, trimIds: boolean): string {
+export function insertSelectSql(plan: JsonListImport, trimIds: boolean, batched = false): string {
   checkNames(plan);
-  const cols = plan.columns.map((c) => c.key);
+  const fixed = plan.fixed ?? [];
+  for (const [col, n] of fixed) {
+    if (!NAME.test(col) || !Number.isFinite(n)) throw new Error(`coluna fixa inválida: ${col}`);
+  }
+  const cols = [...plan.columns.map((c) => c.key), ...fixed.map(([col]) => col)];
   const values = plan.columns.map(({ key, kind }) => {
     const v = `value->>'$."${key}"'`;
-    if (kind === 'value') return v;
+    if (kind !== 'integerText') return v;
     return `CAST(${trimIds ? `trim(${v}, ${BLANKS_SQL})` : v} AS INTEGER)`;
   });
+  const source = plan.listKey === undefined ? ':json' : `:json, '$."${plan.listKey}"'`;
   return (
     `INSERT INTO ${plan.table} (${cols.join(', ')}) ` +
-    `SELECT ${values.join(', ')} FROM json_each(:json)`
+    `SELECT ${[...values, ...fixed.map(([, n]) => String(n))].join(', ')} FROM json_each(${source})` +
+    (batched ? ' WHERE key >= :from AND key < :to ORDER BY key' : '')
   );
 }
 

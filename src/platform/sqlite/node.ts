@@ -42,7 +42,7 @@ export function createNodeSqlite(): NodeSqlite {
     const driver: Driver = {
       run: async (sql, args, kind) => engine.run(sql, args, kind),
       batch: async (statements) => engine.batch(statements),
-      importJson: async (plan, body) => engine.importJson(plan, body),
+      importJson: async (plan, body, onProgress) => engine.importJson(plan, body, onProgress),
       close: async () => undefined,
     };
     return openVersioned(driver, options, onClose);

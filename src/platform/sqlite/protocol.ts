@@ -21,6 +21,8 @@ export type WorkerRequest =
   | { id: number; op: 'flush' };
 
 export type WorkerReply =
+  /** Sent while an import runs, before its answer. */
+  | { id: number; progress: [stored: number, total: number] }
   | { id: number; ok: true; value: StatementResult | number[] | string | JsonImportOutcome }
   | { id: number; ok: false; error: ErrorData };
 

@@ -5,7 +5,7 @@ import { DatabaseInUseError, type Sqlite } from './index';
 import { SqliteError, type ErrorData, type StatementResult } from './engine';
 import { openVersioned, sharedOpen, type Driver } from './connection';
 import { LOCK_NAME, type WorkerReply, type WorkerRequest } from './protocol';
-import type { JsonBody } from './json_list';
+import type { ImportProgress, JsonBody } from './json_list';
 
 type Outgoing = WorkerRequest extends infer R
   ? R extends { id: number }
@@ -62,7 +62,12 @@ export function createWebSqlite({
   let nextId = 1;
   const pending = new Map<
     number,
-    { worker: Worker; resolve: (v: unknown) => void; reject: (e: Error) => void }
+    {
+      worker: Worker;
+      resolve: (v: unknown) => void;
+      reject: (e: Error) => void;
+      onProgress?: ImportProgress;
+    }
   >();
 
   const died = (l: Live, e: Error) => {
@@ -105,6 +110,10 @@ export function createWebSqlite({
       const r = ev.data;
       const p = pending.get(r.id);
       if (!p) return;
+      if ('progress' in r) {
+        p.onProgress?.(...r.progress);
+        return;
+      }
       pending.delete(r.id);
       if (r.ok) {
         // The first answer comes after the worker took its lock.
@@ -133,11 +142,21 @@ export function createWebSqlite({
 
   const current = async (): Promise<Live> => live ?? start();
 
-  const post = <T>(l: Live, msg: Outgoing, transfer: Transferable[] = []): Promise<T> => {
+  const post = <T>(
+    l: Live,
+    msg: Outgoing,
+    transfer: Transferable[] = [],
+    onProgress?: ImportProgress,
+  ): Promise<T> => {
     if (live !== l) return Promise.reject(new SqliteError(WORKER_DIED));
     const id = nextId++;
     return new Promise<T>((resolve, reject) => {
-      pending.set(id, { worker: l.worker, resolve: resolve as (v: unknown) => void, reject });
+      pending.set(id, {
+        worker: l.worker,
+        resolve: resolve as (v: unknown) => void,
+        reject,
+        onProgress,
+      });
       l.worker.postMessage({ ...msg, id } as WorkerRequest, transfer);
     });
   };
@@ -190,8 +209,13 @@ export function createWebSqlite({
         return result;
       },
       batch: async (statements) => post(await opened(), { op: 'batch', name, statements }),
-      importJson: async (plan, body) =>
-        post(await opened(), { op: 'importJson', name, plan, body }, transferable(body)),
+      importJson: async (plan, body, onProgress) =>
+        post(
+          await opened(),
+          { op: 'importJson', name, plan, body },
+          transferable(body),
+          onProgress,
+        ),
       close: async () => {
         if (live !== at) return;
         await post(at, { op: 'close', name });

@@ -215,7 +215,10 @@ async function handle(req: WorkerRequest): Promise<Extract<WorkerReply, { ok: tr
     }
     case 'importJson': {
       const e = engineFor(req.name);
-      const result = e.importJson(req.plan, req.body);
+      const result = e.importJson(req.plan, req.body, (stored, total) => {
+        const note: WorkerReply = { id: req.id, progress: [stored, total] };
+        (self as unknown as DedicatedWorkerGlobalScope).postMessage(note);
+      });
       // Saved before the answer, like a batch: the list is one transaction.
       if (result.kind === 'stored') await store.persist(req.name, e, true);
       return result;

@@ -1,7 +1,7 @@
 // Table clientes: the collector's work list, one row per open invoice, with its local state
 // (settled, rescheduled, sent).
 import { platform } from '../../../../platform';
-import type { Row } from '../../../../platform/sqlite';
+import type { ImportProgress, JsonBody, JsonListImport, Row } from '../../../../platform/sqlite';
 import { formatLocalDateTime } from '../../../../utils/datetime';
 import type { DBProvider } from '../Database';
 import type { ClientesWebservice } from '../../../util/ClientesWebservice';
@@ -28,7 +28,72 @@ async function changeInvoice(self: DBProvider, idFatura: number, sql: string, ar
   return 'success' as const;
 }
 
+const c = (key: string, kind: 'integer' | 'number' | 'text') => ({ key, kind });
+
+/**
+ * A downloaded work list: the old rows go in the same transaction, an empty list keeps them, and
+ * the keys continue above the last import's (the table's own sequence).
+ */
+export function clientesWriter(listKey: string): JsonListImport {
+  return {
+    table: 'Clientes',
+    columns: [
+      c('idContrato', 'integer'),
+      c('cdContrato', 'text'),
+      c('nmCliente', 'text'),
+      c('idFatura', 'integer'),
+      c('vlFatura', 'number'),
+      c('cdReferencia', 'text'),
+      c('dtVencimento', 'text'),
+      c('idCobrador', 'integer'),
+      c('nmBairro', 'text'),
+      c('nmLogradouro', 'text'),
+      c('nnEndereco', 'text'),
+      c('dsComplementoCobra', 'text'),
+      c('dsObservacao', 'text'),
+    ],
+    fixed: [['flExportada', 0]],
+    listKey,
+    replace: true,
+    keepOnEmpty: true,
+    batchRows: 1000,
+  };
+}
+
+/** The reply could not be read as a list of invoices; nothing was written. */
+export class ListaFaturasIlegivelError extends Error {
+  constructor(readonly reason: string) {
+    super(`lista de faturas ilegível: ${reason}`);
+    this.name = 'ListaFaturasIlegivelError';
+  }
+}
+
 export const clientesOps = {
+  /**
+   * Replaces the work list by the reply's invoices, in reply order, in one transaction; resolves
+   * with how many were stored (0: the list was empty and nothing changed).
+   */
+  async replaceClientes(
+    this: DBProvider,
+    body: JsonBody,
+    listKey: string,
+    onProgress?: ImportProgress,
+  ): Promise<number> {
+    const db = await this.database;
+    const outcome = await db.importJson(clientesWriter(listKey), body, onProgress);
+    if (outcome.kind !== 'stored') throw new ListaFaturasIlegivelError(outcome.kind);
+    return outcome.rows;
+  },
+
+  /** Settled or rescheduled invoices whose result has not been accepted yet. */
+  async countClientesNaoExportadas(this: DBProvider): Promise<number> {
+    const db = await this.database;
+    const [row] = await db.rawQuery(
+      'SELECT COUNT(*) AS n FROM Clientes WHERE ifnull(flExportada, 0) = 0 AND (dtPagamento IS NOT NULL OR dtRetorno IS NOT NULL)',
+    );
+    return Number(row.n);
+  },
+
   async deleteClientes(this: DBProvider): Promise<number> {
     const db = await this.database;
     return db.rawDelete('DELETE FROM Clientes');

@@ -1,0 +1,89 @@
+// The work-list import shared by the three import pages: one read of the collection service and,
+// when it lists invoices, the whole local list replaced in one transaction.
+import { platform } from '../../../platform';
+import type { ImportProgress } from '../../../platform/sqlite';
+import { DBProvider } from '../data/Database';
+import type { Operation, ValueDecls, ValuesOf } from '../data/backoffice/convention';
+import {
+  getfaturasdocontrato,
+  getfaturasporcobrador,
+  getfaturasporunidade,
+  REPLY_KEYS,
+} from '../data/backoffice/cobranca';
+import { sendOperationForBytes } from '../data/backoffice/send';
+
+export type ResultadoImportacao =
+  | { kind: 'importado'; faturas: number }
+  | { kind: 'vazio' }
+  /** Unsent results would be lost: nothing was asked or changed. */
+  | { kind: 'pendentes'; faturas: number }
+  /** The request, the reply or the write failed: the list is as it was. */
+  | { kind: 'erro' };
+
+export const MENSAGEM_ERRO_IMPORTACAO = 'Erro ao importar as faturas.';
+
+export function mensagemPendentes(n: number): string {
+  return `Há ${n} faturas baixadas ou reagendadas ainda não exportadas. Exporte antes de importar.`;
+}
+
+async function importar<V extends ValueDecls>(
+  op: Operation<V>,
+  listKey: string,
+  values: Readonly<ValuesOf<V>>,
+  onProgress?: ImportProgress,
+): Promise<ResultadoImportacao> {
+  const db = DBProvider.db;
+  try {
+    const pendentes = await db.countClientesNaoExportadas();
+    if (pendentes > 0) return { kind: 'pendentes', faturas: pendentes };
+    const { chunks } = await sendOperationForBytes(op, ...([values] as unknown as [Readonly<ValuesOf<V>>]));
+    const n = await db.replaceClientes({ chunks }, listKey, onProgress);
+    if (n === 0) {
+      platform().log.line('Sem faturas');
+      return { kind: 'vazio' };
+    }
+    return { kind: 'importado', faturas: n };
+  } catch (e) {
+    // The error names the operation, never its address (which carries the password).
+    platform().log.line(`${MENSAGEM_ERRO_IMPORTACAO} ${e instanceof Error ? e.name : ''}`);
+    return { kind: 'erro' };
+  }
+}
+
+export interface Credenciais {
+  login: string | null;
+  senha: string | null;
+}
+
+export function importarPorCobrador(
+  { login, senha }: Credenciais,
+  idCobrador: string,
+  dtInicial: string,
+  dtFinal: string,
+  onProgress?: ImportProgress,
+) {
+  return importar(
+    getfaturasporcobrador,
+    REPLY_KEYS.getfaturasporcobrador,
+    [login, senha, idCobrador, dtInicial, dtFinal],
+    onProgress,
+  );
+}
+
+export function importarPorUnidade({ login, senha }: Credenciais, idUnidade: string, onProgress?: ImportProgress) {
+  platform().log.line(idUnidade);
+  return importar(getfaturasporunidade, REPLY_KEYS.getfaturasporunidade, [login, senha, idUnidade], onProgress);
+}
+
+export function importarPorContrato({ login, senha }: Credenciais, cdContrato: string, onProgress?: ImportProgress) {
+  return importar(getfaturasdocontrato, REPLY_KEYS.getfaturasdocontrato, [login, senha, cdContrato], onProgress);
+}
+
+/** The stored login and password, as the collection operations take them. */
+export async function lerCredenciais(): Promise<Credenciais> {
+  const { preferences, credentials } = platform();
+  return {
+    login: await preferences.getString('loginUsuario'),
+    senha: await credentials.get('passWordUsuario'),
+  };
+}
