@@ -75,7 +75,10 @@ export const cobrancaOperations: OperationRegistry = {
     handle(values, state) {
       const [login, senha, cdContrato] = expectValues(values, 3, 'getfaturasdocontrato');
       checkLogin(state, login, senha);
-      const list = cdContrato === '000777' ? [DUPLICADA, DUPLICADA] : faturasCobranca(8).filter((f) => f.cdContrato === cdContrato);
+      const list =
+        cdContrato === '000777'
+          ? [DUPLICADA, DUPLICADA]
+          : faturasCobranca(8).filter((f) => f.cdContrato === cdContrato);
       return { GetFaturasDoContratoResult: list };
     },
   },

@@ -5,6 +5,8 @@ export const MATERIAL = {
   yellow: { 600: '#FDD835', 800: '#F9A825' },
   grey: { 500: '#9E9E9E' },
   amber: { 500: '#FFC107' },
+  orange: { 500: '#FF9800' },
+  brown: { 500: '#795548' },
   blue: {
     100: '#BBDEFB',
     200: '#90CAF9',

@@ -39,7 +39,12 @@ describe('work-list import', () => {
     expect(got.map((x) => x.idFatura)).toEqual(faturasCobranca(8).map((f) => f.idFatura));
     expect(Math.min(...got.map((x) => Number(x.id)))).toBeGreaterThan(before);
     for (const x of got)
-      expect(x).toMatchObject({ dtPagamento: null, dtRetorno: null, dtVisita: null, flExportada: 0 });
+      expect(x).toMatchObject({
+        dtPagamento: null,
+        dtRetorno: null,
+        dtVisita: null,
+        flExportada: 0,
+      });
     expect(got[0]).toMatchObject({ ...faturasCobranca(1)[0] });
     // The count never reaches the total while rows are written.
     expect(progress.length).toBeGreaterThan(0);
@@ -56,7 +61,9 @@ describe('work-list import', () => {
     const r = await importarPorUnidade(DEMO, '1', (a) => progress.push(a));
     expect(r).toEqual({ kind: 'importado', faturas: 2500 });
     expect(progress).toEqual([0, 1000, 2000]);
-    expect((await rows()).map((x) => x.idFatura)).toEqual(faturasCobranca(2500).map((f) => f.idFatura));
+    expect((await rows()).map((x) => x.idFatura)).toEqual(
+      faturasCobranca(2500).map((f) => f.idFatura),
+    );
   });
 
   it('stores an invoice listed twice twice; sends the contract as typed', async () => {
@@ -77,7 +84,12 @@ describe('work-list import', () => {
     await importarPorCobrador(DEMO, '207', '2024-03-01', '2024-03-31');
     const [a, b] = faturasCobranca(2).map((f) => f.idFatura);
     await store.baixaClientesFatura(a);
-    await store.reagendarClientesFatura(b, '2024-04-01 00:00:00.000', '2024-03-20 10:00:00.000', null);
+    await store.reagendarClientesFatura(
+      b,
+      '2024-04-01 00:00:00.000',
+      '2024-03-20 10:00:00.000',
+      null,
+    );
     const before = await rows();
     const calls = (await sim().ctl.received('getfaturasporcobrador')).length;
     expect(await importarPorCobrador(DEMO, '207', '2024-03-01', '2024-03-31')).toEqual({
@@ -89,10 +101,14 @@ describe('work-list import', () => {
     // Once both are accepted the import goes ahead.
     await store.exportadoClientesFatura(a);
     await store.exportadoClientesFatura(b);
-    expect((await importarPorCobrador(DEMO, '207', '2024-03-01', '2024-03-31')).kind).toBe('importado');
+    expect((await importarPorCobrador(DEMO, '207', '2024-03-01', '2024-03-31')).kind).toBe(
+      'importado',
+    );
   });
 
-  const bad = (idFatura: unknown) => ({ GetFaturasPorCobradorResult: [{ ...faturasCobranca(1)[0], idFatura }] });
+  const bad = (idFatura: unknown) => ({
+    GetFaturasPorCobradorResult: [{ ...faturasCobranca(1)[0], idFatura }],
+  });
   // prettier-ignore
   it.each<[string, ScriptedReply]>([
     ['an error status', { raw: '<html>erro</html>', status: 500 }],
@@ -115,7 +131,9 @@ describe('work-list import', () => {
     await importarPorContrato(DEMO, '000777');
     const before = await rows();
     await refuse(await store.database, 'Clientes');
-    expect(await importarPorCobrador(DEMO, '207', '2024-03-01', '2024-03-31')).toEqual({ kind: 'erro' });
+    expect(await importarPorCobrador(DEMO, '207', '2024-03-01', '2024-03-31')).toEqual({
+      kind: 'erro',
+    });
     expect(await rows()).toEqual(before);
   });
 

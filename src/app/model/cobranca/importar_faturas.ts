@@ -12,6 +12,9 @@ import {
 } from '../data/backoffice/cobranca';
 import { sendOperationForBytes } from '../data/backoffice/send';
 
+/** Told before each batch: invoices stored so far, and the reply's total. */
+export type Progresso = ImportProgress;
+
 export type ResultadoImportacao =
   | { kind: 'importado'; faturas: number }
   | { kind: 'vazio' }
@@ -36,7 +39,10 @@ async function importar<V extends ValueDecls>(
   try {
     const pendentes = await db.countClientesNaoExportadas();
     if (pendentes > 0) return { kind: 'pendentes', faturas: pendentes };
-    const { chunks } = await sendOperationForBytes(op, ...([values] as unknown as [Readonly<ValuesOf<V>>]));
+    const { chunks } = await sendOperationForBytes(
+      op,
+      ...([values] as unknown as [Readonly<ValuesOf<V>>]),
+    );
     const n = await db.replaceClientes({ chunks }, listKey, onProgress);
     if (n === 0) {
       platform().log.line('Sem faturas');
@@ -70,13 +76,31 @@ export function importarPorCobrador(
   );
 }
 
-export function importarPorUnidade({ login, senha }: Credenciais, idUnidade: string, onProgress?: ImportProgress) {
+export function importarPorUnidade(
+  { login, senha }: Credenciais,
+  idUnidade: string,
+  onProgress?: ImportProgress,
+) {
   platform().log.line(idUnidade);
-  return importar(getfaturasporunidade, REPLY_KEYS.getfaturasporunidade, [login, senha, idUnidade], onProgress);
+  return importar(
+    getfaturasporunidade,
+    REPLY_KEYS.getfaturasporunidade,
+    [login, senha, idUnidade],
+    onProgress,
+  );
 }
 
-export function importarPorContrato({ login, senha }: Credenciais, cdContrato: string, onProgress?: ImportProgress) {
-  return importar(getfaturasdocontrato, REPLY_KEYS.getfaturasdocontrato, [login, senha, cdContrato], onProgress);
+export function importarPorContrato(
+  { login, senha }: Credenciais,
+  cdContrato: string,
+  onProgress?: ImportProgress,
+) {
+  return importar(
+    getfaturasdocontrato,
+    REPLY_KEYS.getfaturasdocontrato,
+    [login, senha, cdContrato],
+    onProgress,
+  );
 }
 
 /** The stored login and password, as the collection operations take them. */

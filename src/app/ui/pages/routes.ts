@@ -107,13 +107,21 @@ export const routes = {
     import('./cobranca/cobranca_home_page').then((m) => m.CobrancaHomePage),
   ),
 
-  Importarpage: soon('Importarpage', 'Importar'),
+  Importarpage: lazyPage<NoProps>('Importarpage', () =>
+    import('./cobranca/importar_page').then((m) => m.Importarpage),
+  ),
 
-  ImportacaoVendedor: soon('ImportacaoVendedor', 'Importar por cobrador'),
+  ImportacaoVendedor: lazyPage<NoProps>('ImportacaoVendedor', () =>
+    import('./cobranca/importacao/importacao_vendedor').then((m) => m.ImportacaoVendedor),
+  ),
 
-  ImportacaoUnidadePage: soon('ImportacaoUnidadePage', 'Importar por unidade'),
+  ImportacaoUnidadePage: lazyPage<NoProps>('ImportacaoUnidadePage', () =>
+    import('./cobranca/importacao/importacao_unidade').then((m) => m.ImportacaoUnidadePage),
+  ),
 
-  ImportacaoContrato: soon('ImportacaoContrato', 'Importar por contrato'),
+  ImportacaoContrato: lazyPage<NoProps>('ImportacaoContrato', () =>
+    import('./cobranca/importacao/importacao_contrato').then((m) => m.ImportacaoContrato),
+  ),
 
   BaixarPage: soon('BaixarPage', 'Baixar cobrança'),
 

@@ -54,7 +54,10 @@ export interface UnidadeDeNegocio {
 /** The business units; a reply without the list gives none. */
 export async function getUnidades(): Promise<UnidadeDeNegocio[]> {
   const { json } = await sendOperation(getunidades);
-  const list = json && typeof json === 'object' ? (json as Record<string, unknown>)[REPLY_KEYS.getunidades] : null;
+  const list =
+    json && typeof json === 'object'
+      ? (json as Record<string, unknown>)[REPLY_KEYS.getunidades]
+      : null;
   if (!Array.isArray(list)) return [];
   return list
     .filter((u): u is Record<string, unknown> => u !== null && typeof u === 'object')
