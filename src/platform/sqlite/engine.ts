@@ -21,6 +21,8 @@ export type ResultKind = 'rows' | 'insert' | 'changes' | 'none';
 export type StatementResult = Row[] | number | null;
 
 const CACHE_LIMIT = 256;
+// Each batch walks the list from its start; fewer, larger ones cost less.
+const MIN_BATCH = 1000;
 
 export class Engine {
   /** Prepared once per text for the life of the connection: re-preparing per row is several times slower. */
@@ -79,7 +81,8 @@ export class Engine {
     if ('kind' in checked) return checked;
     const { rows } = checked;
     if (rows === 0 && plan.keepOnEmpty) return { kind: 'stored', rows };
-    const step = plan.batchRows && plan.batchRows < rows ? plan.batchRows : 0;
+    const size = plan.batches ? Math.max(MIN_BATCH, Math.ceil(rows / plan.batches)) : rows;
+    const step = size < rows ? size : 0;
     const insert = insertSelectSql(plan, checked.padded, step > 0);
     this.db.exec('BEGIN');
     try {

@@ -34,8 +34,11 @@ export interface JsonListImport {
   listKey?: string;
   /** An empty list writes nothing: the old rows stay. */
   keepOnEmpty?: boolean;
-  /** Rows per statement inside the one transaction, so that progress can be told between them. */
-  batchRows?: number;
+  /**
+   * Statements the list is split into inside the one transaction (each of at least 1,000 rows), so
+   * that progress can be told between them.
+   */
+  batches?: number;
 }
 
 /** Told, before each batch of rows is written, how many rows of the list are stored already. */

@@ -56,7 +56,7 @@ export function clientesWriter(listKey: string): JsonListImport {
     listKey,
     replace: true,
     keepOnEmpty: true,
-    batchRows: 1000,
+    batches: 10,
   };
 }
 
