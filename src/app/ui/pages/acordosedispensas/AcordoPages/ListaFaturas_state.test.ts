@@ -10,10 +10,10 @@ const props = {
   idStatusAdimplenciaComercial: '2',
 };
 
-/** Opens the page and lets its own load finish. */
+/** Opens the page and lets its own load finish (or be skipped offline). */
 async function open() {
   const m = mountState(ListaFaturaPageState, props);
-  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 5));
+  await m.state.carga;
   return m;
 }
 

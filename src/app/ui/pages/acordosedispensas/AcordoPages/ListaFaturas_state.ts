@@ -15,9 +15,11 @@ export interface ListaFaturaPageProps {
 
 export class ListaFaturaPageState extends PageState<ListaFaturaPageProps> {
   faturas: FaturaAcordo[] = [];
+  /** The load started when the page opened. */
+  carga: Promise<string> = Promise.resolve('Sucess');
 
   override initState(): void {
-    void this.getFaturas();
+    this.carga = this.getFaturas();
   }
 
   async getFaturas(): Promise<string> {
