@@ -17,6 +17,7 @@ import { saleSectionOperations } from './ops/sale_sections';
 import { auditoriaOperations } from './ops/auditoria';
 import { dadosGeraisOperations } from './ops/dados_gerais';
 import { cobrancaOperations } from './ops/cobranca';
+import { jazigosOperations } from './ops/jazigos';
 
 export type { OperationDef, OperationRegistry } from './operation';
 export { expectValues, raw, refuse } from './operation';
@@ -34,4 +35,5 @@ export const operations: OperationRegistry = {
   ...auditoriaOperations,
   ...dadosGeraisOperations,
   ...cobrancaOperations,
+  ...jazigosOperations,
 };

@@ -19,6 +19,7 @@ import type { ListaContratoPosVendaPageProps } from './auditoria/pages/lista_con
 import type { ScriptPosVendaProps } from './auditoria/pages/script_auditoria/script_pos_venda_state';
 import type { ListaFaturaPageProps } from './acordosedispensas/AcordoPages/ListaFaturas_state';
 import type { ConfigurarAcordoPageProps } from './acordosedispensas/AcordoPages/ConfigurarAcordo_state';
+import type { CadastroContratojazigoProps } from './atividade/VendaJazigos/CadastroContratoJazigo/cadastro_contrato_jazigo_state';
 
 type NoProps = Record<string, never>;
 /** The values of a page that is not built yet; its entry gets the page's own props type. */
@@ -96,7 +97,11 @@ export const routes = {
   // Burial plots
   JazigosVendaPage: soon<NoProps>('JazigosVendaPage', 'Venda de jazigos'),
 
-  CadastroContratojazigo: soon('CadastroContratojazigo', 'Contrato de jazigo'),
+  CadastroContratojazigo: lazyPage<CadastroContratojazigoProps>('CadastroContratojazigo', () =>
+    import('./atividade/VendaJazigos/CadastroContratoJazigo/cadastro_contrato_jazigo').then(
+      (m) => m.CadastroContratojazigo,
+    ),
+  ),
 
   CadastroFaturaJazigoPage: soon('CadastroFaturaJazigoPage', 'Parcelas do plano'),
 

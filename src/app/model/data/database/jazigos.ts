@@ -31,16 +31,36 @@ export const jazigosOps = {
   /** A new sale: neither exported nor finished, no signed document yet. */
   async insertVendaJazigo(this: DBProvider, v: VendaJazigo): Promise<number> {
     const db = await this.database;
-    const { rowId } = await insertWithNextKey(db, 'SELECT MAX(ifnull(idVendaJazigo,0))+1 as id FROM vendaJazigo', (id) => ({
-      sql: 'INSERT Into vendaJazigo (idVendaJazigo, idPessoa, idDadosGerais,idVendaEnderecoJazigo, idContratoJazigos, flExportado, flFinalizado, isAssociado,idContratoAssociado) VALUES (?,?,?,?,?,?,?,?,?)',
-      args: [id, v.idPessoa, v.idDadosGerais, v.idVendaEnderecoJazigo, v.idContratoJazigos, 0, 0, v.isAssociado, v.idContratoAssociado],
-    }));
+    const { rowId } = await insertWithNextKey(
+      db,
+      'SELECT MAX(ifnull(idVendaJazigo,0))+1 as id FROM vendaJazigo',
+      (id) => ({
+        sql: 'INSERT Into vendaJazigo (idVendaJazigo, idPessoa, idDadosGerais,idVendaEnderecoJazigo, idContratoJazigos, flExportado, flFinalizado, isAssociado,idContratoAssociado) VALUES (?,?,?,?,?,?,?,?,?)',
+        args: [
+          id,
+          v.idPessoa,
+          v.idDadosGerais,
+          v.idVendaEnderecoJazigo,
+          v.idContratoJazigos,
+          0,
+          0,
+          v.isAssociado,
+          v.idContratoAssociado,
+        ],
+      }),
+    );
     return rowId;
   },
 
-  async getVendaJazigo(this: DBProvider, idVendaJazigo: number | null): Promise<VendaJazigo[] | null> {
+  async getVendaJazigo(
+    this: DBProvider,
+    idVendaJazigo: number | null,
+  ): Promise<VendaJazigo[] | null> {
     const db = await this.database;
-    return listOrNull(await db.rawQuery('SELECT * FROM vendaJazigo WHERE idVendaJazigo = ?', [idVendaJazigo]), VendaJazigo.fromMap);
+    return listOrNull(
+      await db.rawQuery('SELECT * FROM vendaJazigo WHERE idVendaJazigo = ?', [idVendaJazigo]),
+      VendaJazigo.fromMap,
+    );
   },
 
   async getAllVendaJazigo(this: DBProvider): Promise<VendaJazigo[] | null> {
@@ -55,22 +75,42 @@ export const jazigosOps = {
 
   async updateVendaJazigoflFinalizado(this: DBProvider, idVendaJazigo: number): Promise<number> {
     const db = await this.database;
-    return db.rawUpdate('UPDATE vendaJazigo SET flFinalizado = ? WHERE idVendaJazigo = ?', [1, idVendaJazigo]);
+    return db.rawUpdate('UPDATE vendaJazigo SET flFinalizado = ? WHERE idVendaJazigo = ?', [
+      1,
+      idVendaJazigo,
+    ]);
   },
 
   async updateVendaJazigoExportado(this: DBProvider, idVendaJazigo: number): Promise<number> {
     const db = await this.database;
-    return db.rawUpdate('UPDATE vendaJazigo SET flExportado = ? WHERE idVendaJazigo = ?', [1, idVendaJazigo]);
+    return db.rawUpdate('UPDATE vendaJazigo SET flExportado = ? WHERE idVendaJazigo = ?', [
+      1,
+      idVendaJazigo,
+    ]);
   },
 
-  async updateVendaJazigoArquivo(this: DBProvider, idVendaJazigo: number, idArquivoJazigo: number): Promise<number> {
+  async updateVendaJazigoArquivo(
+    this: DBProvider,
+    idVendaJazigo: number,
+    idArquivoJazigo: number,
+  ): Promise<number> {
     const db = await this.database;
-    return db.rawUpdate('UPDATE vendaJazigo SET idArquivoJazigo = ? WHERE idVendaJazigo = ?', [idArquivoJazigo, idVendaJazigo]);
+    return db.rawUpdate('UPDATE vendaJazigo SET idArquivoJazigo = ? WHERE idVendaJazigo = ?', [
+      idArquivoJazigo,
+      idVendaJazigo,
+    ]);
   },
 
-  async updateVendaJazigoIdPessoa(this: DBProvider, idPessoa: string | null, idVendaJazigo: number): Promise<number> {
+  async updateVendaJazigoIdPessoa(
+    this: DBProvider,
+    idPessoa: string | null,
+    idVendaJazigo: number,
+  ): Promise<number> {
     const db = await this.database;
-    return db.rawUpdate('UPDATE vendaJazigo SET  idPessoa = ? WHERE idVendaJazigo = ?', [idPessoa, idVendaJazigo]);
+    return db.rawUpdate('UPDATE vendaJazigo SET  idPessoa = ? WHERE idVendaJazigo = ?', [
+      idPessoa,
+      idVendaJazigo,
+    ]);
   },
 
   async deleteVendaJazigo(this: DBProvider, idVendaJazigo: number): Promise<number> {
@@ -82,17 +122,29 @@ export const jazigosOps = {
     return rows.insertContrato(await this.database, c);
   },
 
-  async getContratoJazigo(this: DBProvider, idContratoJazigo: number | null): Promise<ContratoJazigo[] | null> {
+  async getContratoJazigo(
+    this: DBProvider,
+    idContratoJazigo: number | null,
+  ): Promise<ContratoJazigo[] | null> {
     const db = await this.database;
     return listOrNull(
-      await db.rawQuery('SELECT * FROM contratoJazigo WHERE idContratoJazigo = ?', [idContratoJazigo]),
+      await db.rawQuery('SELECT * FROM contratoJazigo WHERE idContratoJazigo = ?', [
+        idContratoJazigo,
+      ]),
       ContratoJazigo.fromMap,
     );
   },
 
-  async updateContratoJazigoidCmtContrato(this: DBProvider, idCmtContrato: number, idContratoJazigo: number): Promise<number> {
+  async updateContratoJazigoidCmtContrato(
+    this: DBProvider,
+    idCmtContrato: number,
+    idContratoJazigo: number,
+  ): Promise<number> {
     const db = await this.database;
-    return db.rawUpdate('UPDATE contratoJazigo SET  idCmtContrato = ? WHERE idContratoJazigo = ?', [idCmtContrato, idContratoJazigo]);
+    return db.rawUpdate('UPDATE contratoJazigo SET  idCmtContrato = ? WHERE idContratoJazigo = ?', [
+      idCmtContrato,
+      idContratoJazigo,
+    ]);
   },
 
   async deleteContratoJazigo(this: DBProvider, idContratoJazigo: number): Promise<number> {
@@ -103,15 +155,23 @@ export const jazigosOps = {
     return rows.insertEndereco(await this.database, e);
   },
 
-  async getEnderecoVendaJazigo(this: DBProvider, idVendaEnderecoJazigo: number | null): Promise<VendaEnderecoJazigo[] | null> {
+  async getEnderecoVendaJazigo(
+    this: DBProvider,
+    idVendaEnderecoJazigo: number | null,
+  ): Promise<VendaEnderecoJazigo[] | null> {
     const db = await this.database;
     return listOrNull(
-      await db.rawQuery('SELECT * FROM vendaEnderecoJazigo WHERE idVendaEnderecoJazigo = ?', [idVendaEnderecoJazigo]),
+      await db.rawQuery('SELECT * FROM vendaEnderecoJazigo WHERE idVendaEnderecoJazigo = ?', [
+        idVendaEnderecoJazigo,
+      ]),
       VendaEnderecoJazigo.fromMap,
     );
   },
 
-  async deleteVendaEnderecoJazigo(this: DBProvider, idVendaEnderecoJazigo: number): Promise<number> {
+  async deleteVendaEnderecoJazigo(
+    this: DBProvider,
+    idVendaEnderecoJazigo: number,
+  ): Promise<number> {
     return rows.deleteEndereco(await this.database, idVendaEnderecoJazigo);
   },
 
@@ -119,35 +179,66 @@ export const jazigosOps = {
   async insertFaturaJazigo(this: DBProvider, f: FaturaJazigo): Promise<number> {
     const db = await this.database;
     return db.transaction(async (tx) => {
-      platform().log.line(String(await tx.rawDelete('DELETE FROM faturaJazigo WHERE idVendaJazigo = ?', [f.idVendaJazigo])));
-      const id = await readNextKey(tx, 'SELECT MAX(ifnull(idFaturaJazigo,0))+1 as id FROM faturaJazigo');
+      platform().log.line(
+        String(
+          await tx.rawDelete('DELETE FROM faturaJazigo WHERE idVendaJazigo = ?', [f.idVendaJazigo]),
+        ),
+      );
+      const id = await readNextKey(
+        tx,
+        'SELECT MAX(ifnull(idFaturaJazigo,0))+1 as id FROM faturaJazigo',
+      );
       return tx.rawInsert(
         'INSERT Into faturaJazigo (idFaturaJazigo, idTipoPagamento, idTipoPlano,qtdParcela, vlParcela, vlEntrada, idVendaJazigo, idFilial, idParcelamento, dtVencimentoEntrada, dtVencimento,idItem, vlComissao) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?)',
         [
-          id, f.idTipoPagamento, f.idTipoPlano, f.qtdParcela, f.vlParcela, f.vlEntrada, f.idVendaJazigo, f.idFilial,
-          f.idParcelamento, f.dtVencimentoEntrada, f.dtVencimento, f.idItem, f.vlComissao,
+          id,
+          f.idTipoPagamento,
+          f.idTipoPlano,
+          f.qtdParcela,
+          f.vlParcela,
+          f.vlEntrada,
+          f.idVendaJazigo,
+          f.idFilial,
+          f.idParcelamento,
+          f.dtVencimentoEntrada,
+          f.dtVencimento,
+          f.idItem,
+          f.vlComissao,
         ],
       );
     });
   },
 
-  async getFaturaJazigo(this: DBProvider, idVendaJazigo: number | null): Promise<FaturaJazigo[] | null> {
+  async getFaturaJazigo(
+    this: DBProvider,
+    idVendaJazigo: number | null,
+  ): Promise<FaturaJazigo[] | null> {
     const db = await this.database;
-    return listOrNull(await db.rawQuery('SELECT * FROM faturaJazigo WHERE idVendaJazigo = ?', [idVendaJazigo]), FaturaJazigo.fromMap);
+    return listOrNull(
+      await db.rawQuery('SELECT * FROM faturaJazigo WHERE idVendaJazigo = ?', [idVendaJazigo]),
+      FaturaJazigo.fromMap,
+    );
   },
 
   /** Replaces the file row of the record's key (the page passes 0: a plain insert). */
   async insertArquivoJazigo(this: DBProvider, a: ArquivoJazigo): Promise<number> {
     const db = await this.database;
     return db.transaction(async (tx) => {
-      platform().log.line(String(await tx.rawDelete('DELETE FROM arquivoJazigo WHERE idArquivoJazigo = ?', [a.idArquivoJazigo])));
-      const id = await readNextKey(tx, 'SELECT MAX(ifnull(idArquivoJazigo,0))+1 as id FROM arquivoJazigo');
-      return tx.rawInsert('INSERT Into arquivoJazigo (idArquivoJazigo,url,pathLocal, nomeArquivo) VALUES (?,?,?,?)', [
-        id,
-        a.url,
-        a.pathLocal,
-        a.nomeArquivo,
-      ]);
+      platform().log.line(
+        String(
+          await tx.rawDelete('DELETE FROM arquivoJazigo WHERE idArquivoJazigo = ?', [
+            a.idArquivoJazigo,
+          ]),
+        ),
+      );
+      const id = await readNextKey(
+        tx,
+        'SELECT MAX(ifnull(idArquivoJazigo,0))+1 as id FROM arquivoJazigo',
+      );
+      return tx.rawInsert(
+        'INSERT Into arquivoJazigo (idArquivoJazigo,url,pathLocal, nomeArquivo) VALUES (?,?,?,?)',
+        [id, a.url, a.pathLocal, a.nomeArquivo],
+      );
     });
   },
 
@@ -164,6 +255,45 @@ export const jazigosOps = {
 
   async deleteDadosGeraisJazigo(this: DBProvider, id: number): Promise<number> {
     return rows.deleteComprador(await this.database, id);
+  },
+
+  /**
+   * A new sale with its contract, buyer and address rows, as one transaction. A person id of "0"
+   * means none yet and is stored as NULL. Resolves with the new sale's key.
+   */
+  async salvarDadosJazigos(
+    this: DBProvider,
+    contrato: ContratoJazigo,
+    dados: DadosGerais,
+    isAssociado: number,
+    endereco: VendaEnderecoJazigo,
+    idPessoa: string,
+    idContratoAssociado: string,
+  ): Promise<number> {
+    const db = await this.database;
+    return db.transaction(async (tx) => {
+      const idContrato = await rows.insertContrato(tx, contrato);
+      const idDados = await rows.insertComprador(tx, dados);
+      const idEndereco = await rows.insertEndereco(tx, endereco);
+      const id = await readNextKey(
+        tx,
+        'SELECT MAX(ifnull(idVendaJazigo,0))+1 as id FROM vendaJazigo',
+      );
+      return tx.rawInsert(
+        'INSERT Into vendaJazigo (idVendaJazigo, idPessoa, idDadosGerais,idVendaEnderecoJazigo, idContratoJazigos, flExportado, flFinalizado, isAssociado,idContratoAssociado) VALUES (?,?,?,?,?,?,?,?,?)',
+        [
+          id,
+          idPessoa === '0' ? null : idPessoa,
+          String(idDados),
+          idEndereco,
+          String(idContrato),
+          0,
+          0,
+          isAssociado,
+          idContratoAssociado,
+        ],
+      );
+    });
   },
 
   /**
@@ -186,7 +316,15 @@ export const jazigosOps = {
       const idContrato = await rows.insertContrato(tx, contrato);
       const idDados = await rows.insertComprador(tx, dados);
       const idEndereco = await rows.insertEndereco(tx, endereco);
-      const n = await rows.updateVenda(tx, idEndereco, idDados, idContrato, edicao.idVendaJazigo, edicao.idPessoa, edicao.idContratoAssociado);
+      const n = await rows.updateVenda(
+        tx,
+        idEndereco,
+        idDados,
+        idContrato,
+        edicao.idVendaJazigo,
+        edicao.idPessoa,
+        edicao.idContratoAssociado,
+      );
       if (n === 0) throw new Error(`venda de jazigo ${edicao.idVendaJazigo} não encontrada`);
       return n;
     });

@@ -1,0 +1,88 @@
+// The plot contract form's lists: address levels by the level above, collectors by branch,
+// associates by contract number, branches and maintenance plans by buyer kind ("1" associate).
+import { expectValues, refuse, type OperationDef, type OperationRegistry } from '../operation';
+
+const ESTADOS = [
+  { idEstado: 5, nmEstado: 'BAHIA' },
+  { idEstado: 17, nmEstado: 'SERGIPE' },
+];
+const CIDADES: Record<string, unknown[]> = {
+  '5': [
+    { idCidade: 51, nmCidade: 'SALVADOR' },
+    { idCidade: 52, nmCidade: 'FEIRA DE SANTANA' },
+  ],
+  '17': [{ idCidade: 171, nmCidade: 'ARACAJU' }],
+};
+const BAIRROS: Record<string, unknown[]> = {
+  '51': [
+    { idBairro: 511, nmBairro: 'BARRA' },
+    { idBairro: 512, nmBairro: 'PITUBA' },
+  ],
+  '52': [{ idBairro: 521, nmBairro: 'CENTRO' }],
+  '171': [{ idBairro: 1711, nmBairro: 'ATALAIA' }],
+};
+const LOGRADOUROS: Record<string, unknown[]> = {
+  '511': [{ idLogradouro: 5111, nmLogradouro: 'AV OCEÂNICA', cdCEP: '40140130' }],
+  '512': [{ idLogradouro: 5121, nmLogradouro: 'RUA CEARÁ', cdCEP: '41830450' }],
+  '521': [{ idLogradouro: 5211, nmLogradouro: 'RUA SALES BARBOSA', cdCEP: '44001000' }],
+  '1711': [{ idLogradouro: 17111, nmLogradouro: 'AV SANTOS DUMONT', cdCEP: '49035730' }],
+};
+const COBRADORES: Record<string, unknown[]> = {
+  '1': [
+    { idPessoa: 901, nmPessoa: 'JOÃO COBRADOR' },
+    { idPessoa: 902, nmPessoa: 'ANA COBRADORA' },
+  ],
+  '2': [{ idPessoa: 903, nmPessoa: 'PEDRO COBRADOR' }],
+};
+const FILIAIS_JAZIGO = [
+  { idFilial: 1, nmFilial: 'CEMITÉRIO CAMPO SANTO' },
+  { idFilial: 2, nmFilial: 'CEMITÉRIO JARDIM DA SAUDADE' },
+];
+const PLANOS: Record<string, unknown[]> = {
+  '1': [{ idPlanoManutencao: 11, nmPlanoManutencao: 'MANUTENÇÃO ASSOCIADO' }],
+  '0': [
+    { idPlanoManutencao: 21, nmPlanoManutencao: 'MANUTENÇÃO ANUAL' },
+    { idPlanoManutencao: 22, nmPlanoManutencao: 'MANUTENÇÃO MENSAL' },
+  ],
+};
+const ASSOCIADOS: Record<string, unknown[]> = {
+  '12345': [
+    { idPessoa: 7001, nmPessoa: 'MARIA ASSOCIADA', idContrato: '3001' },
+    { idPessoa: 7002, nmPessoa: 'JOSÉ DEPENDENTE', idContrato: '3001' },
+  ],
+};
+
+const jazigo = { service: 'vendas', group: 'app_vendas/vendajazigo', method: 'GET' } as const;
+const vendas = { service: 'vendas', group: 'app_vendas', method: 'GET' } as const;
+
+const byKey = (name: string, table: Record<string, unknown[]>, base = jazigo): OperationDef => ({
+  ...base,
+  handle(values) {
+    const [key] = expectValues(values, 1, name);
+    return table[key] ?? [];
+  },
+});
+
+export const jazigosOperations: OperationRegistry = {
+  RetornaEstadoVendaJazigo: {
+    ...jazigo,
+    handle(values) {
+      if (values !== null) throw refuse(404, 'RetornaEstadoVendaJazigo takes no value');
+      return ESTADOS;
+    },
+  },
+  RetornaCidadeVendaJazigo: byKey('RetornaCidadeVendaJazigo', CIDADES),
+  RetornaBairroVendaJazigo: byKey('RetornaBairroVendaJazigo', BAIRROS),
+  RetornaLogradouroVendaJazigo: byKey('RetornaLogradouroVendaJazigo', LOGRADOUROS),
+  RetornaCobrador: byKey('RetornaCobrador', COBRADORES),
+  RetornaClienteAssociado: byKey('RetornaClienteAssociado', ASSOCIADOS),
+  RetornaFiliaisJazigos: { ...vendas, handle: () => FILIAIS_JAZIGO },
+  RetornaPlanoManutencao: {
+    ...vendas,
+    handle(values) {
+      const [kind] = expectValues(values, 1, 'RetornaPlanoManutencao');
+      if (kind !== '1' && kind !== '0') throw refuse(400, 'RetornaPlanoManutencao: "1" or "0"');
+      return PLANOS[kind];
+    },
+  },
+};
