@@ -95,7 +95,9 @@ export const routes = {
   ),
 
   // Burial plots
-  JazigosVendaPage: soon<NoProps>('JazigosVendaPage', 'Venda de jazigos'),
+  JazigosVendaPage: lazyPage<NoProps>('JazigosVendaPage', () =>
+    import('./atividade/VendaJazigos/jazigos_venda_page').then((m) => m.JazigosVendaPage),
+  ),
 
   CadastroContratojazigo: lazyPage<CadastroContratojazigoProps>('CadastroContratojazigo', () =>
     import('./atividade/VendaJazigos/CadastroContratoJazigo/cadastro_contrato_jazigo').then(

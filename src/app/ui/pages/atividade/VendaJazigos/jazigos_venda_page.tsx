@@ -1,0 +1,102 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import { add, camera, checkbox, create, list, refresh, trash } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { definePage, KEEP_CLEAR } from '../../../../../platform/ui';
+import { PageTitleBar } from '../../../../Components/PageTitleBar';
+import { VirtualList } from '../../../../Components/VirtualList';
+import type { DadosGerais } from '../../../../model/data/sqlite_model/DadosGeraisModel';
+import type { VendaJazigo } from '../../../../model/data/sqlite_model/VendajazigoModel';
+import { Loader } from '../components/loader';
+import { estadoJazigo, JazigosVendaPageState, ROTULO_ESTADO, type EstadoJazigo } from './jazigos_venda_page_state';
+import './jazigos_venda_page.css';
+
+const ICONE: Record<EstadoJazigo, string> = {
+  registrada: refresh,
+  concluida: checkbox,
+  semFoto: camera,
+  comFoto: list,
+};
+
+const CARD_PX = 150;
+
+function Comprador({ s, v }: { s: JazigosVendaPageState; v: VendaJazigo }) {
+  const [dados, setDados] = useState<DadosGerais | null | undefined>(undefined);
+  useEffect(() => {
+    let vivo = true;
+    void s.getDadosGeraisJazigos(Number.parseInt(v.idDadosGerais ?? '', 10)).then((d) => vivo && setDados(d));
+    return () => {
+      vivo = false;
+    };
+  }, [s, v]);
+  if (dados === undefined) return <div>Consultando...</div>;
+  return (
+    <>
+      <div>Nome: {dados?.titular ?? ''}</div>
+      <div>{v.isAssociado === 1 ? `Contrato: ${dados?.cdContrato ?? ''}` : `CPF: ${dados?.cpf ?? ''}`}</div>
+    </>
+  );
+}
+
+function Card({ s, v }: { s: JazigosVendaPageState; v: VendaJazigo }) {
+  const estado = estadoJazigo(v);
+  const associado = v.isAssociado === 1;
+  return (
+    <div
+      className={`jazigos-venda-card ${associado ? 'jazigos-venda-card-associado' : 'jazigos-venda-card-particular'}`}
+      data-testid="jazigo-card"
+    >
+      <div className="jazigos-venda-card-titulo">
+        <span>VENDA JAZIGO - {associado ? 'ASSOCIADO' : 'PARTICULAR'}</span>
+        {estado === 'registrada' && (
+          <button type="button" className="jazigos-venda-excluir" aria-label="Excluir" onClick={() => void s.excluir(v)}>
+            <IonIcon icon={trash} />
+          </button>
+        )}
+      </div>
+      <Comprador s={s} v={v} />
+      <div className="jazigos-venda-acoes">
+        <span className={`jazigos-venda-estado jazigos-venda-estado-${estado}`}>
+          <IonIcon icon={ICONE[estado]} /> {ROTULO_ESTADO[estado]}
+        </span>
+        {estado === 'registrada' && (
+          <button type="button" className="jazigos-venda-editar" onClick={() => void s.editar(v)}>
+            <IonIcon icon={create} /> Editar
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function build(s: JazigosVendaPageState) {
+  return (
+    <>
+      <PageTitleBar title="Venda de jazigos" onBack={() => s.context.pop()} />
+      <IonContent>
+        <VirtualList
+          className="jazigos-venda-lista"
+          items={s.vendas}
+          itemHeight={CARD_PX}
+          paddingBottom={130}
+          itemKey={(v, i) => `${String(v.idVendaJazigo)}:${i}`}
+          renderItem={(v) => <Card s={s} v={v} />}
+        />
+        <div className="jazigos-venda-fabs" {...KEEP_CLEAR}>
+          <button type="button" className="jazigos-venda-fab" onClick={() => void s._openAddEntryDialog(true)}>
+            <IonIcon icon={add} /> Associado
+          </button>
+          <button type="button" className="jazigos-venda-fab" onClick={() => void s._openAddEntryDialog(false)}>
+            <IonIcon icon={add} /> Particular
+          </button>
+        </div>
+        {s.carregando && (
+          <div className="jazigos-venda-veu">
+            <Loader />
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+}
+
+export const JazigosVendaPage = definePage(JazigosVendaPageState, build, 'JazigosVendaPage');
