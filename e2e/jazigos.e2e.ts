@@ -4,11 +4,17 @@ import { screenshot, setupPhone, signIn } from './support';
 
 const phone = setupPhone();
 
-async function escolher(page: Page, label: string, item: string, nth = 0): Promise<void> {
-  await page.getByRole('button', { name: new RegExp(`^${label}`) }).nth(nth).tap();
-  const dialog = page.getByRole('dialog', { name: label });
+async function escolher(page: Page, label: string, item: string): Promise<void> {
+  const nome = label.trim();
+  await page
+    .getByRole('button', { name: new RegExp(`^${nome}`) })
+    .first()
+    .tap();
+  const dialog = page.getByRole('dialog', { name: nome });
   await dialog.getByRole('option', { name: item, exact: true }).tap();
-  await page.getByRole('button', { name: `${label}${item}` }).nth(nth).waitFor();
+  await page
+    .getByRole('button', { name: new RegExp(`^${nome}\\s*${item.replace(/[()]/g, '\\$&')}$`) })
+    .waitFor();
 }
 
 async function abrirJazigos(): Promise<Page> {

@@ -7,7 +7,12 @@ import { VirtualList } from '../../../../Components/VirtualList';
 import type { DadosGerais } from '../../../../model/data/sqlite_model/DadosGeraisModel';
 import type { VendaJazigo } from '../../../../model/data/sqlite_model/VendajazigoModel';
 import { Loader } from '../components/loader';
-import { estadoJazigo, JazigosVendaPageState, ROTULO_ESTADO, type EstadoJazigo } from './jazigos_venda_page_state';
+import {
+  estadoJazigo,
+  JazigosVendaPageState,
+  ROTULO_ESTADO,
+  type EstadoJazigo,
+} from './jazigos_venda_page_state';
 import './jazigos_venda_page.css';
 
 const ICONE: Record<EstadoJazigo, string> = {
@@ -23,7 +28,9 @@ function Comprador({ s, v }: { s: JazigosVendaPageState; v: VendaJazigo }) {
   const [dados, setDados] = useState<DadosGerais | null | undefined>(undefined);
   useEffect(() => {
     let vivo = true;
-    void s.getDadosGeraisJazigos(Number.parseInt(v.idDadosGerais ?? '', 10)).then((d) => vivo && setDados(d));
+    void s
+      .getDadosGeraisJazigos(Number.parseInt(v.idDadosGerais ?? '', 10))
+      .then((d) => vivo && setDados(d));
     return () => {
       vivo = false;
     };
@@ -32,7 +39,9 @@ function Comprador({ s, v }: { s: JazigosVendaPageState; v: VendaJazigo }) {
   return (
     <>
       <div>Nome: {dados?.titular ?? ''}</div>
-      <div>{v.isAssociado === 1 ? `Contrato: ${dados?.cdContrato ?? ''}` : `CPF: ${dados?.cpf ?? ''}`}</div>
+      <div>
+        {v.isAssociado === 1 ? `Contrato: ${dados?.cdContrato ?? ''}` : `CPF: ${dados?.cpf ?? ''}`}
+      </div>
     </>
   );
 }
@@ -48,7 +57,12 @@ function Card({ s, v }: { s: JazigosVendaPageState; v: VendaJazigo }) {
       <div className="jazigos-venda-card-titulo">
         <span>VENDA JAZIGO - {associado ? 'ASSOCIADO' : 'PARTICULAR'}</span>
         {estado === 'registrada' && (
-          <button type="button" className="jazigos-venda-excluir" aria-label="Excluir" onClick={() => void s.excluir(v)}>
+          <button
+            type="button"
+            className="jazigos-venda-excluir"
+            aria-label="Excluir"
+            onClick={() => void s.excluir(v)}
+          >
             <IonIcon icon={trash} />
           </button>
         )}
@@ -82,10 +96,18 @@ function build(s: JazigosVendaPageState) {
           renderItem={(v) => <Card s={s} v={v} />}
         />
         <div className="jazigos-venda-fabs" {...KEEP_CLEAR}>
-          <button type="button" className="jazigos-venda-fab" onClick={() => void s._openAddEntryDialog(true)}>
+          <button
+            type="button"
+            className="jazigos-venda-fab"
+            onClick={() => void s._openAddEntryDialog(true)}
+          >
             <IonIcon icon={add} /> Associado
           </button>
-          <button type="button" className="jazigos-venda-fab" onClick={() => void s._openAddEntryDialog(false)}>
+          <button
+            type="button"
+            className="jazigos-venda-fab"
+            onClick={() => void s._openAddEntryDialog(false)}
+          >
             <IonIcon icon={add} /> Particular
           </button>
         </div>

@@ -13,10 +13,16 @@ export type EstadoJazigo = 'registrada' | 'concluida' | 'semFoto' | 'comFoto';
 const set = (v: unknown) => v !== 0 && v !== '0';
 
 /** The row's state, decided in this order. */
-export function estadoJazigo(v: Pick<VendaJazigo, 'flExportado' | 'flFinalizado' | 'idArquivoJazigo'>): EstadoJazigo {
+export function estadoJazigo(
+  v: Pick<VendaJazigo, 'flExportado' | 'flFinalizado' | 'idArquivoJazigo'>,
+): EstadoJazigo {
   if (!set(v.flExportado)) return 'registrada';
   if (set(v.flFinalizado)) return 'concluida';
-  if (v.idArquivoJazigo === null || v.idArquivoJazigo === undefined || String(v.idArquivoJazigo) === '')
+  if (
+    v.idArquivoJazigo === null ||
+    v.idArquivoJazigo === undefined ||
+    String(v.idArquivoJazigo) === ''
+  )
     return 'semFoto';
   return 'comFoto';
 }
