@@ -52,6 +52,67 @@ const ASSOCIADOS: Record<string, unknown[]> = {
   ],
 };
 
+const ITENS: Record<string, unknown[]> = {
+  '1': [
+    { IdItemFilial: 31, nmItem: 'JAZIGO PERPÉTUO' },
+    { IdItemFilial: 32, nmItem: 'JAZIGO 3 ANOS' },
+  ],
+  '2': [{ IdItemFilial: 41, nmItem: 'JAZIGO PERPÉTUO' }],
+};
+const TIPOS_PAGAMENTO = [
+  { idFormaPagamento: '4', nmFormaPagamento: 'BOLETO BANCÁRIO' },
+  { idFormaPagamento: '15', nmFormaPagamento: 'À VISTA' },
+];
+// Values as the back office sends them: numbers or decimal texts with a comma.
+const PARCELAS: Record<string, unknown[]> = {
+  '31': [
+    {
+      idParcelamento: '1',
+      idItem: '31',
+      QtdParcela: 1,
+      VlParcela: 1500,
+      prcJuros: '0%',
+      vlComissao: '75,5',
+    },
+    {
+      idParcelamento: '2',
+      idItem: '31',
+      QtdParcela: 2,
+      VlParcela: '780,00',
+      prcJuros: '4%',
+      vlComissao: 70,
+    },
+    {
+      idParcelamento: '3',
+      idItem: '31',
+      QtdParcela: 10,
+      VlParcela: 165,
+      prcJuros: '10%',
+      vlComissao: '60',
+    },
+  ],
+  '32': [
+    {
+      idParcelamento: '7',
+      idItem: '32',
+      QtdParcela: 1,
+      VlParcela: '600,00',
+      prcJuros: '0%',
+      vlComissao: '30',
+    },
+  ],
+  '41': [
+    {
+      idParcelamento: '9',
+      idItem: '41',
+      QtdParcela: 1,
+      VlParcela: 1200,
+      prcJuros: '0%',
+      vlComissao: '50',
+    },
+  ],
+};
+
 const jazigo = { service: 'vendas', group: 'app_vendas/vendajazigo', method: 'GET' } as const;
 const vendas = { service: 'vendas', group: 'app_vendas', method: 'GET' } as const;
 
@@ -85,4 +146,16 @@ export const jazigosOperations: OperationRegistry = {
       return PLANOS[kind];
     },
   },
+  RetornaTipoItemJazigo: byKey('RetornaTipoItemJazigo', ITENS),
+  RetornaTipoPagamentoJazigos: {
+    ...jazigo,
+    method: 'POST',
+    handle(values) {
+      // Called as "RetornaTipoPagamentoJazigos/": one empty value.
+      if (values === null || values.length !== 1 || values[0] !== '')
+        throw refuse(404, 'RetornaTipoPagamentoJazigos takes nothing after "/"');
+      return TIPOS_PAGAMENTO;
+    },
+  },
+  RetornaParcelaJazigo: byKey('RetornaParcelaJazigo', PARCELAS),
 };

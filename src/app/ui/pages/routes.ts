@@ -19,6 +19,7 @@ import type { ListaContratoPosVendaPageProps } from './auditoria/pages/lista_con
 import type { ScriptPosVendaProps } from './auditoria/pages/script_auditoria/script_pos_venda_state';
 import type { ListaFaturaPageProps } from './acordosedispensas/AcordoPages/ListaFaturas_state';
 import type { ConfigurarAcordoPageProps } from './acordosedispensas/AcordoPages/ConfigurarAcordo_state';
+import type { CadastroFaturaJazigoPageProps } from './atividade/VendaJazigos/CadastroFaturaJazigo/cadastro_faturas_jazigo_state';
 import type { CadastroContratojazigoProps } from './atividade/VendaJazigos/CadastroContratoJazigo/cadastro_contrato_jazigo_state';
 
 type NoProps = Record<string, never>;
@@ -105,7 +106,11 @@ export const routes = {
     ),
   ),
 
-  CadastroFaturaJazigoPage: soon('CadastroFaturaJazigoPage', 'Parcelas do plano'),
+  CadastroFaturaJazigoPage: lazyPage<CadastroFaturaJazigoPageProps>('CadastroFaturaJazigoPage', () =>
+    import('./atividade/VendaJazigos/CadastroFaturaJazigo/cadastro_faturas_jazigo').then(
+      (m) => m.CadastroFaturaJazigoPage,
+    ),
+  ),
 
   AnexarArquivojazigo: soon('AnexarArquivojazigo', 'Anexar Arquivos'),
 

@@ -68,3 +68,23 @@ export async function getPessoal(lista: Pessoal): Promise<AnyMap[] | null> {
   if ((await platform().network.check()) === 'none') return IMPORT[lista](DBProvider.db);
   return listOf(TAB_REFERENCE_OPERATIONS[lista], []);
 }
+
+// The invoice plan's lists: the sales root ends with "/" and these names start with one, so the
+// address carries two slashes before "vendajazigo", as the back office is called.
+export const JAZIGO_FATURA_LOOKUPS = {
+  tipoItem: byId(ROOTS.appVendas, '/vendajazigo/RetornaTipoItemJazigo'),
+  tipoPagamento: defineOperation({
+    root: ROOTS.appVendas,
+    name: '/vendajazigo/RetornaTipoPagamentoJazigos/',
+    method: 'POST',
+    reply: 'content',
+    values: [],
+  }),
+  parcela: byId(ROOTS.appVendas, '/vendajazigo/RetornaParcelaJazigo'),
+} as const;
+
+export const getTipoItem = (idFilial: number) =>
+  listOf(JAZIGO_FATURA_LOOKUPS.tipoItem, [String(idFilial)]);
+export const getTipoPagamento = () => listOf(JAZIGO_FATURA_LOOKUPS.tipoPagamento, []);
+export const getFaturaPlano = (idItem: number) =>
+  listOf(JAZIGO_FATURA_LOOKUPS.parcela, [String(idItem)]);
