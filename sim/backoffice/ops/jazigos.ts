@@ -158,4 +158,15 @@ export const jazigosOperations: OperationRegistry = {
     },
   },
   RetornaParcelaJazigo: byKey('RetornaParcelaJazigo', PARCELAS),
+  InsereCmtArquivo: {
+    ...jazigo,
+    method: 'POST',
+    handle(values) {
+      const [idCmtContrato, url] = expectValues(values, 2, 'InsereCmtArquivo');
+      if (!/^\d+$/.test(idCmtContrato)) return ['0'];
+      // The address arrives escaped: no "/", ":" or "%" may be left in it.
+      if (/[/:%?&]/.test(url) || !url.startsWith('https')) throw refuse(400, 'InsereCmtArquivo: address not escaped');
+      return ['1'];
+    },
+  },
 };

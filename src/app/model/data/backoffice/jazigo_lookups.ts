@@ -88,3 +88,18 @@ export const getTipoItem = (idFilial: number) =>
 export const getTipoPagamento = () => listOf(JAZIGO_FATURA_LOOKUPS.tipoPagamento, []);
 export const getFaturaPlano = (idItem: number) =>
   listOf(JAZIGO_FATURA_LOOKUPS.parcela, [String(idItem)]);
+
+export const InsereCmtArquivo = defineOperation({
+  root: ROOTS.VendaJazigo,
+  name: 'InsereCmtArquivo',
+  method: 'POST',
+  reply: 'firstElement',
+  values: [{ name: 'idCmtContrato' }, { name: 'url', set: 'downloadAddressPlot' }] as const,
+});
+
+/** Registers the plot document's address against the contract; true when the back office took it. */
+export async function insereCmtArquivo(idCmtContrato: number | null, url: string): Promise<boolean> {
+  const reply = await sendOperation(InsereCmtArquivo, [idCmtContrato, url]);
+  if (!Array.isArray(reply.json)) throw new BackOfficeError(reply.op, 'shape');
+  return String(reply.json[0]) === '1';
+}
