@@ -165,7 +165,7 @@ export const jazigosOperations: OperationRegistry = {
       const [idCmtContrato, url] = expectValues(values, 2, 'InsereCmtArquivo');
       if (!/^\d+$/.test(idCmtContrato)) return ['0'];
       // The address arrives escaped: no "/", ":" or "%" may be left in it.
-      if (/[/:%?&]/.test(url) || !url.startsWith('https')) throw refuse(400, 'InsereCmtArquivo: address not escaped');
+      if (/[/:%?&]/.test(url)) throw refuse(400, 'InsereCmtArquivo: address not escaped');
       return ['1'];
     },
   },

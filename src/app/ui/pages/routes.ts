@@ -20,6 +20,7 @@ import type { ScriptPosVendaProps } from './auditoria/pages/script_auditoria/scr
 import type { ListaFaturaPageProps } from './acordosedispensas/AcordoPages/ListaFaturas_state';
 import type { ConfigurarAcordoPageProps } from './acordosedispensas/AcordoPages/ConfigurarAcordo_state';
 import type { CadastroFaturaJazigoPageProps } from './atividade/VendaJazigos/CadastroFaturaJazigo/cadastro_faturas_jazigo_state';
+import type { AnexarArquivojazigoProps } from './atividade/VendaJazigos/ArquivoJazigo/anexar_arquivo_jazigo_page_state';
 import type { CadastroContratojazigoProps } from './atividade/VendaJazigos/CadastroContratoJazigo/cadastro_contrato_jazigo_state';
 
 type NoProps = Record<string, never>;
@@ -112,7 +113,11 @@ export const routes = {
     ),
   ),
 
-  AnexarArquivojazigo: soon('AnexarArquivojazigo', 'Anexar Arquivos'),
+  AnexarArquivojazigo: lazyPage<AnexarArquivojazigoProps>('AnexarArquivojazigo', () =>
+    import('./atividade/VendaJazigos/ArquivoJazigo/anexar_arquivo_jazigo_page').then(
+      (m) => m.AnexarArquivojazigo,
+    ),
+  ),
 
   // Home collection
   CobrancaHomePage: lazyPage<NoProps>('CobrancaHomePage', () =>

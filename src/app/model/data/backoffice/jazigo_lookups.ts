@@ -98,7 +98,10 @@ export const InsereCmtArquivo = defineOperation({
 });
 
 /** Registers the plot document's address against the contract; true when the back office took it. */
-export async function insereCmtArquivo(idCmtContrato: number | null, url: string): Promise<boolean> {
+export async function insereCmtArquivo(
+  idCmtContrato: number | null,
+  url: string,
+): Promise<boolean> {
   const reply = await sendOperation(InsereCmtArquivo, [idCmtContrato, url]);
   if (!Array.isArray(reply.json)) throw new BackOfficeError(reply.op, 'shape');
   return String(reply.json[0]) === '1';
