@@ -69,9 +69,13 @@ function Card({ s, v }: { s: JazigosVendaPageState; v: VendaJazigo }) {
       </div>
       <Comprador s={s} v={v} />
       <div className="jazigos-venda-acoes">
-        <span className={`jazigos-venda-estado jazigos-venda-estado-${estado}`}>
+        <button
+          type="button"
+          className={`jazigos-venda-estado jazigos-venda-estado-${estado}`}
+          onClick={() => void s.acaoEstado(v)}
+        >
           <IonIcon icon={ICONE[estado]} /> {ROTULO_ESTADO[estado]}
-        </span>
+        </button>
         {estado === 'registrada' && (
           <button type="button" className="jazigos-venda-editar" onClick={() => void s.editar(v)}>
             <IonIcon icon={create} /> Editar

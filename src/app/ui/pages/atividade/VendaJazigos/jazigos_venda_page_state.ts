@@ -79,6 +79,23 @@ export class JazigosVendaPageState extends PageState<Record<string, never>> {
     await this.getAllVendasJazigo();
   }
 
+  /** The state button: the photo page, or the plan page with the contract's branch. */
+  async acaoEstado(v: VendaJazigo): Promise<void> {
+    const estado = estadoJazigo(v);
+    if (estado === 'semFoto') {
+      await this.context.push(routes.AnexarArquivojazigo, { idVendaJazigo: v.idVendaJazigo ?? 0 });
+    } else if (estado === 'comFoto') {
+      const [c] =
+        (await DBProvider.db.getContratoJazigo(Number.parseInt(v.idContratoJazigos ?? '', 10))) ??
+        [];
+      await this.context.push(routes.CadastroFaturaJazigoPage, {
+        idVendaJazigo: v.idVendaJazigo ?? 0,
+        idFilial: Number.parseInt(c?.idFilialJazigo ?? '', 10),
+      });
+    } else return;
+    await this.getAllVendasJazigo();
+  }
+
   async excluir(v: VendaJazigo): Promise<void> {
     try {
       await new CrudJazigos().deleteJazigos(
