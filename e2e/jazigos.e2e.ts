@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, setupPhone, signIn } from './support';
+import { jpeg, screenshot, setupPhone, signIn, sim } from './support';
 
 const phone = setupPhone();
 
@@ -58,5 +58,33 @@ describe('plot sale', () => {
     await card.getByText('CPF: 529.982.247-25').waitFor();
     await card.getByText('exportar a venda').waitFor();
     await screenshot(page, 'jazigo-lista');
+
+    // Export, the document photo, the plan.
+    await card.getByText('exportar a venda').tap();
+    await page.getByText('Deseja realmente exportar a venda?').waitFor();
+    await page.getByRole('button', { name: 'OK' }).tap();
+    await page.getByText('Dados exportados, prossiga para gerar as faturas').waitFor();
+    await page.getByRole('button', { name: 'OK' }).tap();
+    await card.getByText('Anexar Assinatura').tap();
+    await page.getByText('Tire uma foto visível do cliente').waitFor();
+    await screenshot(page, 'jazigo-foto');
+    const foto = await jpeg(page);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Galeria' }).tap();
+    await (await chooser).setFiles({ name: 'doc.jpg', mimeType: 'image/jpeg', buffer: foto });
+    await page.getByRole('button', { name: 'Concluir' }).click();
+    await page.getByRole('button', { name: 'exportar imagem' }).tap();
+    await page.getByText('Arquivo do jazigo salvo com sucesso!').waitFor();
+    await page.getByRole('button', { name: 'OK' }).tap();
+    await card.getByText('FATURA JAZIGO').tap();
+    await page.getByText('NENHUM ITEM SELECIONADO!').waitFor();
+    await escolher(page, 'Plano de manutenção:', 'JAZIGO PERPÉTUO');
+    await escolher(page, 'Forma de pagamento:', 'BOLETO BANCÁRIO');
+    await page.getByTestId('parcela-jazigo').nth(2).tap();
+    await screenshot(page, 'jazigo-plano');
+    await page.getByRole('button', { name: 'Salvar' }).tap();
+    await page.getByText('Dados Salvos com Sucesso!').waitFor();
+    const [arquivo] = await sim().received('InsereCmtArquivo');
+    expect(arquivo.values![0]).toBe('68725');
   });
 });

@@ -169,4 +169,23 @@ export const jazigosOperations: OperationRegistry = {
       return ['1'];
     },
   },
+  InserePessoaApp: {
+    ...jazigo,
+    method: 'POST',
+    handle(values) {
+      const vals = expectValues(values, 14, 'InserePessoaApp');
+      if (!/^\d{11}$/.test(vals[6])) return ['0', ''];
+      return ['1', String(8000 + Number(vals[6].slice(-3)))];
+    },
+  },
+  InsereCmtContrato: {
+    ...jazigo,
+    method: 'POST',
+    handle(values) {
+      const vals = expectValues(values, 23, 'InsereCmtContrato');
+      if (vals[5] === 'null' || vals[5] === '0' || !/^\d{4}-\d{2}-\d{2}$/.test(vals[13]))
+        return ['0', ''];
+      return ['1', String(60000 + Number(vals[5]))];
+    },
+  },
 };

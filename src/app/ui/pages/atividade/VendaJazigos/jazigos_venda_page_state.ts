@@ -4,6 +4,9 @@ import { PageState } from '../../../../../platform/ui/state';
 import { DBProvider } from '../../../../model/data/Database';
 import type { DadosGerais } from '../../../../model/data/sqlite_model/DadosGeraisModel';
 import type { VendaJazigo } from '../../../../model/data/sqlite_model/VendajazigoModel';
+import { exportarVendaJazigo } from '../../../../model/jazigo/exportar_venda_jazigo';
+import { MATERIAL } from '../../../../Components/material_colors';
+import { showAlertError, showAlertSuccess } from '../../AlertDialogs/alerts';
 import { routes } from '../../routes';
 import { CrudJazigos } from './CadastroContratoJazigo/util/CRUD';
 
@@ -33,6 +36,11 @@ export const ROTULO_ESTADO: Record<EstadoJazigo, string> = {
   semFoto: 'Anexar Assinatura',
   comFoto: 'FATURA JAZIGO',
 };
+
+export const MSG_EXPORTADA = 'Dados exportados, prossiga para gerar as faturas';
+export const MSG_ERRO_CLIENTE = 'Erro ao adicionar cliente!';
+export const MSG_ERRO_CONTRATO = 'Erro ao criar contrato jazigo!';
+export const MSG_SEM_RESPOSTA = 'Não foi possível exportar a venda. Tente de novo.';
 
 export class JazigosVendaPageState extends PageState<Record<string, never>> {
   vendas: VendaJazigo[] = [];
@@ -82,6 +90,7 @@ export class JazigosVendaPageState extends PageState<Record<string, never>> {
   /** The state button: the photo page, or the plan page with the contract's branch. */
   async acaoEstado(v: VendaJazigo): Promise<void> {
     const estado = estadoJazigo(v);
+    if (estado === 'registrada') return this.showError(v);
     if (estado === 'semFoto') {
       await this.context.push(routes.AnexarArquivojazigo, { idVendaJazigo: v.idVendaJazigo ?? 0 });
     } else if (estado === 'comFoto') {
@@ -93,6 +102,45 @@ export class JazigosVendaPageState extends PageState<Record<string, never>> {
         idFilial: Number.parseInt(c?.idFilialJazigo ?? '', 10),
       });
     } else return;
+    await this.getAllVendasJazigo();
+  }
+
+  /** The export confirmation. */
+  showError(v: VendaJazigo): void {
+    void this.context.showDialog({
+      kind: 'warning',
+      title: 'Caro vendedor,',
+      message: 'Deseja realmente exportar a venda?',
+      barrierDismissible: false,
+      buttons: [
+        {
+          text: 'OK',
+          color: MATERIAL.blue[600],
+          onPress: () => {
+            this.context.pop();
+            void this.exportarVendajazigo(v);
+          },
+        },
+        { text: 'Cancelar', color: MATERIAL.red[600] },
+      ],
+    });
+  }
+
+  async exportarVendajazigo(v: VendaJazigo): Promise<void> {
+    this.setState(() => (this.carregando = true));
+    let msg: [string, string, boolean] | null = null;
+    try {
+      const r = await exportarVendaJazigo(v.idVendaJazigo ?? 0);
+      if (r === 'erroCliente') msg = [MSG_ERRO_CLIENTE, 'OPS!', false];
+      else if (r === 'erroContrato') msg = [MSG_ERRO_CONTRATO, 'OPS!', false];
+      else if (v.isAssociado !== 1) msg = [MSG_EXPORTADA, 'SUCESSO!', true];
+    } catch (e) {
+      platform().log.line(`Jazigos: ${e instanceof Error ? e.message : String(e)}`);
+      msg = [MSG_SEM_RESPOSTA, 'OPS!', false];
+    }
+    if (!this.mounted) return;
+    this.setState(() => (this.carregando = false));
+    if (msg) void (msg[2] ? showAlertSuccess : showAlertError)(this.context, msg[0], msg[1]);
     await this.getAllVendasJazigo();
   }
 

@@ -1,0 +1,184 @@
+// The plot-sale export: a private buyer is registered as a person first, then the plot contract
+// is created and the sale marked exported. A retry reuses what the first attempt got.
+import { platform } from '../../../platform';
+import { DBProvider } from '../data/Database';
+import { defineOperation } from '../data/backoffice/convention';
+import { ROOTS } from '../data/backoffice/roots';
+import { BackOfficeError, sendOperation } from '../data/backoffice/send';
+import type { DadosGerais } from '../data/sqlite_model/DadosGeraisModel';
+
+const v = (name: string, free = false) => ({ name, kind: 'text' as const, free });
+
+export const InserePessoaApp = defineOperation({
+  root: ROOTS.appVendas,
+  name: '/vendajazigo/InserePessoaApp',
+  method: 'POST',
+  reply: 'content',
+  values: [
+    v('titular', true),
+    v('fixo'),
+    v('email', true),
+    v('flMasculino'),
+    v('nascimento'),
+    v('zero1'),
+    v('cpf'),
+    v('rg', true),
+    v('idEstadoCivil'),
+    v('zero2'),
+    v('idProfissao'),
+    v('idReligiao'),
+    v('apelido', true),
+    v('celular'),
+  ] as const,
+});
+
+export const InsereCmtContrato = defineOperation({
+  root: ROOTS.appVendas,
+  name: 'vendajazigo/InsereCmtContrato',
+  method: 'POST',
+  reply: 'content',
+  values: [
+    v('zero1'),
+    v('idContratoAssociado'),
+    v('zero2'),
+    v('idFilialJazigo'),
+    v('dois'),
+    v('idPessoa'),
+    v('idLogradouro'),
+    v('nnNumero', true),
+    v('nmComplemento', true),
+    v('idLogradouroCobra'),
+    v('nnNumeroCobra', true),
+    v('nmComplementoCobra', true),
+    v('idPessoaCobrador'),
+    v('dtAquisicao'),
+    v('zero3'),
+    v('plano'),
+    v('zero4'),
+    v('zero5'),
+    v('diaVencimento'),
+    v('idUsuario'),
+    v('dtIniManut'),
+    v('zero6'),
+    v('flAssinaturaEletronica'),
+  ] as const,
+});
+
+export type ResultadoExport = 'sucesso' | 'erroCliente' | 'erroContrato';
+
+const int = (n: number | null | undefined) => (n === null || n === undefined ? 'null' : String(n));
+const telefone = (t: string | null) => (!t ? '0' : t.replace(/[-() ]/g, ''));
+const ouZero = (t: string | null) => (!t ? '0' : t);
+/** dd/MM/yyyy → yyyy-MM-dd. */
+export const dataEnvio = (d: string | null) => (d ?? '').split('/').reverse().join('-');
+
+/** The maintenance start: branch 128 three days on; plans 9 and 14 nine months on; else "0". */
+export function dtIniManut(
+  idFilialJazigo: string | null,
+  plano: string | null,
+  dtAquisicao: string,
+): string {
+  const [y, m, d] = dtAquisicao.split('-').map(Number);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  if (idFilialJazigo === '128') {
+    const t = new Date(y, m - 1, d + 3);
+    return `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())}`;
+  }
+  if (plano === '9' || plano === '14') {
+    const mes = m + 9;
+    const ano = y + Math.floor((mes - 1) / 12);
+    const mm = ((mes - 1) % 12) + 1;
+    // The acquisition day, but never a day the month does not have.
+    const dia = Math.min(d, new Date(ano, mm, 0).getDate());
+    return `${ano}-${mm}-${dia}`;
+  }
+  return '0';
+}
+
+export function valoresPessoa(d: DadosGerais): string[] {
+  return [
+    d.titular ?? '',
+    telefone(d.fixo),
+    (d.email ?? '').replace(/\./g, '!'),
+    int(d.flMasculino),
+    dataEnvio(d.nascimento),
+    '0',
+    (d.cpf ?? '').replace(/[.-]/g, ''),
+    ouZero(d.rg),
+    int(d.idEstadoCivil),
+    '0',
+    int(d.idProfissao),
+    int(d.idReligiao),
+    ouZero(d.apelido),
+    telefone(d.celular),
+  ];
+}
+
+async function elementos(reply: { op: string; json: unknown }): Promise<unknown[]> {
+  if (!Array.isArray(reply.json)) throw new BackOfficeError(reply.op, 'shape');
+  return reply.json;
+}
+
+/** Exports one sale; a request without a usable reply rejects. */
+export async function exportarVendaJazigo(idVendaJazigo: number): Promise<ResultadoExport> {
+  const db = DBProvider.db;
+  const { log, preferences } = platform();
+  const [venda] = (await db.getVendaJazigo(idVendaJazigo)) ?? [];
+  if (!venda) throw new Error(`venda de jazigo ${idVendaJazigo} não encontrada`);
+  const [end] = (await db.getEnderecoVendaJazigo(venda.idVendaEnderecoJazigo)) ?? [];
+  const [contrato] =
+    (await db.getContratoJazigo(Number.parseInt(venda.idContratoJazigos ?? '', 10))) ?? [];
+  const dados = await db.getDadosGeraisJazigos(Number.parseInt(venda.idDadosGerais ?? '', 10));
+  if (!end || !contrato || !dados) throw new Error(`venda de jazigo ${idVendaJazigo} incompleta`);
+
+  // A contract created by an earlier attempt is not created again.
+  if (contrato.idCmtContrato !== null && contrato.idCmtContrato !== undefined) {
+    await db.updateVendaJazigoExportado(idVendaJazigo);
+    return 'sucesso';
+  }
+  const associado = venda.isAssociado === 1;
+  let idPessoa = venda.idPessoa;
+  if (!associado && (idPessoa === null || idPessoa === '0' || idPessoa === '')) {
+    const r = await elementos(await sendOperation(InserePessoaApp, valoresPessoa(dados) as never));
+    log.line(JSON.stringify(r));
+    if (String(r[0]) !== '1') return 'erroCliente';
+    idPessoa = String(r[1]);
+    await db.updateVendaJazigoIdPessoa(idPessoa, idVendaJazigo);
+  }
+  const dtAquisicao = dataEnvio(contrato.dtAquisicao);
+  const inicio = dtIniManut(contrato.idFilialJazigo, contrato.plano, dtAquisicao);
+  const valores = [
+    '0',
+    associado ? (venda.idContratoAssociado ?? '0') : '0',
+    '0',
+    contrato.idFilialJazigo ?? 'null',
+    '2',
+    idPessoa ?? 'null',
+    int(end.idLogradouro),
+    end.nnNumero ?? '',
+    ouZero(end.nmComplemento),
+    int(end.idLogradouroCobra),
+    end.nnNumeroCobra ?? '',
+    ouZero(end.nmComplementoCobra),
+    int(end.idPessoaCobrador),
+    dtAquisicao,
+    '0',
+    contrato.plano ?? 'null',
+    '0',
+    '0',
+    int(contrato.diaVencimento),
+    int(await preferences.getInt('idUsuario')),
+    inicio,
+    '0',
+    int(dados.flAssinaturaEletronica),
+  ];
+  const r = await elementos(await sendOperation(InsereCmtContrato, valores as never));
+  log.line(JSON.stringify(r));
+  if (String(r[0]) !== '1') return 'erroContrato';
+  const id = Number.parseInt(String(r[1]), 10);
+  if (!Number.isFinite(id)) throw new BackOfficeError(InsereCmtContrato.name, 'shape');
+  if ((await db.updateContratoJazigoidCmtContrato(id, contrato.idContratoJazigo ?? 0)) < 1)
+    return 'erroContrato';
+  await db.updateVendaJazigoExportado(idVendaJazigo);
+  return 'sucesso';
+}
