@@ -28,7 +28,7 @@ async function abrirJazigos(): Promise<Page> {
 }
 
 describe('plot sale', () => {
-  it("fills a private buyer's contract, saves it and lists it", async () => {
+  it("a private buyer's road: contract, export, document photo and plan", async () => {
     const page = await abrirJazigos();
     await page.getByRole('button', { name: 'Particular' }).tap();
     await page.getByText('Dados do Cliente').waitFor();
