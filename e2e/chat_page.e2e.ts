@@ -33,4 +33,34 @@ describe('chat tab in the browser', () => {
     expect(a < b && b < c).toBe(true);
     await screenshot(page, 'chat');
   });
+
+  it('a long conversation opens at its newest message, builds only the newest, and older ones as it scrolls up', async () => {
+    const post = (texto: string) =>
+      fetch(`${simUrl()}/sim/firebase/control/chat`, {
+        method: 'POST',
+        body: JSON.stringify({ idUsuario: 42, texto }),
+      });
+    for (let i = 0; i < 300; i++) await post(`mensagem ${i}`);
+    const page = await signIn(phone);
+    await page.getByRole('tab', { name: 'Chat' }).click();
+    const newest = page.getByText('mensagem 299', { exact: true });
+    await newest.waitFor();
+    await expect(newest.isVisible()).resolves.toBe(true);
+    const bubbles = page.locator('[data-mine]');
+    const built = await bubbles.count();
+    expect(built).toBeLessThan(100);
+
+    await post('chegou agora');
+    await page.getByText('chegou agora', { exact: true }).waitFor();
+    expect(await bubbles.count()).toBeLessThan(100);
+
+    // Up to the oldest built, again and again: the rest is built on the way.
+    const oldest = page.getByText('mensagem 0', { exact: true });
+    for (let i = 0; i < 20 && !(await oldest.count()); i++) {
+      await page.locator('.chat-list').evaluate((el) => el.scrollBy(0, -100_000));
+      await page.waitForTimeout(100);
+    }
+    await oldest.waitFor();
+    expect(await bubbles.count()).toBe(302);
+  });
 });

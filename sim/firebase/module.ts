@@ -36,6 +36,15 @@ export function createFirebaseModule(
   const notify = (written: string[]) => {
     for (const l of listeners) {
       if (!overlaps(l.segs, written)) continue;
+      // A change inside the listened node travels alone, as the service sends it.
+      if (written.length > l.segs.length) {
+        l.stream.send('put', {
+          path: written.slice(l.segs.length),
+          data: getAt(state.tree, written),
+        });
+        l.last = undefined;
+        continue;
+      }
       const value = getAt(state.tree, l.segs);
       const text = JSON.stringify(value);
       if (text === l.last) continue;

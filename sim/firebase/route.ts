@@ -6,7 +6,7 @@ import type { FirebaseSimState } from './state';
 
 export interface Listener {
   segs: string[];
-  last: string;
+  last: string | undefined;
   stream: EventStream;
 }
 

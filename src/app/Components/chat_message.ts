@@ -7,6 +7,8 @@ export class ChatMessage {
     /** Milliseconds since the epoch, as the server wrote them. */
     readonly timestamp: number,
     readonly isMine: boolean,
+    /** The message's key in the conversation; stable while it is listed. */
+    readonly key = '',
   ) {}
 
   changeTimestamp(): void {

@@ -32,14 +32,12 @@ export class FirebaseDatabaseUtil {
     return this.db.child(this.getChat(), idUsuario);
   }
 
-  /** Started, not awaited; a failed write is not reported. */
-  addChat(nome: string, texto: string, idUser: string, idUsuario: string): void {
+  /** Writes one message; rejects when the database refuses or fails the write. */
+  async addChat(nome: string, texto: string, idUser: string, idUsuario: string): Promise<void> {
     const db = this.db;
     const chat = new Chat(texto, nome, db.serverTimestamp(), idUser);
-    db.set(db.push(this.getChatOf(idUsuario)), chat.toJson()).then(
-      () => platform().log.line('Enviado'),
-      () => undefined,
-    );
+    await db.set(db.push(this.getChatOf(idUsuario)), chat.toJson());
+    platform().log.line('Enviado');
   }
 
   /** Run by the attachments tab each time it opens, before any addUser. */

@@ -68,8 +68,7 @@ describe('FirebaseDatabaseUtil.addUser', () => {
 
 describe('FirebaseDatabaseUtil.addChat', () => {
   it('pushes the message under the conversation with the server time, keys in order', async () => {
-    u().addChat('Ana', '  ', '42', '42');
-    await p.firebase.settle();
+    await u().addChat('Ana', '  ', '42', '42');
     const [msg] = onlyValue(p.firebase.dbValue('Chat/42'));
     expect(Object.entries(msg as object)).toEqual([
       ['texto', '  '],
@@ -80,10 +79,9 @@ describe('FirebaseDatabaseUtil.addChat', () => {
     expect(p.log.lines).toEqual(['Enviado']);
   });
 
-  it('a failed write prints nothing', async () => {
+  it('a failed write rejects and prints nothing', async () => {
     p.firebase.failNext('dbSet');
-    u().addChat('Ana', 'oi', '42', '42');
-    await p.firebase.settle();
+    await expect(u().addChat('Ana', 'oi', '42', '42')).rejects.toThrow();
     expect(p.log.lines).toEqual([]);
   });
 });

@@ -14,7 +14,7 @@ import {
 import { listenEvents } from './sse';
 import { makeStorageRef } from './storage_ref';
 import { createChunkedUploadTask } from './upload_task';
-import { createPushIdGenerator, sameValue, splitPath, treeRef, treeSnapshot } from './tree';
+import { createPushIdGenerator, sameValue, putAt, splitPath, treeRef, treeSnapshot } from './tree';
 
 export const SIM_BUCKET = 'vendas-norva-sim.appspot.com';
 
@@ -200,16 +200,37 @@ export function createSimFirebase({
       return snapAt(ref.path, await ok(call('database', 'GET', `db/value/${encPath(ref.path)}`)));
     },
     onValue(ref, next, error) {
+      const segs = splitPath(ref.path);
       let last: string | undefined;
+      let current: unknown = null;
+      let changed = false;
       return listenEvents(
         `${base}db/listen/${encPath(ref.path)}`,
         (event, data) => {
-          // A reconnect repeats the current value: tell listeners only of changes.
-          if (event !== 'value' || data === last) return;
-          last = data;
-          next(snapAt(ref.path, JSON.parse(data)));
+          if (event === 'value') {
+            // A reconnect repeats the current value: tell listeners only of changes.
+            if (data === last) return;
+            last = data;
+            current = JSON.parse(data);
+            changed = true;
+          } else if (event === 'put') {
+            // One change inside the node: the node is not sent again whole.
+            const put = JSON.parse(data) as { path: string[]; data: unknown };
+            current = putAt(current, put.path, put.data);
+            last = undefined;
+            changed = true;
+          }
         },
-        { fetchFn: f, retryMs, onError: error },
+        {
+          fetchFn: f,
+          retryMs,
+          onError: error,
+          onBatch: () => {
+            if (!changed) return;
+            changed = false;
+            next(treeSnapshot(segs, current));
+          },
+        },
       );
     },
     async runTransaction(ref, update) {

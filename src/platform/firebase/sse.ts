@@ -5,12 +5,14 @@ export interface EventSourceOptions {
   fetchFn?: typeof fetch;
   retryMs?: number;
   onError?: (e: Error) => void;
+  /** After the events that arrived together were handed on: a burst costs one update. */
+  onBatch?: () => void;
 }
 
 export function listenEvents(
   url: string,
   onEvent: (event: string, data: string) => void,
-  { fetchFn = fetch, retryMs = 1000, onError }: EventSourceOptions = {},
+  { fetchFn = fetch, retryMs = 1000, onError, onBatch }: EventSourceOptions = {},
 ): () => void {
   let closed = false;
   let controller: AbortController | null = null;
@@ -27,19 +29,27 @@ export function listenEvents(
     for (;;) {
       const { value, done } = await reader.read();
       if (done) return;
+      // Only the new text is searched, and what was read is cut off once per read.
+      const from = Math.max(0, buffer.length - 1);
       buffer += value;
-      let cut: number;
-      while ((cut = buffer.indexOf('\n\n')) >= 0) {
-        const block = buffer.slice(0, cut);
-        buffer = buffer.slice(cut + 2);
+      const events: [string, string][] = [];
+      let start = 0;
+      let cut = buffer.indexOf('\n\n', from);
+      while (cut >= 0) {
+        const block = buffer.slice(start, cut);
+        start = cut + 2;
         let event = 'message';
         const data: string[] = [];
         for (const line of block.split('\n')) {
           if (line.startsWith('event:')) event = line.slice(6).trim();
           else if (line.startsWith('data:')) data.push(line.slice(5).replace(/^ /, ''));
         }
-        if (data.length && !closed) onEvent(event, data.join('\n'));
+        if (data.length) events.push([event, data.join('\n')]);
+        cut = buffer.indexOf('\n\n', start);
       }
+      if (start > 0) buffer = buffer.slice(start);
+      for (const [event, data] of events) if (!closed) onEvent(event, data);
+      if (events.length && !closed) onBatch?.();
     }
   };
 

@@ -35,6 +35,22 @@ export function setAt(root: Tree, segs: readonly string[], value: unknown): Tree
   return Object.keys(node).length === 0 ? null : node;
 }
 
+/**
+ * Writes `value` at `segs` into `root` itself and returns the root: for a tree of one's own that
+ * takes many small changes, where copying the path each time would cost more than the change.
+ */
+export function putAt(root: Tree, segs: readonly string[], value: unknown): Tree {
+  if (value === null || segs.length === 0) return setAt(root, segs, value);
+  const top: Record<string, unknown> = isNode(root) ? root : {};
+  let node = top;
+  for (const s of segs.slice(0, -1)) {
+    const child = node[s];
+    node = isNode(child) ? child : (node[s] = {});
+  }
+  node[segs[segs.length - 1]] = prune(value);
+  return top;
+}
+
 /** JSON copy without nulls and empty nodes; arrays are stored as nodes keyed by index. */
 export function prune(value: unknown): unknown {
   if (value === undefined || value === null) return null;
@@ -115,8 +131,9 @@ export function treeRef(segs: readonly string[]): TreeRef {
 }
 
 /** A snapshot over a private copy of the value. */
-export function treeSnapshot(segs: readonly string[], value: unknown) {
-  const v = structuredClone(value ?? null);
+/** `fresh`: the value was just decoded and is nobody else's, so no copy of it is kept. */
+export function treeSnapshot(segs: readonly string[], value: unknown, fresh = false) {
+  const v = fresh ? (value ?? null) : structuredClone(value ?? null);
   return {
     key: segs.length ? segs[segs.length - 1] : null,
     exists: () => v !== null,

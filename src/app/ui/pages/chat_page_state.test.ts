@@ -4,7 +4,7 @@ import { createMemoryFirebase } from '../../../platform/firebase/memory';
 import { createMemoryPreferences } from '../../../platform/preferences/memory';
 import { mountState } from '../../../platform/ui/recording';
 import { ChatMessage } from '../../Components/chat_message';
-import { ChatPageState } from './chat_page_state';
+import { ChatPageState, MSG_ENVIO_FALHOU } from './chat_page_state';
 
 const NOW = new Date(2021, 2, 3, 9, 5).getTime();
 let p: MemoryPlatform;
@@ -25,7 +25,12 @@ const open = async () => {
   await settle();
   return m.state;
 };
-const msg = (texto: string, timestamp: unknown, nome = 'Norva', idUser = '42') => ({ texto, nome, timestamp, idUser });
+const msg = (texto: string, timestamp: unknown, nome = 'Norva', idUser = '42') => ({
+  texto,
+  nome,
+  timestamp,
+  idUser,
+});
 const shown = (s: ChatPageState) => s.listaMensagens.map((m) => [m.texto, m.isMine]);
 
 describe('chat tab', () => {
@@ -48,7 +53,7 @@ describe('chat tab', () => {
       ['primeira', true],
     ]);
     expect(p.firebase.listenerPaths()).toEqual(['Chat/42']);
-    expect(p.log.lines.slice(0, 3)).toEqual(['42', 'Ana', 'tamanho 0']);
+    expect(p.log.lines).toEqual(['42', 'Ana']);
   });
 
   it('skips entries it cannot place and shows an empty list for an empty node', async () => {
@@ -86,10 +91,52 @@ describe('chat tab', () => {
     await settle();
     expect(p.log.lines).toContain('sem texto');
     const node = p.firebase.dbValue('Chat/42') as Record<string, unknown>;
-    expect(Object.values(node)).toEqual([{ texto: '   ', nome: 'Ana', timestamp: NOW, idUser: '42' }]);
+    expect(Object.values(node)).toEqual([
+      { texto: '   ', nome: 'Ana', timestamp: NOW, idUser: '42' },
+    ]);
     // Listed once the subscription reports it, as the agent's own.
     expect(shown(s)).toEqual([['   ', true]]);
     expect(s.listaMensagens[0].dateLine()).toBe('3/3/2021 9:5 - EU');
+  });
+
+  it('applies an arrival to a long conversation without placing the others again', async () => {
+    const conversa: Record<string, unknown> = {};
+    for (let i = 0; i < 1000; i++)
+      conversa[`k${String(i).padStart(4, '0')}`] = msg(`m${i}`, 1000 + i);
+    p.firebase.setDbValue('Chat/42', conversa);
+    const m = mountState(ChatPageState, {});
+    await settle();
+    const s = m.state;
+    const before = [...s.listaMensagens];
+    const [redraws, logged] = [m.redraws(), p.log.lines.length];
+
+    p.firebase.setDbValue('Chat/42/k1000', msg('nova', 5000));
+    p.firebase.setDbValue('Chat/42/k0500', msg('m500 corrigida', 1500));
+    expect(m.redraws() - redraws).toBe(2);
+    expect(p.log.lines.length).toBe(logged);
+    expect(s.listaMensagens.map((x) => x.key).slice(0, 2)).toEqual(['k1000', 'k0999']);
+    expect(s.listaMensagens[0].texto).toBe('nova');
+    expect(s.listaMensagens.find((x) => x.key === 'k0500')?.texto).toBe('m500 corrigida');
+    // The messages that did not change are the very same items, under their own keys.
+    expect(s.listaMensagens[1]).toBe(before[0]);
+    expect(s.listaMensagens.at(-1)).toBe(before.at(-1));
+    expect(s.listaMensagens).toHaveLength(1001);
+
+    // Nothing changed: nothing redrawn.
+    p.firebase.setDbValue('Chat/42/k1000', msg('nova', 5000));
+    expect(m.redraws() - redraws).toBe(2);
+  });
+
+  it('a send that fails puts the text back in the field and says so', async () => {
+    const m = mountState(ChatPageState, {});
+    await settle();
+    p.firebase.failNext('dbSet');
+    m.state.onTextoChanged('Cheguei no cliente');
+    m.state._handleSubmitted(m.state.texto);
+    await settle();
+    expect(m.state.texto).toBe('Cheguei no cliente');
+    expect(m.ctx.snackBars.map((b) => [b.text, b.kind])).toEqual([[MSG_ENVIO_FALHOU, 'error']]);
+    expect(p.firebase.dbValue('Chat/42')).toBeNull();
   });
 
   it('stops listening when the page closes, and without a stored user listens to nothing', async () => {
