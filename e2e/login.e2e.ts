@@ -51,6 +51,30 @@ describe('sign-in road', () => {
     expect(await acessar(page).isVisible()).toBe(true);
   });
 
+  it('after a logout and a new login, a late answer about the first sign-in signs nobody out', async () => {
+    await sim().script('retornausuarioativo', { body: 'INATIVO', delayMs: 2500 });
+    const page = await phone.open();
+    await typeLogin(page, 'demo', 'demo');
+    await acessar(page).click();
+    await page.locator('.shell-name').waitFor({ timeout: 10_000 });
+    await expect.poll(async () => (await sim().received('retornausuarioativo')).length).toBe(1);
+    await page.getByRole('button', { name: 'Sair' }).click();
+    await acessar(page).waitFor({ state: 'visible' });
+    await typeLogin(page, 'demo', 'demo');
+    await acessar(page).click();
+    await page.locator('.shell-name').waitFor({ timeout: 10_000 });
+
+    // The first shell's answer arrives now; that shell and its pages are gone.
+    await page.waitForTimeout(3000);
+    expect((await sim().received('retornausuarioativo')).length).toBe(2);
+    expect(await page.locator('.shell-name').count()).toBe(1);
+    expect(await page.locator('.shell-name').isVisible()).toBe(true);
+    expect(await acessar(page).count()).toBe(0);
+    expect(
+      await page.evaluate(() => localStorage.getItem('CapacitorStorage.idUsuario')),
+    ).not.toBeNull();
+  });
+
   it('"Sim" in the exit dialog shows the closed screen, and "Abrir novamente" starts the app again', async () => {
     const page = await phone.open();
     await acessar(page).waitFor();

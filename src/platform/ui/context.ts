@@ -92,6 +92,11 @@ export interface UiContext {
     props?: P,
   ): Promise<R | undefined>;
   pop(result?: unknown): void;
+  /**
+   * Makes `page` the only page: every other one, the start route's included, is closed (its push
+   * resolves with undefined) and disposed, and so are the dialogs.
+   */
+  startOver<P = Record<string, never>>(page: PageComponent<P>, props?: P): void;
   /** Resolves with the result it is closed with (undefined for the barrier or the back button). */
   showDialog<T = unknown>(dialog: DialogContent<T>): Promise<T | undefined>;
   /** 3 s by default; red for errors, green for success. */

@@ -20,6 +20,7 @@ function setup() {
   host.nav = {
     push: async () => void navCalls.push('push'),
     pop: async () => void navCalls.push('pop'),
+    setRoot: async () => void navCalls.push('setRoot'),
   };
   const rootSlot = host.rootSlot('START');
   return { host, navCalls, timers, rootSlot, exits: () => exits };
@@ -43,6 +44,21 @@ describe('HostController page stack', () => {
     host.pop('again');
     expect(navCalls).toEqual(['push', 'pop']);
     expect(host.pages.map((p) => p.name)).toEqual(['START']);
+  });
+
+  it('startOver closes every page and dialog, the start route too, and leaves only the new page', async () => {
+    const { host, navCalls, rootSlot } = setup();
+    const shell = host.push<string>(page('Shell'));
+    const form = host.push<string>(page('Form'));
+    const dialog = host.showDialog<number>({ title: 'Sair?', buttons: [{ text: 'OK' }] });
+    host.startOver(page('Login'));
+    expect([await shell, await form, await dialog]).toEqual([undefined, undefined, undefined]);
+    expect(host.pages.map((p) => p.name)).toEqual(['Login']);
+    expect(host.pages[0].slot).not.toBe(rootSlot);
+    expect(navCalls).toEqual(['push', 'push', 'setRoot']);
+    // The new page is now the bottom one: it is never popped.
+    host.pop();
+    expect(host.pages.map((p) => p.name)).toEqual(['Login']);
   });
 
   it('pop closes the top dialog before any page, one route per call', async () => {

@@ -14,6 +14,7 @@ import type { RouteSlot } from './react_context';
 export interface NavElement {
   push(component: () => ReactNode): Promise<unknown>;
   pop(): Promise<unknown>;
+  setRoot(component: () => ReactNode): Promise<unknown>;
 }
 
 export interface PageEntry {
@@ -112,6 +113,26 @@ export class HostController implements UiContext {
       const el = this.o.renderPage(page as PageComponent<never>, props ?? {}, slot);
       void this.nav?.push(() => el);
     });
+  }
+
+  startOver<P>(page: PageComponent<P>, props?: P): void {
+    const preload = (page as Partial<PageRoute<P>>).preload;
+    if (preload) {
+      preload().then(
+        () => this.startOverNow(page, props),
+        () => undefined,
+      );
+    } else this.startOverNow(page, props);
+  }
+
+  private startOverNow<P>(page: PageComponent<P>, props?: P): void {
+    for (const d of [...this.view.dialogs]) d.close(undefined);
+    const closed = this.pages.splice(0);
+    const slot: RouteSlot = {};
+    this.pages.push({ name: page.pageName, slot, resolve: () => undefined });
+    const el = this.o.renderPage(page as PageComponent<never>, props ?? {}, slot);
+    void this.nav?.setRoot(() => el);
+    for (const e of closed.reverse()) e.resolve(undefined);
   }
 
   pop(result?: unknown): void {

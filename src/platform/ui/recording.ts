@@ -13,6 +13,8 @@ export interface PushRecord {
   name: string;
   props: unknown;
   open: boolean;
+  /** Pushed by startOver: every page before it was closed. */
+  startedOver?: true;
   /** Closes the pushed page with this result, as its own pop would. */
   resolve(result?: unknown): void;
 }
@@ -82,6 +84,19 @@ export function createRecordingUiContext(): RecordingUiContext {
         };
         pushes.push(rec);
       });
+    },
+    startOver(page, props) {
+      for (const d of openDialogs()) d.close(undefined);
+      for (const p of openPushes().reverse()) p.resolve(undefined);
+      const rec: PushRecord = {
+        page: page as PageComponent<never>,
+        name: page.pageName,
+        props,
+        open: true,
+        startedOver: true,
+        resolve: () => (rec.open = false),
+      };
+      pushes.push(rec);
     },
     pop(result) {
       const d = openDialogs().at(-1);

@@ -4,7 +4,12 @@ import { mountState } from '../../../platform/ui/recording';
 import { DBProvider } from '../../model/data/Database';
 import { parseBackOfficePath } from '../../../../sim/backoffice/route';
 import { formatLocalDateTime } from '../../../utils/datetime';
-import { DashboardPageState, MSG_CARGO, MSG_RELOGIN, MSG_SEM_INTERNET } from './dashboard_page_state';
+import {
+  DashboardPageState,
+  MSG_CARGO,
+  MSG_RELOGIN,
+  MSG_SEM_INTERNET,
+} from './dashboard_page_state';
 import { STALE_ORDER, STANDARD_ORDER } from '../../model/data/reference_import';
 
 const LISTS: Record<string, unknown> = {
@@ -53,14 +58,18 @@ beforeEach(() => {
     retornaPermissaoCargoAduditoriaApp: ['12', '31'],
   };
   statuses = {};
-  p.http.setHandler((req) => {
-    // Read as sim/ reads a back-office address.
-    const parsed = parseBackOfficePath(new URL(req.url, 'https://h/').pathname);
-    const name = parsed && 'route' in parsed ? parsed.route.name : req.url;
-    if (!(name in replies)) throw new Error(`unexpected ${name}`);
-    return { status: statuses[name] ?? 200, body: JSON.stringify(replies[name]) };
-  });
+  p.http.setHandler(fromReplies);
 });
+
+type Handler = NonNullable<Parameters<MemoryPlatform['http']['setHandler']>[0]>;
+
+function fromReplies(req: Parameters<Handler>[0]) {
+  // Read as sim/ reads a back-office address.
+  const parsed = parseBackOfficePath(new URL(req.url, 'https://h/').pathname);
+  const name = parsed && 'route' in parsed ? parsed.route.name : req.url;
+  if (!(name in replies)) throw new Error(`unexpected ${name}`);
+  return { status: statuses[name] ?? 200, body: JSON.stringify(replies[name]) };
+}
 
 async function login(extra: Record<string, number | string> = {}) {
   await p.preferences.setInt('idUsuario', 42);
@@ -149,6 +158,28 @@ describe('start checks', () => {
     expect(await p.preferences.getString('nmUsuario')).toBeNull();
     expect(await p.preferences.getString('idFilial')).toBe('1');
     expect(requested()).toContain('retornausuarioativo/42');
+  });
+
+  it.each([
+    ['another user signed in meanwhile', 'relogin'],
+    ['the page was closed meanwhile', 'closed'],
+  ])('a late "INATIVO" signs nobody out when %s', async (_l, what) => {
+    await login({ dtImport: ago(1) });
+    replies.retornausuarioativo = 'INATIVO';
+    let answer!: () => void;
+    const late = new Promise<void>((r) => (answer = r));
+    p.http.setHandler(async (req) => {
+      if (req.url.includes('retornausuarioativo')) await late;
+      return fromReplies(req);
+    });
+    const m = start();
+    await vi.waitFor(() => expect(requested()).toContain('retornausuarioativo/42'));
+    if (what === 'relogin') await p.preferences.setInt('idUsuario', 7);
+    else m.unmount();
+    answer();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(m.ctx.openPages()).toEqual([]);
+    expect(await p.preferences.getInt('idUsuario')).toBe(what === 'relogin' ? 7 : 42);
   });
 
   it('an active user stays; the score is asked with two "nenhum"', async () => {

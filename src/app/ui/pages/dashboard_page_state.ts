@@ -1,11 +1,7 @@
 // The dashboard's state: its start checks, the readings its tiles show and the tile actions.
 import { PageState } from '../../../platform/ui/state';
 import { platform } from '../../../platform';
-import {
-  formatDateTimeBr,
-  formatLocalDateTime,
-  parseLocalDateTime,
-} from '../../../utils/datetime';
+import { formatDateTimeBr, formatLocalDateTime, parseLocalDateTime } from '../../../utils/datetime';
 import { DBProvider } from '../../model/data/Database';
 import {
   fetchReferenceList,
@@ -159,8 +155,11 @@ export class DashboardPageState extends PageState {
 
   async getIdUser(): Promise<void> {
     try {
-      ({ idUsuario: this.idUsuario, idFilial: this.idFilial, idCargo: this.idCargo } =
-        await readLoginState());
+      ({
+        idUsuario: this.idUsuario,
+        idFilial: this.idFilial,
+        idCargo: this.idCargo,
+      } = await readLoginState());
     } catch {
       return;
     }
@@ -180,7 +179,10 @@ export class DashboardPageState extends PageState {
     } catch {
       return;
     }
-    if (userWasDeactivated(reply)) await this.logout();
+    if (!userWasDeactivated(reply) || !this.mounted) return;
+    // A late answer about an earlier sign-in must not sign out the user stored since.
+    const stored = await readLoginState().catch(() => null);
+    if (stored && String(stored.idUsuario) === idUsuario) await this.logout();
   }
 
   /** What the tile shows: never a figure that was not read. */

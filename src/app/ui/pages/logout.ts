@@ -3,9 +3,12 @@ import type { UiContext } from '../../../platform/ui/state';
 import { clearLoginState } from '../../model/data/login_state';
 import { routes } from './routes';
 
-/** The one sign-out of the app: the shell's person button and a deactivated user both end here. */
+/**
+ * The one sign-out of the app: the shell's person button and a deactivated user both end here.
+ * The login page replaces the whole stack, so nothing of the old session stays mounted to act late.
+ */
 export function logout(context: UiContext): void {
   clearLoginState();
-  void context.push(routes.LoginScreen);
+  context.startOver(routes.LoginScreen);
   platform().log.line('onTap called.');
 }
