@@ -12,8 +12,20 @@ export type SignInResult =
   /** The back office answered user 0: wrong login or password. Nothing was stored. */
   { accepted: false; usuario: Usuario } | { accepted: true; usuario: Usuario };
 
+/**
+ * The back office splits the login's values at ",": a login or password holding one would reach it
+ * cut in pieces, so it is refused before anything is sent.
+ */
+export class LoginWithCommaError extends Error {
+  constructor() {
+    super('O login e a senha não podem conter vírgula (,).');
+    this.name = 'LoginWithCommaError';
+  }
+}
+
 /** Throws when the call, the reply or the store fails; a failed store leaves nothing written. */
 export async function efetuaLogin(login: string, senha: string): Promise<SignInResult> {
+  if (login.includes(',') || senha.includes(',')) throw new LoginWithCommaError();
   const { log, firebase } = platform();
   const reply = await sendOperation(efetuarLoginVendas, [login, senha]);
   const r = readLoginReply(reply.json);

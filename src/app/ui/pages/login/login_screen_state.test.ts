@@ -116,6 +116,21 @@ describe('efetuaLogin', () => {
     expect(req.headers).toBeUndefined();
   });
 
+  it.each([
+    ['the password', 'ana', 'p,q'],
+    ['the login', 'ana,b', SENHA],
+  ])(
+    'a "," in %s is refused on the phone with its own message; nothing is sent',
+    async (_l, login, senha) => {
+      await stagger(login, senha).efetuaLogin();
+      expect(p.http.requests).toEqual([]);
+      expect(ctx.openPages()).toEqual(['LoginScreen']);
+      expect(ctx.toasts).toEqual(['O login e a senha não podem conter vírgula (,).']);
+      expect(loginKeys()).toEqual([]);
+      noSecretLogged();
+    },
+  );
+
   it('a refused login (id 0) opens a fresh login page with "Login ou senha inválidos!" and stores nothing', async () => {
     p.http.queue(
       'efetuarLoginVendas',

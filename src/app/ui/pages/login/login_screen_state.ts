@@ -10,7 +10,7 @@ import {
 import { TextController } from '../../../Components/text_controller';
 import type { Usuario } from '../../../model/bean/Usuario';
 import { redact } from '../../../model/data/login_reply';
-import { efetuaLogin } from '../../../model/data/sign_in';
+import { efetuaLogin, LoginWithCommaError } from '../../../model/data/sign_in';
 import { DBProvider } from '../../../model/data/Database';
 import { routes } from '../routes';
 
@@ -86,6 +86,10 @@ export class StaggerAnimationState {
       return r.usuario;
     } catch (e) {
       void this.context.push(routes.LoginScreen);
+      if (e instanceof LoginWithCommaError) {
+        this.showLongToast(e.message);
+        return undefined;
+      }
       const stack = e instanceof Error ? (e.stack ?? '') : '';
       log.line(redact(`Exception occured: ${String(e)} stackTrace: ${stack}`, this.senha));
       this.showLongToast(TOAST_FAILED);
