@@ -18,6 +18,7 @@ import { auditoriaOperations } from './ops/auditoria';
 import { dadosGeraisOperations } from './ops/dados_gerais';
 import { cobrancaOperations } from './ops/cobranca';
 import { jazigosOperations } from './ops/jazigos';
+import { cobrancaResultadosOperations } from './ops/cobranca_resultados';
 
 export type { OperationDef, OperationRegistry } from './operation';
 export { expectValues, raw, refuse } from './operation';
@@ -36,4 +37,5 @@ export const operations: OperationRegistry = {
   ...dadosGeraisOperations,
   ...cobrancaOperations,
   ...jazigosOperations,
+  ...cobrancaResultadosOperations,
 };

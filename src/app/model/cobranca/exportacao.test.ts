@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest';
+import { withAppOnSim } from '../../../../sim/harness';
+import { DBProvider } from '../data/Database';
+import { alertaExportacao, exportarFaturas } from './exportacao';
+import { contarExportaveis } from './faturas';
+import { semear } from './fixture';
+
+const sim = withAppOnSim();
+
+async function workList(faturas: Parameters<typeof semear>[1]) {
+  const p = sim().platform;
+  await p.preferences.setString('loginUsuario', 'demo');
+  await p.credentials.set('passWordUsuario', 'demo');
+  const store = new DBProvider();
+  await store.deleteClientes();
+  await semear(store, faturas);
+  return store;
+}
+
+const flags = async (store: DBProvider) =>
+  Object.fromEntries((await store.getClientes()).map((r) => [r.idFatura, r.flExportada]));
+
+const SETTLED = { dtPagamento: '2024-03-03 09:05:07.250' };
+const RESCHEDULED = { dtRetorno: '2024-03-10 00:00:00.000', dtVisita: '2024-03-03 08:00:00.000' };
+
+describe('export run against the collection service', () => {
+  it('sends both kinds in order with their values, and marks each accepted row', async () => {
+    const store = await workList([
+      { idFatura: 11, ...SETTLED },
+      { idFatura: 12, ...RESCHEDULED },
+      { idFatura: 13 },
+    ]);
+    const r = await exportarFaturas(contarExportaveis(await store.getClientes()).envios, store);
+    expect(r).toEqual({ aceitas: ['11', '12'], recusadas: [] });
+    const calls = await sim().ctl.received();
+    expect(calls.map((c) => [c.op, c.group, c.values])).toEqual([
+      ['baixarfaturanovo', 'app_cobranca', ['demo', 'demo', '11', '2024-03-03', '09-05-07']],
+      [
+        'reagendarfatura',
+        'app_cobranca',
+        [
+          'demo',
+          'demo',
+          '12',
+          '2024-03-03',
+          '2024-03-10',
+          'FATURA REAGENDADA NO SISTEMA DE COBRANÇA DOMICILIAR',
+        ],
+      ],
+    ]);
+    expect(await flags(store)).toEqual({ 11: 1, 12: 1, 13: 0 });
+    expect(contarExportaveis(await store.getClientes()).envios).toEqual([]);
+    expect(alertaExportacao(r)).toEqual({
+      titulo: 'Sucesso!',
+      mensagem: 'Faturas exportadas com sucesso!',
+    });
+    expect(sim().platform.log.lines.join('\n')).not.toMatch(
+      /baixarfaturanovo|reagendarfatura|demo/,
+    );
+  });
+
+  it('a partial refusal marks only the accepted rows and says how many of each', async () => {
+    const store = await workList([
+      { idFatura: 11, ...SETTLED },
+      { idFatura: 990001, ...RESCHEDULED },
+      { idFatura: 12, ...RESCHEDULED },
+    ]);
+    const r = await exportarFaturas(contarExportaveis(await store.getClientes()).envios, store);
+    expect(r).toEqual({ aceitas: ['11', '12'], recusadas: ['990001'] });
+    expect(await flags(store)).toEqual({ 11: 1, 12: 1, 990001: 0 });
+    expect(alertaExportacao(r)?.mensagem).toMatch(
+      /^2 fatura\(s\) exportada\(s\) e 1 recusada\(s\)/,
+    );
+    expect(contarExportaveis(await store.getClientes()).envios.map((e) => e.idFatura)).toEqual([
+      990001,
+    ]);
+  });
+
+  it.each([
+    ['a refusal text', { body: { BaixarFaturaNovoResult: 'Fatura já baixada' } }],
+    ['no result member', { body: {} }],
+    ['a reply that is not an object', { body: [''] }],
+    ['a body that is not JSON', { raw: '<html>' }],
+    ['an HTTP error', { status: 500, raw: 'erro' }],
+  ])('%s leaves the row a candidate and ends the run with the error alert', async (_l, reply) => {
+    const store = await workList([{ idFatura: 11, ...SETTLED }]);
+    await sim().ctl.script('baixarfaturanovo', reply);
+    const r = await exportarFaturas(contarExportaveis(await store.getClientes()).envios, store);
+    expect(r).toEqual({ aceitas: [], recusadas: ['11'] });
+    expect(await flags(store)).toEqual({ 11: 0 });
+    expect(alertaExportacao(r)).toEqual({ titulo: 'Erro!', mensagem: 'Erro ao exportar faturas!' });
+  });
+
+  it('an empty list ends at once, and an invoice accepted in a run is not sent again in it', async () => {
+    const store = await workList([{ idFatura: 11, ...SETTLED }]);
+    expect(await exportarFaturas([], store)).toEqual({ aceitas: [], recusadas: [] });
+    expect(alertaExportacao({ aceitas: [], recusadas: [] })).toBeNull();
+    const [e] = contarExportaveis(await store.getClientes()).envios;
+    expect(await exportarFaturas([e, e], store)).toEqual({ aceitas: ['11'], recusadas: [] });
+    expect(await sim().ctl.received('baixarfaturanovo')).toHaveLength(1);
+  });
+});
