@@ -1,4 +1,5 @@
 // The local state of a work-list invoice and what the export and the statistics make of it.
+import { FaturaNaoEncontradaError } from '../data/database/clientes';
 import type { Clientes } from '../data/sqlite_model/clientesModel';
 
 export type EstadoFatura = 'paga' | 'agendada' | 'em aberto';
@@ -135,3 +136,6 @@ export function calcularEstatistica(qtd: Record<string, unknown>[], rows: Client
     vlTotal: total.toFixed(2),
   };
 }
+
+/** A per-invoice change that found no row of the invoice. */
+export const faturaNaoEncontrada = (e: unknown): boolean => e instanceof FaturaNaoEncontradaError;

@@ -23,6 +23,10 @@ import type { CadastroFaturaJazigoPageProps } from './atividade/VendaJazigos/Cad
 import type { AnexarArquivojazigoProps } from './atividade/VendaJazigos/ArquivoJazigo/anexar_arquivo_jazigo_page_state';
 import type { CadastroContratojazigoProps } from './atividade/VendaJazigos/CadastroContratoJazigo/cadastro_contrato_jazigo_state';
 
+import type { FiltroPorBairroProps } from './cobranca/baixa_fatura/filtrobuscatitularbairro_state';
+import type { ListaFaturasProps } from './cobranca/baixa_fatura/lista_faturas_state';
+import type { DetalheFaturaProps } from './cobranca/baixa_fatura/detalhes_fatura_baixa_state';
+
 type NoProps = Record<string, never>;
 /** The values of a page that is not built yet; its entry gets the page's own props type. */
 type Open = Record<string, unknown>;
@@ -140,17 +144,29 @@ export const routes = {
     import('./cobranca/importacao/importacao_contrato').then((m) => m.ImportacaoContrato),
   ),
 
-  BaixarPage: soon('BaixarPage', 'Baixar cobrança'),
+  BaixarPage: lazyPage<NoProps>('BaixarPage', () =>
+    import('./cobranca/baixar_page').then((m) => m.BaixarPage),
+  ),
 
-  FiltroPorBairro: soon('FiltroPorBairro', 'Bairros'),
+  FiltroPorBairro: lazyPage<FiltroPorBairroProps>('FiltroPorBairro', () =>
+    import('./cobranca/baixa_fatura/filtrobuscatitularbairro').then((m) => m.FiltroPorBairro),
+  ),
 
-  ListaFaturas: soon('ListaFaturas', 'Faturas'),
+  ListaFaturas: lazyPage<ListaFaturasProps>('ListaFaturas', () =>
+    import('./cobranca/baixa_fatura/lista_faturas').then((m) => m.ListaFaturas),
+  ),
 
-  DetalheFatura: soon('DetalheFatura', 'Fatura'),
+  DetalheFatura: lazyPage<DetalheFaturaProps>('DetalheFatura', () =>
+    import('./cobranca/baixa_fatura/detalhes_fatura_baixa').then((m) => m.DetalheFatura),
+  ),
 
-  ExportarPage: soon<NoProps>('ExportarPage', 'Exportar'),
+  ExportarPage: lazyPage<NoProps>('ExportarPage', () =>
+    import('./cobranca/exportar_page').then((m) => m.ExportarPage),
+  ),
 
-  EstatisticaPage: soon<NoProps>('EstatisticaPage', 'Estatística'),
+  EstatisticaPage: lazyPage<NoProps>('EstatisticaPage', () =>
+    import('./cobranca/estatistica_page').then((m) => m.EstatisticaPage),
+  ),
 
   // Contract consultation and agreements
   EnviarFaturaspage: lazyPage<NoProps>('EnviarFaturaspage', () =>

@@ -1,0 +1,209 @@
+import { describe, expect, it, vi } from 'vitest';
+import { withAppOnSim } from '../../../../../sim/harness';
+import { mountState } from '../../../../platform/ui/state';
+import type { MemoryClock } from '../../../../platform/clock/memory';
+import { DBProvider } from '../../../model/data/Database';
+import { semear, type FaturaSemente } from '../../../model/cobranca/fixture';
+import { ExportarPageState } from './exportar_page_state';
+import { EstatisticaPageState } from './estatistica_page_state';
+import { BaixarPageState } from './baixar_page_state';
+import { ListaFaturasState } from './baixa_fatura/lista_faturas_state';
+import {
+  DetalheFaturaState,
+  type DetalheFaturaProps,
+} from './baixa_fatura/detalhes_fatura_baixa_state';
+
+const sim = withAppOnSim();
+const db = DBProvider.db;
+
+async function workList(faturas: FaturaSemente[]) {
+  await sim().platform.preferences.setString('loginUsuario', 'demo');
+  await sim().platform.credentials.set('passWordUsuario', 'demo');
+  await db.deleteClientes();
+  await semear(db, faturas);
+}
+
+const SETTLED = { dtPagamento: '2024-03-03 09:05:07.250' };
+const RESCHEDULED = { dtRetorno: '2024-03-10 00:00:00.000', dtVisita: '2024-03-03 08:00:00.000' };
+
+describe('export page', () => {
+  it.each([
+    ['every send accepted', [11, 12], 'Sucesso!', 'Faturas exportadas com sucesso!', ['0', '0']],
+    ['every send refused', [990001, 990002], 'Erro!', 'Erro ao exportar faturas!', ['1', '1']],
+  ])(
+    '%s: the end alert, new counts, and its OK closes the page too',
+    async (_l, [a, b], titulo, mensagem, counts) => {
+      await workList([
+        { idFatura: a, ...SETTLED },
+        { idFatura: b, ...RESCHEDULED },
+        { idFatura: 13 },
+      ]);
+      const m = mountState(ExportarPageState, {});
+      await vi.waitFor(() =>
+        expect([m.state.qtdBaixadas, m.state.qtdReagendadas]).toEqual(['1', '1']),
+      );
+      await m.state.exportarFaturas();
+      await vi.waitFor(() => expect([m.state.qtdBaixadas, m.state.qtdReagendadas]).toEqual(counts));
+      expect(m.state.loading).toBe(false);
+      const d = m.ctx.topDialog()!;
+      expect([d.dialog.title, d.dialog.message]).toEqual([titulo, mensagem]);
+      d.press('OK');
+      expect(m.ctx.pops).toHaveLength(1);
+    },
+  );
+
+  it('an empty work list shows the notice; a run with nothing to send ends at once', async () => {
+    await workList([{ idFatura: 13 }]);
+    const m = mountState(ExportarPageState, {});
+    await vi.waitFor(() => expect(m.state.envios).toEqual([]));
+    expect(m.state.semFaturas).toBe(true);
+    await m.state.exportarFaturas();
+    expect([m.state.loading, m.ctx.dialogs.length, (await sim().ctl.received()).length]).toEqual([
+      false,
+      0,
+      0,
+    ]);
+  });
+});
+
+describe('statistics page', () => {
+  it('builds its table cells with their blanks from the figures', async () => {
+    await workList([
+      { idFatura: 1, vlFatura: 10.5 },
+      { idFatura: 2, vlFatura: 20, ...SETTLED },
+    ]);
+    const m = mountState(EstatisticaPageState, {});
+    await vi.waitFor(() => expect(m.state.figuras.qtdTotal).toBe('2'));
+    expect(m.state.criaTabela().map((r) => r.celulas)).toEqual([
+      [' ', ' QTD', ' VALOR'],
+      ['Total de faturas', ' 2', ' 30.50'],
+      ['Faturas recebidas', ' 1', ' 20.00'],
+      ['Faturas reagendadas', ' 0', ' 0.00'],
+      ['Faturas não recebidas', ' 1', ' 10.50'],
+      ['Clientes', ' 2', ' '],
+      ['Logradouros', ' 1', ' '],
+    ]);
+  });
+});
+
+describe('search page', () => {
+  it.each([
+    [
+      'no district',
+      (s: BaixarPageState) => s.listarBairro(),
+      'Selecione o bairro para realizar a busca!',
+    ],
+    [
+      'no kind',
+      (s: BaixarPageState) => {
+        s.tipoBuscaText.text = 'ANA';
+        s.listarBusca();
+      },
+      'Selecione o tipo de busca e preencha o campo para realizar a busca!',
+    ],
+    [
+      'no text',
+      (s: BaixarPageState) => {
+        s.tipoBuscaText.text = '';
+        s.tipoBusca = 'Nome do titular';
+        s.listarBusca();
+      },
+      'Selecione o tipo de busca e preencha o campo para realizar a busca!',
+    ],
+  ])('%s: the alert, nothing opened', async (_l, act, mensagem) => {
+    const m = mountState(BaixarPageState, {});
+    act(m.state);
+    expect([
+      m.ctx.topDialog()?.dialog.title,
+      m.ctx.topDialog()?.dialog.message,
+      m.ctx.pushes.length,
+    ]).toEqual(['OPS!', mensagem, 0]);
+  });
+
+  it('opens the invoices with the text as typed and the kind; the text outlives the page, the kind does not', async () => {
+    const m = mountState(BaixarPageState, {});
+    m.state.tipoBuscaText.text = '  ';
+    m.state.tipoBusca = 'N° do contrato';
+    m.state.listarBusca();
+    expect(m.ctx.pushes[0]).toMatchObject({
+      name: 'ListaFaturas',
+      props: { valor: '  ', tipo: 'cdContrato' },
+    });
+    const again = mountState(BaixarPageState, {});
+    expect([again.state.tipoBuscaText.text, again.state.tipoBusca]).toEqual(['  ', null]);
+  });
+});
+
+describe('invoices and their detail', () => {
+  const props = async (idFatura: number): Promise<DetalheFaturaProps> => {
+    const m = mountState(ListaFaturasState, { valor: `C${idFatura}`, tipo: 'cdContrato' });
+    await vi.waitFor(() => expect(m.state.lista).toHaveLength(1));
+    void m.state.abrir(m.state.lista[0]);
+    return m.ctx.pushes[0].props as DetalheFaturaProps;
+  };
+
+  it('hides settled invoices already sent, and reads again only when the detail returns true', async () => {
+    await workList([
+      { idFatura: 1, cdContrato: 'A' },
+      { idFatura: 2, cdContrato: 'A', ...SETTLED, flExportada: 1 },
+      { idFatura: 3, cdContrato: 'A', ...RESCHEDULED, flExportada: 1 },
+    ]);
+    const m = mountState(ListaFaturasState, { valor: 'A', tipo: 'cdContrato' });
+    await vi.waitFor(() => expect(m.state.lista.map((r) => r.idFatura)).toEqual([1, 3]));
+    const spy = vi.spyOn(m.state, 'getClientes');
+    void m.state.abrir(m.state.lista[0]);
+    m.ctx.pushes[0].resolve(undefined);
+    void m.state.abrir(m.state.lista[0]);
+    m.ctx.pushes[1].resolve(true);
+    await vi.waitFor(() => expect(spy).toHaveBeenCalledTimes(1));
+  });
+
+  it('settles, then reverses: status and dates follow the stored row', async () => {
+    await workList([{ idFatura: 7 }]);
+    (sim().platform.clock as MemoryClock).set(new Date(2024, 2, 3, 9, 5, 7));
+    const p = await props(7);
+    expect(p).toMatchObject({
+      status: 'em aberto',
+      dtPagamento: null,
+      dtRetorno: null,
+      vlFatura: '49.9',
+    });
+    const d = mountState(DetalheFaturaState, p);
+    expect(d.state.valor).toBe('R$ 49.90');
+    await d.state.baixar();
+    expect([d.state.status, d.state.dataPagamento]).toEqual(['paga', '03/03/2024']);
+    await d.state.estornar();
+    expect([d.state.status, d.state.dataPagamento]).toEqual(['em aberto', '']);
+    expect((await db.getClientesForIdFatura(7)).dtPagamento).toBeNull();
+    d.state.voltar();
+    expect(d.ctx.pops).toEqual([true]);
+  });
+
+  it('reschedules with the picked day, the tap time and a NULL comment for an empty field', async () => {
+    await workList([{ idFatura: 7, dsComentarios: null }]);
+    (sim().platform.clock as MemoryClock).set(new Date(2024, 2, 3, 9, 5, 7));
+    const d = mountState(DetalheFaturaState, await props(7));
+    const run = d.state.selectDate();
+    expect(d.state.picker.open).toMatchObject({ kind: 'date' });
+    d.state.picker.answer(new Date(2024, 2, 10));
+    await run;
+    const r = await db.getClientesForIdFatura(7);
+    expect([r.dtRetorno, r.dtVisita, r.dsComentarios]).toEqual([
+      '2024-03-10 00:00:00.000',
+      '2024-03-03 09:05:07.000',
+      null,
+    ]);
+    expect([d.state.status, d.state.dataRetorno]).toEqual(['agendada', '10/03/2024']);
+  });
+
+  it('a change that finds no row says so and shows nothing done', async () => {
+    await workList([{ idFatura: 7 }]);
+    const d = mountState(DetalheFaturaState, await props(7));
+    await db.deleteClientes();
+    await d.state.baixar();
+    expect([d.state.status, d.ctx.topDialog()?.dialog.message]).toEqual([
+      'em aberto',
+      'Fatura não encontrada.',
+    ]);
+  });
+});
