@@ -29,6 +29,15 @@ export async function seedAppDatabase(
     .locator('[data-id-usuario="42"] .atividade-lista:not(.atividade-lista-centro)')
     .waitFor({ state: 'attached' });
   await first.close();
+  await writeAppDatabase(context, appUrl, statements);
+}
+
+/** Runs `statements` in one batch on the app's file; no page of the app may hold it open. */
+export async function writeAppDatabase(
+  context: BrowserContext,
+  appUrl: string,
+  statements: Statement[],
+): Promise<void> {
   const probe = await context.newPage();
   await probe.goto(`${appUrl}/e2e/pages/probe.html`);
   await probe.waitForSelector('body[data-ready="1"]', { state: 'attached' });
