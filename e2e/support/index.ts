@@ -3,7 +3,13 @@ export { launchChromium, newPhoneContext, isLoopback, type PhoneContext } from '
 export { dumpStorage, seedIndexedDb, seedPreferences, openBlank, type IdbSeed } from './storage';
 export { signIn } from './sign_in';
 export { overlap } from './layout';
-export { seedAppDatabase, writeAppDatabase, insertRow, DEMO_LOGIN, type Statement } from './app_database';
+export {
+  seedAppDatabase,
+  writeAppDatabase,
+  insertRow,
+  DEMO_LOGIN,
+  type Statement,
+} from './app_database';
 export {
   addBeneficiario,
   addService,
