@@ -212,7 +212,15 @@ export function seedContracts(today = new Date()): ContractsState {
     ],
     eventos: [],
     acordos: [],
-    historico: [],
+    // The overdue contract has been called on before; the other two have no history.
+    historico: [
+      {
+        idHistorico: 7001,
+        idContrato: '5001',
+        dsDescricao: 'CLIENTE PROMETEU PAGAR NA SEXTA-FEIRA',
+        dtHistorico: `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())} 10:15:00`,
+      },
+    ],
     aditivos: [],
     vendasCartao: [],
     indicacoes: [],

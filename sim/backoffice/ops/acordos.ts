@@ -175,7 +175,8 @@ export const acordosOperations: OperationRegistry = {
       dsDescricao: ds,
       dtHistorico: dataHora(dt),
     });
-    return String(idHistorico);
+    // The history page counts only "1" as recorded.
+    return '1';
   }),
   InsereFaturaAcordo: op(
     'InsereFaturaAcordo',

@@ -50,7 +50,38 @@ const status = (c: SimContrato | undefined) => ({
   nmStatus: c?.nmStatus ?? null,
 });
 
+/** "yyyy-MM-dd HH:mm:ss[.SSS]" as the history list writes it: "dd/MM/yyyy HH:mm:ss". */
+const dataHistorico = (t: string) =>
+  `${t.slice(8, 10)}/${t.slice(5, 7)}/${t.slice(0, 4)} ${t.slice(11, 19)}`;
+
+/** An operation of the sales service's app_vendas group taking one contract code. */
+function vendasPorContrato(
+  name: string,
+  answer: (c: SimContrato | undefined, s: BackOfficeState) => unknown,
+): OperationDef {
+  return {
+    service: 'vendas',
+    group: 'app_vendas',
+    method: 'POST',
+    handle(values, s) {
+      const [cd] = expectValues(values, 1, name);
+      return answer(byContrato(s, cd), s);
+    },
+  };
+}
+
 export const consultaOperations: OperationRegistry = {
+  // The last entry as a list of texts: id, contract id, description, date and time.
+  RetornaHistoricoCobranca: vendasPorContrato('RetornaHistoricoCobranca', (c, s) => {
+    const entradas = s.contracts.historico.filter((h) => h.idContrato === String(c?.idContrato));
+    const h = entradas[entradas.length - 1];
+    return h
+      ? [String(h.idHistorico), h.idContrato, h.dsDescricao, dataHistorico(h.dtHistorico)]
+      : [];
+  }),
+  RetornaIdContratoContrato: vendasPorContrato('RetornaIdContratoContrato', (c) => [
+    c ? String(c.idContrato) : '',
+  ]),
   consultaContratoAtivo: porContrato('GET', 'consultaContratoAtivo', (c) => (c?.ativo ? 1 : 0)),
   consultaContratoIsFuncionario: porContrato('POST', 'consultaContratoIsFuncionario', (c) =>
     c?.funcionario ? 1 : 0,

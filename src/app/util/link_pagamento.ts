@@ -22,12 +22,29 @@ function hostAbsoluto(): string {
   return `${origin}${host.startsWith('/') ? host : `/${host}`}`;
 }
 
-/** The CPF and the contract travel as values: whatever they hold cannot add a key to the link. */
-export function linkPagamento(cpf: string, cdContrato: string | null, junta: JuntaContrato): string {
+/**
+ * The CPF, the contract and the user travel as values: whatever they hold cannot add a key to the
+ * link. The user's key, when given, takes the same joint as the contract's.
+ */
+export function linkPagamento(
+  cpf: string,
+  cdContrato: string | null,
+  junta: JuntaContrato,
+  idUsuario?: string,
+): string {
+  const usuario =
+    idUsuario === undefined
+      ? ''
+      : `${junta === '&Contrato=' ? '&' : '%26'}Usuario=${encodeURIComponent(idUsuario)}`;
   return (
     `${hostAbsoluto()}Pagamentos/BuscaBoleto.aspx?CPF=${encodeURIComponent(cpf)}` +
-    `${junta}${encodeURIComponent(cdContrato ?? '')}`
+    `${junta}${encodeURIComponent(cdContrato ?? '')}${usuario}`
   );
+}
+
+/** The page of the picked payment slips, their ids joined by "@"; the same in every channel. */
+export function linkBoletos(idsFatura: readonly string[]): string {
+  return `${hostAbsoluto()}adm/Boletos.aspx?faturas=${idsFatura.join('@')}`;
 }
 
 /** `telefone` with its country code as the caller writes it ("+55…" or "55…"). */

@@ -16,6 +16,9 @@ import type { VendaCartoesPageProps } from './atividade/venda_cartoes/venda_cart
 import type { CadastroIndicacaoPageProps } from './indicacoes/cadastro_indicacao_page_state';
 import type { PosVendaPageProps } from './auditoria/pos_venda_home_state';
 import type { ListaContratoPosVendaPageProps } from './auditoria/pages/lista_contratos_posvenda_pages/lista_contratos_posvenda_pages_state';
+import type { DependentesPageProps } from './ConsultaContrato/Dependentespage/dependentes_page_state';
+import type { HistoricoCobrancaProps } from './ConsultaContrato/HistoricoCobranca/historico_cobranca_page_state';
+import type { AtualizarTelefoneProps } from './ConsultaContrato/AtualizarTelefonePage/atualizar_telefone_page_state';
 import type { ScriptPosVendaProps } from './auditoria/pages/script_auditoria/script_pos_venda_state';
 import type { ListaFaturaPageProps } from './acordosedispensas/AcordoPages/ListaFaturas_state';
 import type { ConfigurarAcordoPageProps } from './acordosedispensas/AcordoPages/ConfigurarAcordo_state';
@@ -173,11 +176,21 @@ export const routes = {
     import('./ConsultaContrato/enviar_faturas_page').then((m) => m.EnviarFaturaspage),
   ),
 
-  dependentesPage: soon('dependentesPage', 'Dependentes'),
+  dependentesPage: lazyPage<DependentesPageProps>('dependentesPage', () =>
+    import('./ConsultaContrato/Dependentespage/dependentes_page').then((m) => m.dependentesPage),
+  ),
 
-  HistoricoCobrancaPage: soon('HistoricoCobrancaPage', 'Histórico de cobrança'),
+  HistoricoCobrancaPage: lazyPage<HistoricoCobrancaProps>('HistoricoCobrancaPage', () =>
+    import('./ConsultaContrato/HistoricoCobranca/historico_cobranca_page').then(
+      (m) => m.HistoricoCobrancaPage,
+    ),
+  ),
 
-  atualizarTelegonePage: soon('atualizarTelegonePage', 'Atualizar telefone'),
+  atualizarTelegonePage: lazyPage<AtualizarTelefoneProps>('atualizarTelegonePage', () =>
+    import('./ConsultaContrato/AtualizarTelefonePage/atualizar_telefone_page').then(
+      (m) => m.atualizarTelegonePage,
+    ),
+  ),
 
   AcordoListaContrato: lazyPage<NoProps>('AcordoListaContrato', () =>
     import('./acordosedispensas/AcordoPages/AcordoListarContrato').then(

@@ -1,9 +1,13 @@
 // The payment link of a contract "NÃO ATENDIDO", sent by e-mail, WhatsApp or the clipboard.
-import { copy, logoWhatsapp, mail } from 'ionicons/icons';
 import { platform } from '../../../../platform';
-import type { DialogContent } from '../../../../platform/ui/context';
 import { DBProvider } from '../../../model/data/Database';
-import { MATERIAL } from '../../../Components/material_colors';
+import {
+  errorLink as errorLinkAlert,
+  escolhaEnvio,
+  MENSAGEM_ENVIO_LINK,
+  okLink as okLinkAlert,
+  okLinkCopy as okLinkCopyAlert,
+} from '../AlertDialogs/link_alerts';
 import {
   celularLimpo,
   cpfLimpo,
@@ -16,36 +20,20 @@ export const MENSAGENS_LINK = {
   semContrato: 'Código de contrato não informado!',
   email: 'Email ou CPF incorreto!',
   celular: 'Celular ou CPF incorreto!',
-  envio: 'Erro ao tentar enviar o link para o contato do Titular!',
+  envio: MENSAGEM_ENVIO_LINK,
   copia: 'Não foi possível copiar o link para a área de transferência!',
 } as const;
 
-function alerta(kind: 'success' | 'error', title: string, message: string): DialogContent {
-  const color = kind === 'success' ? MATERIAL.green[600] : MATERIAL.red[600];
-  return {
-    kind,
-    title,
-    message,
-    barrierDismissible: false,
-    style: { borderRadius: 20, entrance: 'slide-top', transitionMs: 600 },
-    buttons: [{ text: 'Fechar', color }],
-  };
-}
-
 export function okLink(s: AtividadePageState): void {
-  void s.context.showDialog(
-    alerta('success', 'Sucesso!', 'Link enviado para o contato do Titular!'),
-  );
+  okLinkAlert(s.context);
 }
 
 export function okLinkCopy(s: AtividadePageState): void {
-  void s.context.showDialog(
-    alerta('success', 'Sucesso!', 'Link copiado para a área de transferência'),
-  );
+  okLinkCopyAlert(s.context);
 }
 
 export function errorLink(s: AtividadePageState, message: string): void {
-  void s.context.showDialog(alerta('error', 'OPS!', message));
+  errorLinkAlert(s.context, message);
 }
 
 /** CPF, mobile number and e-mail of the sale's holder; null when the sale has no general data. */
@@ -58,36 +46,17 @@ async function contato(id: number | null): Promise<(string | null)[] | null> {
   }
 }
 
-/** The channel chooser; unlike the other alerts a tap beside it closes it. */
 export function enviarLink(s: AtividadePageState, cdContrato: string | null, id: number | null) {
-  const green = MATERIAL.green[600];
-  void s.context.showDialog({
-    kind: 'info',
-    title: 'Link de Pagamento',
-    message: 'Escolha a opção para envio do link de pagamento!',
-    barrierDismissible: true,
-    style: { borderRadius: 20, entrance: 'slide-top', transitionMs: 600 },
-    buttons: [
-      {
-        text: 'E-mail',
-        icon: mail,
-        color: green,
-        onPress: () => {
-          s.context.pop();
-          void getDadosEmail(s, cdContrato, id);
-        },
-      },
-      {
-        text: 'WhatsApp',
-        icon: logoWhatsapp,
-        color: green,
-        onPress: () => {
-          s.context.pop();
-          void sendWhatsapp(s, cdContrato, id);
-        },
-      },
-      { text: 'Copiar', icon: copy, color: green, onPress: () => void copiar(s, cdContrato, id) },
-    ],
+  escolhaEnvio(s.context, 'Link de Pagamento', 'Escolha a opção para envio do link de pagamento!', {
+    email: () => {
+      s.context.pop();
+      void getDadosEmail(s, cdContrato, id);
+    },
+    whatsapp: () => {
+      s.context.pop();
+      void sendWhatsapp(s, cdContrato, id);
+    },
+    copiar: () => void copiar(s, cdContrato, id),
   });
 }
 

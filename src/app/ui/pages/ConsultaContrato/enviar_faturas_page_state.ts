@@ -1,0 +1,423 @@
+// The contract consultation: a contract looked up by its number or its holder's CPF, its status,
+// its invoice summary with the overdue debt, and the open slips the agent ticks for sending.
+import { platform } from '../../../../platform';
+import { PageState } from '../../../../platform/ui/state';
+import { MaskedTextController, TextController } from '../../../Components/text_controller';
+import { DBProvider } from '../../../model/data/Database';
+import { readLoginState } from '../../../model/data/login_state';
+import { DadosFaturaModel } from '../../../model/data/sqlite_model/dadosFaturaModel';
+import { DependentesModel } from '../../../model/data/sqlite_model/dependentesModel';
+import { FaturaBoleto } from '../../../model/data/sqlite_model/faturaBoletoModel';
+import { Fatura } from '../../../model/data/sqlite_model/faturaModel';
+import { routes } from '../routes';
+import { errorLink } from '../AlertDialogs/link_alerts';
+import { enviarLink, prepararEmailParaEnvio, prepararParaEnvio } from './enviar_faturas_envio';
+
+export const MENSAGEM_CPF = 'Erro ao digitar CPF! verifique o CPF e tente novamente.';
+
+/** The fields shared by every visit: the CPF and the e-mail typed last are offered again. */
+export const consultaCampos = {
+  contrato: new TextController(),
+  cpf: new TextController(),
+  email: new TextController(),
+};
+
+export interface StatusContrato {
+  cdContrato: string | null;
+  nmTitular: string | null;
+  dsServicos: string | null;
+  cdCPF: string | null;
+  nmStatus: string | null;
+}
+
+export interface Divida {
+  vencida: boolean;
+  /** The overdue total with two decimals and a point; "0" when nothing is overdue. */
+  valor: string;
+  /** The last invoice of the list decides it. */
+  recorrencia: boolean;
+}
+
+/** The end of the due day, local time: an invoice is overdue only once that moment has passed. */
+export function fimDoVencimento(dtVencimento: string | null): Date {
+  const [d, m, y] = (dtVencimento ?? '').split(' ')[0].split('/');
+  const fim = new Date(Number(y), Number(m) - 1, Number(d), 23, 59, 0);
+  if (!/^\d{1,2}$/.test(d ?? '') || !/^\d{1,2}$/.test(m ?? '') || !/^\d{4}$/.test(y ?? ''))
+    throw new Error(`vencimento ilegível: ${String(dtVencimento)}`);
+  return fim;
+}
+
+/** An amount with a decimal comma ("45,90"); throws for one that cannot be read. */
+export function valorDecimal(vl: string | null): number {
+  const n = Number((vl ?? '').replace(/,/g, '.'));
+  if (vl === null || vl.trim() === '' || !Number.isFinite(n))
+    throw new Error(`valor ilegível: ${String(vl)}`);
+  return n;
+}
+
+export function calculaDivida(faturas: readonly Fatura[], agora: Date): Divida {
+  let vencida = false;
+  let recorrencia = false;
+  let total = 0;
+  for (const f of faturas) {
+    recorrencia = f.idRecorrencia !== '0';
+    if (fimDoVencimento(f.dtVencimento) < agora) {
+      vencida = true;
+      total += valorDecimal(f.vlFatura);
+    }
+  }
+  return { vencida, valor: vencida ? total.toFixed(2) : '0', recorrencia };
+}
+
+/** "45,999" shows as "45,99": the decimals are cut, not rounded. */
+export function valorBoleto(vl: string | null): string {
+  const t = vl ?? '';
+  const i = t.indexOf(',');
+  if (i < 0) return t;
+  return `${t.slice(0, i)},${t.slice(i + 1, i + 3)}`;
+}
+
+export const dataCurta = (t: string | null): string => (t ?? '').split(' ')[0];
+
+const objeto = (v: unknown): Record<string, unknown> => {
+  if (v === null || typeof v !== 'object' || Array.isArray(v))
+    throw new Error('resposta não é um objeto');
+  return v as Record<string, unknown>;
+};
+
+const lista = (v: unknown): unknown[] => {
+  if (!Array.isArray(v)) throw new Error('resposta não é uma lista');
+  return v;
+};
+
+const textoOuNulo = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+
+export type Prompt = { tipo: 'email' | 'whatsapp'; isBoleto: boolean };
+
+export class EnviarFaturaspageState extends PageState {
+  readonly campos = consultaCampos;
+  /** The number typed in the WhatsApp prompt; kept for the rest of the visit. */
+  readonly whatsapp = new MaskedTextController('(00) 9 0000-0000');
+
+  isCPF = false;
+  isInicial = true;
+  isSearch = false;
+  showStatus = false;
+  showFaturas = false;
+  isRecorrencia = false;
+  listaBoletos: FaturaBoleto[] = [];
+  listaDependentes: DependentesModel[] = [];
+  status: StatusContrato = {
+    cdContrato: null,
+    nmTitular: null,
+    dsServicos: null,
+    cdCPF: null,
+    nmStatus: null,
+  };
+  titular: string | null = null;
+  servicos: string | null = null;
+  ultimaPaga: string | null = null;
+  primeiraVencida: string | null = null;
+  qtVencidasTexto: string | null = null;
+  valorDivida = '';
+  cpfEnvio: string | null = null;
+  telefoneEnvio: string | null = null;
+  emailEnvio: string | null = null;
+  /** The contract the last invoice lookup found: the payment link of a CPF lookup carries it. */
+  contratoConsulta: string | null = null;
+  idUsuario: number | null = null;
+  /** The open e-mail or WhatsApp prompt. */
+  prompt: Prompt | null = null;
+
+  private idLido: Promise<void> = Promise.resolve();
+  /** Each lookup takes the next number; an answer of an older one is dropped. */
+  private faturasSeq = 0;
+  private statusSeq = 0;
+
+  override initState(): void {
+    this.idLido = this.getIdUsuario();
+    this.limpaCampos();
+  }
+
+  async getIdUsuario(): Promise<void> {
+    try {
+      this.idUsuario = (await readLoginState()).idUsuario;
+    } catch {
+      this.idUsuario = null;
+    }
+  }
+
+  /** The user id as the links and side pages send it, once it has been read. */
+  async usuarioTexto(): Promise<string> {
+    await this.idLido;
+    return String(this.idUsuario);
+  }
+
+  limpaCampos(): void {
+    this.campos.contrato.clear();
+  }
+
+  _onChangedContratoForCPF(v: boolean): void {
+    this.setState(() => (this.isCPF = v));
+  }
+
+  _faturaPagarChange(v: boolean, i: number): void {
+    this.setState(() => {
+      const b = this.listaBoletos[i];
+      if (b) b.pagar = v;
+    });
+  }
+
+  setSearchFalse(): void {
+    this.setState(() => (this.isSearch = false));
+  }
+
+  // ---- status ----
+
+  async consulta(): Promise<void> {
+    const seq = ++this.statusSeq;
+    const cpf = this.isCPF;
+    let json: Record<string, unknown>;
+    try {
+      json = objeto(
+        await DBProvider.db.consultaStatusContrato(
+          cpf ? this.campos.cpf.text : 'null',
+          cpf ? 'null' : this.campos.contrato.text,
+        ),
+      );
+    } catch {
+      return;
+    }
+    if (seq !== this.statusSeq) return;
+    platform().log.debug(JSON.stringify(json));
+    this.setState(() => {
+      this.status = {
+        cdContrato: textoOuNulo(json.cdContrato),
+        nmTitular: textoOuNulo(json.nmTitular),
+        dsServicos: textoOuNulo(json.dsServicos),
+        cdCPF: textoOuNulo(json.cdCPF),
+        nmStatus: textoOuNulo(json.nmStatus),
+      };
+      this.showStatus = true;
+      this.showFaturas = false;
+    });
+  }
+
+  // ---- invoices ----
+
+  /** "Faturas/Boletos". */
+  buscarFaturas(): Promise<void> {
+    this.showStatus = false;
+    return this.isCPF
+      ? this.addListFaturaCPF(this.campos.cpf.text)
+      : this.addListFatura(this.campos.contrato.text);
+  }
+
+  async addListFatura(cdContrato: string): Promise<void> {
+    const seq = this.iniciaBusca();
+    await this.buscaContrato(seq, cdContrato, () => DBProvider.db.consultaDadosFaturas(cdContrato));
+  }
+
+  async addListFaturaCPF(cdCPF: string): Promise<void> {
+    if (cdCPF.length !== 11) return errorLink(this.context, MENSAGEM_CPF);
+    const seq = this.iniciaBusca();
+    let resumo: unknown;
+    let cdContrato: string | null;
+    try {
+      resumo = await DBProvider.db.consultaDadosFaturasCPF(cdCPF);
+      cdContrato = DadosFaturaModel.fromJson(resumo).cdContrato;
+    } catch {
+      return this.fimDaBusca(seq);
+    }
+    if (seq !== this.faturasSeq) return;
+    if (cdContrato === null) return this.setSearchFalse();
+    await this.buscaContrato(seq, cdContrato, async () => resumo);
+  }
+
+  /** Empties what the last customer showed; answers of a lookup still running are void from now. */
+  private iniciaBusca(): number {
+    const seq = ++this.faturasSeq;
+    this.statusSeq++;
+    this.setState(() => {
+      this.valorDivida = '0';
+      this.isInicial = false;
+      this.showFaturas = false;
+      this.isSearch = true;
+      this.isRecorrencia = false;
+      this.listaBoletos = [];
+      this.titular = null;
+      this.servicos = null;
+      this.ultimaPaga = null;
+      this.primeiraVencida = null;
+      this.qtVencidasTexto = null;
+      this.cpfEnvio = null;
+      this.telefoneEnvio = null;
+      this.emailEnvio = null;
+      this.contratoConsulta = null;
+    });
+    return seq;
+  }
+
+  private fimDaBusca(seq: number): void {
+    if (seq === this.faturasSeq) this.setSearchFalse();
+  }
+
+  /** The slips, the summary and the invoices of one contract, applied together once all arrived. */
+  private async buscaContrato(
+    seq: number,
+    cdContrato: string,
+    resumoDe: () => Promise<unknown>,
+  ): Promise<void> {
+    const db = DBProvider.db;
+    let boletos: FaturaBoleto[];
+    let resumo: Record<string, unknown>;
+    let faturas: Fatura[];
+    let divida: Divida;
+    try {
+      boletos = lista(await db.getFaturasBoletos(cdContrato)).map((b) => FaturaBoleto.fromJson(b));
+      resumo = objeto(await resumoDe());
+      faturas = lista(await db.getFaturas(cdContrato)).map((f) => Fatura.fromJson(f));
+      divida = calculaDivida(faturas, platform().clock.now());
+    } catch {
+      return this.fimDaBusca(seq);
+    }
+    if (seq !== this.faturasSeq) return;
+    const dados = Object.keys(resumo).length > 0 ? DadosFaturaModel.fromJson(resumo) : null;
+    if (!this.isCPF) platform().log.debug(`recorrência: ${String(divida.recorrencia)}`);
+    this.setState(() => {
+      this.contratoConsulta = cdContrato;
+      this.showFaturas = faturas.length > 0;
+      this.isRecorrencia = divida.recorrencia;
+      this.valorDivida = divida.valor;
+      if (faturas.length > 0) this.titular = faturas[0].nmTitular;
+      if (dados) {
+        this.servicos = dados.dsServicos;
+        this.ultimaPaga = dados.cdRefUltimaPaga;
+        this.qtVencidasTexto = dados.qtVencidas;
+        this.primeiraVencida =
+          dados.cdRefPrimeiraVencida === '' ? 'Nenhuma' : dados.cdRefPrimeiraVencida;
+        this.emailEnvio = dados.dsEmail;
+        this.cpfEnvio = dados.cdCPF;
+        this.telefoneEnvio = dados.cdTelefones;
+      }
+      this.listaBoletos = boletos.map((b) => {
+        b.pagar = false;
+        return b;
+      });
+      this.isSearch = false;
+    });
+  }
+
+  // ---- side pages ----
+
+  /** The contract of the CPF typed, or null when the back office finds none or fails. */
+  private async contratoDoCPF(): Promise<string | null> {
+    try {
+      return DadosFaturaModel.fromJson(
+        await DBProvider.db.consultaDadosFaturasCPF(this.campos.cpf.text),
+      ).cdContrato;
+    } catch {
+      return null;
+    }
+  }
+
+  async verHistorico(): Promise<void> {
+    const idUsuario = await this.usuarioTexto();
+    if (!this.mounted) return;
+    void this.context.push(routes.HistoricoCobrancaPage, {
+      cdContrato: this.status.cdContrato ?? '',
+      idUsuario,
+    });
+  }
+
+  async atualizarTelefone(): Promise<void> {
+    const cdContrato = this.isCPF ? await this.contratoDoCPF() : this.campos.contrato.text;
+    await this.idLido;
+    if (cdContrato === null || !this.mounted) return;
+    void this.context.push(routes.atualizarTelegonePage, { cdContrato });
+  }
+
+  listarDependentes(): Promise<void> {
+    return this.isCPF
+      ? this.retornarDependentesCPF(this.campos.cpf.text)
+      : this.retornarDependentes(this.campos.contrato.text);
+  }
+
+  async retornarDependentes(cdContrato: string): Promise<void> {
+    this.listaDependentes = [];
+    if (await this.listaDependentesDe(cdContrato))
+      await this.abrirDependentes(this.campos.contrato.text);
+  }
+
+  async retornarDependentesCPF(cdCPF: string): Promise<void> {
+    this.listaDependentes = [];
+    let cdContrato: string | null;
+    try {
+      cdContrato = DadosFaturaModel.fromJson(
+        await DBProvider.db.consultaDadosFaturasCPF(cdCPF),
+      ).cdContrato;
+    } catch {
+      return;
+    }
+    if (cdContrato === null) return;
+    if (await this.listaDependentesDe(cdContrato)) await this.abrirDependentes(cdContrato);
+  }
+
+  private async listaDependentesDe(cdContrato: string): Promise<boolean> {
+    let lidos: DependentesModel[];
+    try {
+      lidos = lista(await DBProvider.db.retornarDependentes(cdContrato)).map((d) =>
+        DependentesModel.fromJson(d),
+      );
+    } catch {
+      return false;
+    }
+    this.setState(() => (this.listaDependentes = lidos));
+    return true;
+  }
+
+  private async abrirDependentes(cdContrato: string): Promise<void> {
+    await this.idLido;
+    if (!this.mounted) return;
+    void this.context.push(routes.dependentesPage, {
+      lista: this.listaDependentes,
+      cdContrato,
+    });
+  }
+
+  // ---- sending ----
+
+  /** "Enviar boletos" (true) or "Link para pagamentos" (false). */
+  enviarLink(isBoleto: boolean): void {
+    enviarLink(this, isBoleto);
+  }
+
+  /** "Enviar" of the e-mail prompt, which stays open. */
+  enviarEmailDigitado(isBoleto: boolean): Promise<void> {
+    this.emailEnvio = this.campos.email.text;
+    return prepararEmailParaEnvio(this, isBoleto);
+  }
+
+  /** "Enviar" of the WhatsApp prompt, which stays open. */
+  enviarWhatsappDigitado(isBoleto: boolean): Promise<void> {
+    this.telefoneEnvio = this.whatsapp.text;
+    return prepararParaEnvio(this, isBoleto);
+  }
+
+  // ---- prompts ----
+
+  abrirPrompt(p: Prompt): void {
+    this.setState(() => (this.prompt = p));
+  }
+
+  fecharPrompt(): void {
+    this.setState(() => (this.prompt = null));
+  }
+
+  /** Back closes an open prompt first. */
+  override async onWillPop(): Promise<boolean> {
+    if (this.prompt === null) return true;
+    this.fecharPrompt();
+    return false;
+  }
+}
