@@ -52,11 +52,13 @@ export class HistoricoCobrancaPageState extends PageState<HistoricoCobrancaProps
   descricao: string | null = null;
   data: string | null = null;
   busy = false;
+  /** The first loads, from the page's start to their end. */
+  carga: Promise<void> = Promise.resolve();
   private soltar?: () => void;
 
   override initState(): void {
     this.soltar = this.campo.addListener(() => this.setState());
-    void this.init();
+    this.carga = this.init();
   }
 
   override dispose(): void {
