@@ -134,7 +134,8 @@ export const consultaOperations: OperationRegistry = {
   ),
   getTelefoneTitular: porContrato('GET', 'getTelefoneTitular', (c) => ({
     idPessoa: c?.idPessoa ?? null,
-    cdTelefones: c?.cdTelefones ?? null,
+    // The holder's contact as digits, however the summary writes it.
+    cdTelefones: c ? c.cdTelefones.replace(/\D/g, '') || null : null,
     cdFoneSMS: c?.cdFoneSMS ?? null,
   })),
   updateTelefoneTitular: {
