@@ -91,7 +91,7 @@ describe('dashboard tiles', () => {
       ['Acordos e Dispensas', 'Busca de contrato'],
       ['Cadastro de indicações', 'Cadastro de indicações'],
       ['Cobrança Domiciliar', 'Cobrança Domiciliar'],
-      ['Consultar Contrato', 'Consultar Contrato'],
+      ['Consultar Contrato', 'Consultar contrato'],
       ['Auditoria Pós-venda', 'Pós-venda'],
     ]) {
       await page.getByRole('button', { name: tile, exact: true }).click();
