@@ -34,7 +34,7 @@ type NoProps = Record<string, never>;
 /** The values of a page that is not built yet; its entry gets the page's own props type. */
 type Open = Record<string, unknown>;
 
-function soon<P = Open>(name: string, title: string): PageRoute<P> {
+export function soon<P = Open>(name: string, title: string): PageRoute<P> {
   return lazyPage<P>(name, () =>
     import('./placeholder_page').then((m) => m.placeholderPage<P>(name, title)),
   );
