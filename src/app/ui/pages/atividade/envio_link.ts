@@ -14,7 +14,7 @@ import {
   enderecoWhatsapp,
   linkPagamento,
 } from '../../../util/link_pagamento';
-import type { AtividadePageState } from './atividade_page_state';
+import type { AtividadePageState } from '../atividade_page_state';
 
 export const MENSAGENS_LINK = {
   semContrato: 'Código de contrato não informado!',

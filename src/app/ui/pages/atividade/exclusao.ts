@@ -4,7 +4,7 @@ import type { DialogContent } from '../../../../platform/ui/context';
 import { DBProvider } from '../../../model/data/Database';
 import { MATERIAL } from '../../../Components/material_colors';
 import { deleteClients } from '../../../util/firestore_functions';
-import type { AtividadePageState } from './atividade_page_state';
+import type { AtividadePageState } from '../atividade_page_state';
 
 const LOOK = { borderRadius: 20, transitionMs: 600 } as const;
 

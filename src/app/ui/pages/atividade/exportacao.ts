@@ -5,7 +5,7 @@ import { DBProvider } from '../../../model/data/Database';
 import type { Arquivo } from '../../../model/data/sqlite_model/ArquivoModel';
 import { MATERIAL } from '../../../Components/material_colors';
 import { showAlertError } from '../AlertDialogs/alerts';
-import type { AtividadePageState } from './atividade_page_state';
+import type { AtividadePageState } from '../atividade_page_state';
 
 export const ANEXOS_FALTANDO = {
   title: 'Anexos faltando',

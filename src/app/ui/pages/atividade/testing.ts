@@ -5,7 +5,7 @@ import { platform } from '../../../../platform';
 import type { MemoryPlatform } from '../../../../platform/memory';
 import { mountState } from '../../../../platform/ui/recording';
 import { DBProvider } from '../../../model/data/Database';
-import { AtividadePageState } from './atividade_page_state';
+import { AtividadePageState } from '../atividade_page_state';
 
 export interface ListaOnSim {
   app: () => AppOnSim;

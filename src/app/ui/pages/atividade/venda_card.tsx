@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { cash, refresh, send, trash } from 'ionicons/icons';
 import { useEffect } from 'react';
 import type { VendaFlAssinatura } from '../../../model/data/sqlite_model/Venda';
-import type { AtividadePageState } from './atividade_page_state';
+import type { AtividadePageState } from '../atividade_page_state';
 import { platform } from '../../../../platform';
 import { cardLook, linhaAssinatura, statusBlock, type StatusRead } from './venda_card_rules';
 

@@ -8,10 +8,10 @@ import {
   home,
   today,
 } from 'ionicons/icons';
-import { VirtualList } from '../../../Components/VirtualList';
-import { Loader } from './components/loader';
+import { VirtualList } from '../../Components/VirtualList';
+import { Loader } from './atividade/components/loader';
 import type { AtividadePageState } from './atividade_page_state';
-import { VendaCard } from './venda_card';
+import { VendaCard } from './atividade/venda_card';
 import './atividade_page.css';
 
 /** Every card takes this much of the list, its gap included. */

@@ -1,25 +1,25 @@
-import { platform } from '../../../../platform';
-import { PageState, type DialogContent } from '../../../../platform/ui/state';
-import { formatLocalDateTime } from '../../../../utils/datetime';
-import { createLimiter } from '../../../../utils/limiter';
-import { LocationButtonBloc } from '../../../bloc/LocationButtonBloc';
-import { DBProvider } from '../../../model/data/Database';
+import { platform } from '../../../platform';
+import { PageState, type DialogContent } from '../../../platform/ui/state';
+import { formatLocalDateTime } from '../../../utils/datetime';
+import { createLimiter } from '../../../utils/limiter';
+import { LocationButtonBloc } from '../../bloc/LocationButtonBloc';
+import { DBProvider } from '../../model/data/Database';
 import {
   consultaRejeicoesCPD,
   consultaStatusCPD2,
-} from '../../../model/data/backoffice/status_cpd';
-import { Venda, type VendaFlAssinatura } from '../../../model/data/sqlite_model/Venda';
-import type { StatusCPD } from '../../../model/data/sqlite_model/StatusCPDModel';
-import { FirebaseStorageUtil } from '../../../util/FirebaseStorageUtil';
-import { getVersionFirestoreAndroid } from '../../../util/firestore_functions';
-import { atualizarApp } from '../../../util/atualizacao';
-import { retorno } from '../AlertDialogs/alerts';
-import { routes } from '../routes';
-import { precisaStatus, type StatusRead } from './venda_card_rules';
-import { checkGate } from '../../../../utils/version_gate';
-import * as exportacao from './exportacao';
-import * as exclusao from './exclusao';
-import * as envioLink from './envio_link';
+} from '../../model/data/backoffice/status_cpd';
+import { Venda, type VendaFlAssinatura } from '../../model/data/sqlite_model/Venda';
+import type { StatusCPD } from '../../model/data/sqlite_model/StatusCPDModel';
+import { FirebaseStorageUtil } from '../../util/FirebaseStorageUtil';
+import { getVersionFirestoreAndroid } from '../../util/firestore_functions';
+import { atualizarApp } from '../../util/atualizacao';
+import { retorno } from './AlertDialogs/alerts';
+import { routes } from './routes';
+import { precisaStatus, type StatusRead } from './atividade/venda_card_rules';
+import { checkGate } from '../../../utils/version_gate';
+import * as exportacao from './atividade/exportacao';
+import * as exclusao from './atividade/exclusao';
+import * as envioLink from './atividade/envio_link';
 
 export interface AtividadePageProps {
   /** Absent while the shell has not read it yet: the list is then empty. */

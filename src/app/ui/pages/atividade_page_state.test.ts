@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MemoryPlatform } from '../../../../platform/memory';
-import { createSequenceRandom } from '../../../../platform/random';
-import { DBProvider } from '../../../model/data/Database';
-import { Venda } from '../../../model/data/sqlite_model/Venda';
-import { listaOnSim, mountedLista } from './testing';
+import type { MemoryPlatform } from '../../../platform/memory';
+import { createSequenceRandom } from '../../../platform/random';
+import { DBProvider } from '../../model/data/Database';
+import { Venda } from '../../model/data/sqlite_model/Venda';
+import { listaOnSim, mountedLista } from './atividade/testing';
 import { AtividadePageState, MAX_STATUS_READS } from './atividade_page_state';
 
 const { app, p: plat } = listaOnSim();
