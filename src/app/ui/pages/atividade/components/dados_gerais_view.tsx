@@ -1,10 +1,11 @@
-import { IonButton, IonIcon, IonInput, IonToggle } from '@ionic/react';
+import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { calendar, chatbubbleEllipses, lockClosed, save } from 'ionicons/icons';
 import { useEffect, useReducer, type ReactNode } from 'react';
 import { format } from 'date-fns';
 import { LoadingOverlay } from '../../../../../platform/ui';
 import { CustomTextField } from '../../../../Components/CustomTextField';
 import { SearchableDropdown } from '../../../../Components/SearchableDropdown';
+import { SwitchRow } from '../../../../Components/SwitchRow';
 import { DateTimePicker } from '../../../../Components/DateTimePicker';
 import type { TextController } from '../../../../Components/text_controller';
 import { Loader } from './loader';
@@ -27,33 +28,6 @@ function Secao({ title }: { title: string }) {
     <div className="dados-gerais-section">
       <h3>{title}</h3>
       <hr />
-    </div>
-  );
-}
-
-/**
- * The title stays outside the toggle: the toggle's own drag covers only the knob, so a sideways
- * swipe across the row moves to the next tab instead of flipping the switch.
- */
-export function SwitchRow({
-  title,
-  checked,
-  onChange,
-  className,
-}: {
-  title: string;
-  checked: boolean;
-  onChange: (v: boolean) => void;
-  className: string;
-}) {
-  return (
-    <div className={className}>
-      <span>{title}</span>
-      <IonToggle
-        aria-label={title}
-        checked={checked}
-        onIonChange={(e) => onChange(e.detail.checked)}
-      />
     </div>
   );
 }

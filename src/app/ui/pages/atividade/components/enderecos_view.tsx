@@ -1,8 +1,8 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { SwitchRow } from './dados_gerais_view';
 import { lockClosed, save } from 'ionicons/icons';
 import { LoadingOverlay } from '../../../../../platform/ui';
 import { CustomTextField, type KeyboardType } from '../../../../Components/CustomTextField';
+import { SwitchRow } from '../../../../Components/SwitchRow';
 import { Loader } from './loader';
 import { EnderecosShared as S, type EnderecosState } from './enderecos_state';
 import './enderecos.css';

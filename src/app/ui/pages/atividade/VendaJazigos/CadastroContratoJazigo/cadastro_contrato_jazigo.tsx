@@ -1,8 +1,10 @@
-import { IonButton, IonContent, IonToggle } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
 import { definePage, KEEP_CLEAR } from '../../../../../../platform/ui';
 import { CustomTextField } from '../../../../../Components/CustomTextField';
 import { PageTitleBar } from '../../../../../Components/PageTitleBar';
 import { SearchableDropdown } from '../../../../../Components/SearchableDropdown';
+import { SwitchRow } from '../../../../../Components/SwitchRow';
+import type { TextController } from '../../../../../Components/text_controller';
 import { Loader } from '../../components/loader';
 import {
   C,
@@ -12,36 +14,20 @@ import {
   type Cascata,
   type Escolha,
 } from './cadastro_contrato_jazigo_state';
+import '../jazigo_form.css';
 import './cadastro_contrato_jazigo.css';
 
 function Secao({ title }: { title: string }) {
   return (
     <>
-      <h2 className="cadastro-contrato-jazigo-secao">{title}</h2>
-      <hr className="cadastro-contrato-jazigo-divisor" />
+      <h2 className="jazigo-form-titulo cadastro-contrato-jazigo-secao">{title}</h2>
+      <hr className="jazigo-form-divisor" />
     </>
   );
 }
 
-function Switch({
-  title,
-  checked,
-  onChange,
-}: {
-  title: string;
-  checked: boolean;
-  onChange: (v: boolean) => void;
-}) {
-  return (
-    <div className="cadastro-contrato-jazigo-switch">
-      <span>{title}</span>
-      <IonToggle
-        aria-label={title}
-        checked={checked}
-        onIonChange={(e) => onChange(e.detail.checked)}
-      />
-    </div>
-  );
+function Switch(props: { title: string; checked: boolean; onChange: (v: boolean) => void }) {
+  return <SwitchRow {...props} className="cadastro-contrato-jazigo-switch" />;
 }
 
 function Escolher({ label, e, on }: { label: string; e: Escolha; on: (t: string) => void }) {
@@ -58,12 +44,35 @@ function Escolher({ label, e, on }: { label: string; e: Escolha; on: (t: string)
 
 const NIVEL_LABELS = ['Estado:', 'Cidade: ', 'Bairro: ', 'Logradouro: '];
 
-function Endereco({ c, on }: { c: Cascata; on: (nivel: number, t: string) => void }) {
+/** An address: the cascade of drop-downs, then its number and complement. */
+function Endereco({
+  c,
+  on,
+  numero,
+  complemento,
+  sufixo = '',
+}: {
+  c: Cascata;
+  on: (nivel: number, t: string) => void;
+  numero: TextController;
+  complemento: TextController;
+  sufixo?: string;
+}) {
   return (
     <>
       {c.niveis.map((e, i) => (
         <Escolher key={i} label={NIVEL_LABELS[i]} e={e} on={(t) => void on(i, t)} />
       ))}
+      <CustomTextField
+        label={`Número endereço${sufixo}`}
+        controller={numero}
+        keyboardType="number"
+      />
+      <CustomTextField
+        label={`Complemento${sufixo}`}
+        controller={complemento}
+        keyboardType="text"
+      />
     </>
   );
 }
@@ -74,7 +83,7 @@ function Pair({ children }: { children: React.ReactNode }) {
 
 function Formulario({ s }: { s: CadastroContratojazigoState }) {
   return (
-    <div className="cadastro-contrato-jazigo-form">
+    <div className="jazigo-form">
       <Secao title="Dados do Cliente" />
       {s.props.isAssociado ? (
         <>
@@ -129,16 +138,11 @@ function Formulario({ s }: { s: CadastroContratojazigoState }) {
         </>
       )}
       <Secao title="Endereço do Contrato" />
-      <Endereco c={s.endereco} on={s.onEndereco} />
-      <CustomTextField
-        label="Número endereço"
-        controller={C._numeroEnderecoController}
-        keyboardType="number"
-      />
-      <CustomTextField
-        label="Complemento"
-        controller={C._complementoController}
-        keyboardType="text"
+      <Endereco
+        c={s.endereco}
+        on={s.onEndereco}
+        numero={C._numeroEnderecoController}
+        complemento={C._complementoController}
       />
       <Switch
         title="Cobrança em domicílio"
@@ -148,16 +152,12 @@ function Formulario({ s }: { s: CadastroContratojazigoState }) {
       {s.repetir && (
         <>
           <Secao title="Endereço do Contrato Cobrança" />
-          <Endereco c={s.cobranca} on={s.onCobranca} />
-          <CustomTextField
-            label="Número endereço cobrança"
-            controller={C._numeroEnderecoControllerCobra}
-            keyboardType="number"
-          />
-          <CustomTextField
-            label="Complemento cobrança"
-            controller={C._complementoControllerCobra}
-            keyboardType="text"
+          <Endereco
+            c={s.cobranca}
+            on={s.onCobranca}
+            numero={C._numeroEnderecoControllerCobra}
+            complemento={C._complementoControllerCobra}
+            sufixo=" cobrança"
           />
         </>
       )}

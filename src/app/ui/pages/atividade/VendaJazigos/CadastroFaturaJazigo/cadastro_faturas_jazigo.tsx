@@ -6,6 +6,7 @@ import { PageTitleBar } from '../../../../../Components/PageTitleBar';
 import { SearchableDropdown } from '../../../../../Components/SearchableDropdown';
 import { CadastroFaturaJazigoPageState, F } from './cadastro_faturas_jazigo_state';
 import { linha, moeda, prcJurosTexto } from './fatura_jazigo_rules';
+import '../jazigo_form.css';
 import './cadastro_faturas_jazigo.css';
 
 function Tabela({ s }: { s: CadastroFaturaJazigoPageState }) {
@@ -51,7 +52,7 @@ function build(s: CadastroFaturaJazigoPageState) {
     <>
       <PageTitleBar title="Parcelas do plano" onBack={() => s.context.pop()} />
       <IonContent>
-        <div className="cadastro-faturas-jazigo">
+        <div className="jazigo-form">
           <SearchableDropdown
             label="Plano de manutenção:"
             items={s.nomesItens}
@@ -66,10 +67,10 @@ function build(s: CadastroFaturaJazigoPageState) {
             onChanged={(t) => s.onTipo(t)}
             mode="dialog"
           />
-          <h2 className="cadastro-faturas-jazigo-titulo">Parcelas</h2>
+          <h2 className="jazigo-form-titulo cadastro-faturas-jazigo-titulo">Parcelas</h2>
           {!s.semEntrada && (
             <>
-              <hr className="cadastro-faturas-jazigo-divisor" />
+              <hr className="jazigo-form-divisor" />
               <CustomTextField
                 label="valor da entrada"
                 controller={F._vlEntradaController}
