@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { bindMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
+import { withAppOnSim, type SimPlatform } from '../../../../sim/harness';
+import type { ScriptedReply, SimControlClient } from '../../../../sim/control_client';
+import { FILIAIS } from '../../../../sim/backoffice/ops/reference_lists';
+import type { MemoryPlatform } from '../../../platform/memory';
 import { mountState } from '../../../platform/ui/recording';
 import { DBProvider } from '../../model/data/Database';
-import { parseBackOfficePath } from '../../../../sim/backoffice/route';
 import { formatLocalDateTime } from '../../../utils/datetime';
 import {
   DashboardPageState,
@@ -12,64 +14,23 @@ import {
 } from './dashboard_page_state';
 import { STALE_ORDER, STANDARD_ORDER } from '../../model/data/reference_import';
 
-const LISTS: Record<string, unknown> = {
-  retornaTipoVenda: [{ idTipoVenda: '1', nmTipoVenda: 'VENDA NOVA' }],
-  retornaFilial: [{ idFilial: '93', nmFilial: 'ITABUNA' }],
-  retornaReligiao: [{ idReligiao: '1', nmReligiao: 'CATÓLICA' }],
-  retornaEstadoCivil: [{ idEstadoCivil: '2', dsEstadoCivil: 'CASADO(A)' }],
-  retornaProfissao: [{ idProfissao: '7', nmProfissao: 'PROFESSOR(A)' }],
-  RetornaServicosNorva: [
-    {
-      idServico: '12',
-      dsServico: 'PLANO OURO',
-      vlServico: '89.90',
-      qtDependentes: 8,
-      qtDependentesAdicionais: 4,
-      flSeguro: 'S',
-      flTaxaDoFunerario: 'N',
-    },
-  ],
-  retornaParentesco: [{ id: 2, nm: 'FILHO(A)' }],
-  retornaCobertura: [{ id: 1, nm: 'MORTE NATURAL' }],
-  RetornaConvenioEmpresa: [{ idConvenioEmpresa: 3, nmRazaoSocial: 'CACAU DO SUL LTDA' }],
-};
-
+// The demo agent of sim/ (42, role 12) is active and has a score of 15.
+const app = withAppOnSim();
+let ctl: SimControlClient;
 let p: MemoryPlatform;
-/** Replies by operation name; the default answers the lists, an active user and a score of 15. */
-let replies: Record<string, unknown>;
-/** Status by operation name; 200 when absent. */
-let statuses: Record<string, number>;
-
-const requested = () =>
-  p.http.requests.map((r) =>
-    new URL(r.url, 'https://h/').pathname.replace(/^\/appVendasService\/BackOffice\.svc\//, ''),
-  );
 
 const NOW = new Date(2026, 2, 15, 10, 0, 0);
 
-beforeEach(() => {
-  p = bindMemoryPlatform();
+function useAppPlatform(): void {
+  p = app().platform;
   p.clock.set(NOW);
   DBProvider.db.resetHandle();
-  replies = {
-    ...LISTS,
-    retornausuarioativo: '',
-    retornarPontuacaoVenda: ['15'],
-    retornaPermissaoCargoAduditoriaApp: ['12', '31'],
-  };
-  statuses = {};
-  p.http.setHandler(fromReplies);
-});
-
-type Handler = NonNullable<Parameters<MemoryPlatform['http']['setHandler']>[0]>;
-
-function fromReplies(req: Parameters<Handler>[0]) {
-  // Read as sim/ reads a back-office address.
-  const parsed = parseBackOfficePath(new URL(req.url, 'https://h/').pathname);
-  const name = parsed && 'route' in parsed ? parsed.route.name : req.url;
-  if (!(name in replies)) throw new Error(`unexpected ${name}`);
-  return { status: statuses[name] ?? 200, body: JSON.stringify(replies[name]) };
 }
+
+beforeEach(() => {
+  ctl = app().ctl;
+  useAppPlatform();
+});
 
 async function login(extra: Record<string, number | string> = {}) {
   await p.preferences.setInt('idUsuario', 42);
@@ -88,8 +49,12 @@ function start() {
 
 const ago = (days: number, hours = 0) =>
   formatLocalDateTime(new Date(NOW.getTime() - (days * 24 + hours) * 3_600_000));
-const listRequests = () =>
-  requested().filter((r) => r.startsWith('app_vendas/') && !r.includes('Pontuacao'));
+/** The reference lists asked, in the order sim/ received them. */
+const listRequests = async () =>
+  (await ctl.received())
+    .filter((c) => c.group === 'app_vendas' && c.op !== 'retornarPontuacaoVenda')
+    .map((c) => c.op);
+const valuesOf = async (op: string) => (await ctl.received(op)).map((c) => c.values);
 
 describe('start checks', () => {
   it.each([
@@ -101,15 +66,14 @@ describe('start checks', () => {
     await login(dt === undefined ? {} : { dtImport: dt });
     const { state } = start();
     await vi.waitFor(() => expect(state.pontuacao).toBe('15 pontos'));
-    await vi.waitFor(() => expect(listRequests()).toEqual(ops.map((o) => `app_vendas/${o}`)));
+    await vi.waitFor(async () => expect(await listRequests()).toEqual(ops));
     if (ops.length) {
       await vi.waitFor(async () =>
         expect(await p.preferences.getString('dtImport')).toBe(formatLocalDateTime(NOW)),
       );
-      expect((await DBProvider.db.getFilialImport())?.[0]).toMatchObject({
-        idFilial: 93,
-        nmFilial: 'ITABUNA',
-      });
+      expect((await DBProvider.db.getFilialImport())?.map((r) => [r.idFilial, r.nmFilial])).toEqual(
+        FILIAIS.map((b) => [Number(b.idFilial), b.nmFilial]),
+      );
     } else {
       expect(await p.preferences.getString('dtImport')).toBe(dt);
     }
@@ -121,7 +85,7 @@ describe('start checks', () => {
     const { state } = start();
     await vi.waitFor(() => expect(state.mesText).toBe('Março de 2026'));
     await new Promise((r) => setTimeout(r, 20));
-    expect(p.http.requests).toEqual([]);
+    expect(await ctl.received()).toEqual([]);
     expect(state.pontuacaoTexto).toBe('indisponível');
     expect(await p.preferences.getString('dtImport')).toBeNull();
     expect(state.dtImport).toEqual({ state: 'done', value: 'importação pendente' });
@@ -129,16 +93,15 @@ describe('start checks', () => {
 
   it.each<[string, unknown, number]>([
     ['an object for a list', { erro: 'indisponível' }, 200],
-    ['a well-formed list with an error status', LISTS.retornaFilial, 500],
+    ['a well-formed list with an error status', FILIAIS, 500],
   ])(
     'a failed list keeps its old rows and leaves dtImport unwritten: %s',
     async (_l, body, status) => {
       await login({ dtImport: ago(40) });
       await DBProvider.db.insertImportFilial([{ idFilial: '5', nmFilial: 'VITÓRIA DA CONQUISTA' }]);
-      replies.retornaFilial = body;
-      statuses.retornaFilial = status;
+      await ctl.script('retornaFilial', { body, status });
       const { state } = start();
-      await vi.waitFor(() => expect(listRequests()).toHaveLength(9));
+      await vi.waitFor(async () => expect(await listRequests()).toHaveLength(9));
       await vi.waitFor(async () => expect(await DBProvider.db.getCoberturaImport()).not.toBeNull());
       await new Promise((r) => setTimeout(r, 20));
       expect((await DBProvider.db.getFilialImport())?.map((r) => r.nmFilial)).toEqual([
@@ -151,29 +114,42 @@ describe('start checks', () => {
 
   it('a deactivated user is signed out and the login page opens', async () => {
     await login({ dtImport: ago(1) });
-    replies.retornausuarioativo = 'INATIVO';
+    await ctl.script('retornausuarioativo', { body: 'INATIVO' });
     const { ctx } = start();
     await vi.waitFor(() => expect(ctx.openPages()).toEqual(['LoginScreen']));
     await vi.waitFor(async () => expect(await p.preferences.getInt('idUsuario')).toBeNull());
     expect(await p.preferences.getString('nmUsuario')).toBeNull();
     expect(await p.preferences.getString('idFilial')).toBe('1');
-    expect(requested()).toContain('retornausuarioativo/42');
+    expect(await valuesOf('retornausuarioativo')).toEqual([['42']]);
   });
 
   it.each([
     ['another user signed in meanwhile', 'relogin'],
     ['the page was closed meanwhile', 'closed'],
   ])('a late "INATIVO" signs nobody out when %s', async (_l, what) => {
-    await login({ dtImport: ago(1) });
-    replies.retornausuarioativo = 'INATIVO';
+    // sim/ answers at once; the client holds that answer until the test lets it through.
     let answer!: () => void;
     const late = new Promise<void>((r) => (answer = r));
-    p.http.setHandler(async (req) => {
-      if (req.url.includes('retornausuarioativo')) await late;
-      return fromReplies(req);
+    let arrived = false;
+    const inner = app().platform.http;
+    app().bind({
+      http: {
+        async send(req) {
+          const res = await inner.send(req);
+          if (req.url.includes('retornausuarioativo')) {
+            arrived = true;
+            await late;
+          }
+          return res;
+        },
+        sendForBytes: (req) => inner.sendForBytes(req),
+      } satisfies Pick<SimPlatform['http'], 'send' | 'sendForBytes'>,
     });
+    useAppPlatform();
+    await login({ dtImport: ago(1) });
+    await ctl.script('retornausuarioativo', { body: 'INATIVO' });
     const m = start();
-    await vi.waitFor(() => expect(requested()).toContain('retornausuarioativo/42'));
+    await vi.waitFor(() => expect(arrived).toBe(true));
     if (what === 'relogin') await p.preferences.setInt('idUsuario', 7);
     else m.unmount();
     answer();
@@ -184,23 +160,23 @@ describe('start checks', () => {
 
   it('an active user stays; the score is asked with two "nenhum"', async () => {
     await login({ dtImport: ago(1) });
-    replies.retornarPontuacaoVenda = [''];
+    await ctl.script('retornarPontuacaoVenda', { body: [''] });
     const { state, ctx } = start();
-    await vi.waitFor(() =>
-      expect(requested()).toContain('app_vendas/retornarPontuacaoVenda/nenhum,nenhum,42'),
+    await vi.waitFor(async () =>
+      expect(await valuesOf('retornarPontuacaoVenda')).toEqual([['nenhum', 'nenhum', '42']]),
     );
     await new Promise((r) => setTimeout(r, 20));
     expect(state.pontuacaoTexto).toBe('0 pontos');
     expect(ctx.openPages()).toEqual([]);
   });
 
-  it.each([
-    ['an HTTP error', () => (statuses.retornarPontuacaoVenda = 500)],
-    ['a reply without the score', () => (replies.retornarPontuacaoVenda = { erro: 1 })],
-    ['a dropped request', () => delete replies.retornarPontuacaoVenda],
+  it.each<[string, ScriptedReply]>([
+    ['an HTTP error', { status: 500, body: ['15'] }],
+    ['a reply without the score', { body: { erro: 1 } }],
+    ['a dropped request', { drop: true }],
   ])('a score that cannot be read after %s shows no figure, never 0', async (_, fault) => {
     await login({ dtImport: ago(1) });
-    fault();
+    await ctl.script('retornarPontuacaoVenda', fault);
     const { state } = start();
     expect(state.pontuacaoTexto).toBe('aguarde...');
     await vi.waitFor(() => expect(state.pontuacaoTexto).toBe('indisponível'));
@@ -268,7 +244,7 @@ describe('tiles', () => {
     expect(ctx.snackBars).toEqual([
       { text: MSG_SEM_INTERNET, kind: 'error', durationMs: 3000, align: 'right' },
     ]);
-    expect(listRequests()).toEqual([]);
+    expect(await listRequests()).toEqual([]);
     expect(await DBProvider.db.getFilialImport()).toHaveLength(1);
     expect(await p.preferences.getString('dtImport')).toBe(ago(1));
   });
@@ -278,7 +254,7 @@ describe('tiles', () => {
     const { state } = start();
     p.clock.set(new Date(2026, 2, 16, 8, 30, 0));
     await state.importar();
-    expect(listRequests()).toEqual(STANDARD_ORDER.map((f) => `app_vendas/${f.operation}`));
+    expect(await listRequests()).toEqual(STANDARD_ORDER.map((f) => f.operation));
     expect(await p.preferences.getString('dtImport')).toBe('2026-03-16 08:30:00.000');
     await vi.waitFor(() =>
       expect(state.dtImport).toEqual({ state: 'done', value: '16/03/2026 08:30:00' }),
@@ -295,7 +271,7 @@ describe('tiles', () => {
     await login({ dtImport: ago(1) });
     if (filial === null) await p.preferences.remove('idFilial');
     else await p.preferences.setString('idFilial', filial);
-    replies.retornaPermissaoCargoAduditoriaApp = roles;
+    await ctl.script('retornaPermissaoCargoAduditoriaApp', { body: roles });
     const { state, ctx } = start();
     await vi.waitFor(() => expect(state.idUsuario).toBe(42));
     await state.verificarPermissao();
@@ -311,7 +287,7 @@ describe('tiles', () => {
 
   it('audit: a failed request shows nothing', async () => {
     await login({ dtImport: ago(1) });
-    replies.retornaPermissaoCargoAduditoriaApp = { erro: 1 };
+    await ctl.script('retornaPermissaoCargoAduditoriaApp', { body: { erro: 1 } });
     const { state, ctx } = start();
     await state.verificarPermissao();
     expect(ctx.dialogs).toEqual([]);
