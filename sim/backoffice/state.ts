@@ -81,6 +81,8 @@ export interface BackOfficeState {
   cpfsComContrato: Set<string>;
   /** The post-sale audit: visible branches, sales awaiting the call and what each call wrote. */
   auditoria: AuditoriaState;
+  /** Plot contracts whose invoices were generated, by contract id, with the values received. */
+  faturasJazigo: Map<string, string[]>;
 }
 
 export function seedBackOffice(): BackOfficeState {
@@ -179,6 +181,7 @@ export function seedBackOffice(): BackOfficeState {
     proximoContrato: 500001,
     cpfsComContrato: new Set(['11111111111', '111.111.111-11']),
     auditoria: seedAuditoria(),
+    faturasJazigo: new Map(),
   };
 }
 

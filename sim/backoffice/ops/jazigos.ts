@@ -1,5 +1,6 @@
 // The plot contract form's lists: address levels by the level above, collectors by branch,
-// associates by contract number, branches and maintenance plans by buyer kind ("1" associate).
+// associates by contract number, branches and maintenance plans by buyer kind ("1" associate);
+// then the plot writes: buyer, contract, document, and the invoices once per contract.
 import { expectValues, refuse, type OperationDef, type OperationRegistry } from '../operation';
 
 const ESTADOS = [
@@ -188,4 +189,41 @@ export const jazigosOperations: OperationRegistry = {
       return ['1', String(60000 + Number(vals[5]))];
     },
   },
+  RetornaIdFuncinarioJazigo: {
+    ...jazigo,
+    method: 'POST',
+    handle(values, state) {
+      const [id] = expectValues(values, 1, 'RetornaIdFuncinarioJazigo');
+      if (!/^\d+$/.test(id)) throw refuse(400, 'RetornaIdFuncinarioJazigo: a user id');
+      return [state.users.find((u) => String(u.idUsuario) === id)?.idFuncionario ?? null];
+    },
+  },
+  GeraFaturaJazigo: {
+    ...jazigo,
+    method: 'POST',
+    handle(values, state) {
+      const vals = expectValues(values, 23, 'GeraFaturaJazigo');
+      const motivo = recusaFatura(vals, state.faturasJazigo);
+      if (motivo) return ['0', '0', motivo, '0'];
+      state.faturasJazigo.set(vals[9], vals);
+      return ['1', vals[3], vals[9], '1'];
+    },
+  },
 };
+
+const DATA = /^\d{4}-\d{2}-\d{2}$/;
+
+/** Why the back office would not generate these invoices; null when it would. */
+function recusaFatura(v: string[], geradas: Map<string, string[]>): string | null {
+  const [idPessoa, , flEntrada, qtd, entrada, parcela] = v;
+  if (!/^\d+$/.test(idPessoa) || !/^\d+$/.test(v[9])) return 'pessoa ou contrato inválido';
+  if (geradas.has(v[9])) return 'faturas já geradas para o contrato';
+  if (!DATA.test(v[7]) || !DATA.test(v[13])) return 'data inválida';
+  if (flEntrada === '0' ? entrada !== '0' || v[14] !== '0' : !DATA.test(v[14]))
+    return 'entrada inválida';
+  // The total is read in cents: a float's tail (99.89999999999999) is refused.
+  if (!/^\d+\.\d{1,2}$/.test(v[17])) return 'total fora de centavos';
+  const esperado = Math.round(Number(parcela) * Number(qtd) * 100 + Number(entrada) * 100);
+  if (Math.round(Number(v[17]) * 100) !== esperado) return 'total não confere';
+  return null;
+}

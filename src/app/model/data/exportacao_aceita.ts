@@ -2,7 +2,7 @@
 // accepted reply until the row is marked exported: an export after a failed mark only marks.
 import { platform } from '../../../platform';
 
-export type TabelaExportada = 'venda_cartoes' | 'indicacoes';
+export type TabelaExportada = 'venda_cartoes' | 'indicacoes' | 'faturaJazigo';
 
 const chave = (tabela: TabelaExportada, id: number) => `exportacaoAceita:${tabela}:${id}`;
 

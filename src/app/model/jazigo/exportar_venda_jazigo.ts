@@ -2,67 +2,9 @@
 // is created and the sale marked exported. A retry reuses what the first attempt got.
 import { platform } from '../../../platform';
 import { DBProvider } from '../data/Database';
-import { defineOperation } from '../data/backoffice/convention';
-import { ROOTS } from '../data/backoffice/roots';
+import { InsereCmtContrato, InserePessoaApp } from '../data/backoffice/jazigo_operations';
 import { BackOfficeError, sendOperation } from '../data/backoffice/send';
 import type { DadosGerais } from '../data/sqlite_model/DadosGeraisModel';
-
-const v = (name: string, free = false) => ({ name, kind: 'text' as const, free });
-
-export const InserePessoaApp = defineOperation({
-  root: ROOTS.appVendas,
-  name: '/vendajazigo/InserePessoaApp',
-  method: 'POST',
-  reply: 'content',
-  values: [
-    v('titular', true),
-    v('fixo'),
-    v('email', true),
-    v('flMasculino'),
-    v('nascimento'),
-    v('zero1'),
-    v('cpf'),
-    v('rg', true),
-    v('idEstadoCivil'),
-    v('zero2'),
-    v('idProfissao'),
-    v('idReligiao'),
-    v('apelido', true),
-    v('celular'),
-  ] as const,
-});
-
-export const InsereCmtContrato = defineOperation({
-  root: ROOTS.appVendas,
-  name: 'vendajazigo/InsereCmtContrato',
-  method: 'POST',
-  reply: 'content',
-  values: [
-    v('zero1'),
-    v('idContratoAssociado'),
-    v('zero2'),
-    v('idFilialJazigo'),
-    v('dois'),
-    v('idPessoa'),
-    v('idLogradouro'),
-    v('nnNumero', true),
-    v('nmComplemento', true),
-    v('idLogradouroCobra'),
-    v('nnNumeroCobra', true),
-    v('nmComplementoCobra', true),
-    v('idPessoaCobrador'),
-    v('dtAquisicao'),
-    v('zero3'),
-    v('plano'),
-    v('zero4'),
-    v('zero5'),
-    v('diaVencimento'),
-    v('idUsuario'),
-    v('dtIniManut'),
-    v('zero6'),
-    v('flAssinaturaEletronica'),
-  ] as const,
-});
 
 export type ResultadoExport = 'sucesso' | 'erroCliente' | 'erroContrato';
 
@@ -114,7 +56,7 @@ export function valoresPessoa(d: DadosGerais): string[] {
   ];
 }
 
-async function elementos(reply: { op: string; json: unknown }): Promise<unknown[]> {
+export async function elementos(reply: { op: string; json: unknown }): Promise<unknown[]> {
   if (!Array.isArray(reply.json)) throw new BackOfficeError(reply.op, 'shape');
   return reply.json;
 }
