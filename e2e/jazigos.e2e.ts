@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { jpeg, screenshot, setupPhone, signIn, sim } from './support';
+import {
+  appUrl,
+  insertRow,
+  jpeg,
+  screenshot,
+  seedAppDatabase,
+  setupPhone,
+  signIn,
+  sim,
+  type Statement,
+} from './support';
 
 const phone = setupPhone();
 
@@ -28,7 +38,7 @@ async function abrirJazigos(): Promise<Page> {
 }
 
 describe('plot sale', () => {
-  it("a private buyer's road: contract, export, document photo and plan", async () => {
+  it("a private buyer's road: contract, export, document photo, plan and invoices", async () => {
     const page = await abrirJazigos();
     await page.getByRole('button', { name: 'Particular' }).tap();
     await page.getByText('Dados do Cliente').waitFor();
@@ -86,5 +96,87 @@ describe('plot sale', () => {
     await page.getByText('Dados Salvos com Sucesso!').waitFor();
     const [arquivo] = await sim().received('InsereCmtArquivo');
     expect(arquivo.values![0]).toBe('68725');
+
+    // Back on the list: the invoices, and the sale is concluded.
+    await page.getByRole('button', { name: 'OK' }).tap();
+    await page.getByRole('button', { name: 'Voltar' }).last().tap();
+    await card.getByText('FATURA JAZIGO').waitFor();
+    await card.getByRole('button', { name: 'Exportar' }).tap();
+    await page.getByText('Venda realizada!').waitFor();
+    await page.getByRole('button', { name: 'OK' }).tap();
+    await card.getByText('VENDA CONCLUÍDA').waitFor();
+    expect(await card.getByRole('button', { name: 'Exportar' }).count()).toBe(0);
+    const [fatura] = await sim().received('GeraFaturaJazigo');
+    const v = fatura.values!;
+    // Person, contract, 10 instalments of 165 without entry, the total, the employee id.
+    expect([v[0], v[9], v[3], v[5], v[2], v[17], v[21]]).toEqual([
+      '8725',
+      '68725',
+      '10',
+      '165.0',
+      '0',
+      '1650.0',
+      '207',
+    ]);
+  });
+
+  it('shows each state with its buttons; "Exportar" without a plan names what is missing', async () => {
+    const venda = (id: number, row: Record<string, string | number | null>): Statement[] => [
+      insertRow('Dados_Gerais', {
+        id,
+        titular: `CLIENTE ${id}`,
+        cpf: '529.982.247-25',
+        cdContrato: '12345',
+      }),
+      insertRow('contratoJazigo', {
+        idContratoJazigo: id,
+        idFilialJazigo: '1',
+        idCmtContrato: 60000 + id,
+      }),
+      insertRow('vendaEnderecoJazigo', { idVendaEnderecoJazigo: id, idLogradouro: 5111 }),
+      insertRow('vendaJazigo', {
+        idVendaJazigo: id,
+        idPessoa: '8725',
+        idDadosGerais: String(id),
+        idVendaEnderecoJazigo: id,
+        idContratoJazigos: String(id),
+        flExportado: 1,
+        flFinalizado: 0,
+        isAssociado: 0,
+        idContratoAssociado: '0',
+        ...row,
+      }),
+    ];
+    await seedAppDatabase(phone.context, appUrl(), [
+      ...venda(1, { flExportado: 0, isAssociado: 1, idPessoa: '7001' }),
+      ...venda(2, {}),
+      ...venda(3, { idArquivoJazigo: 1 }),
+      ...venda(4, { idArquivoJazigo: 1, flFinalizado: 1 }),
+    ]);
+    const page = await phone.context.newPage();
+    await page.goto(appUrl());
+    await page.getByRole('tab', { name: 'Atividade' }).click();
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Venda de jazigos' }).click();
+    const cards = page.getByTestId('jazigo-card');
+    await cards.nth(3).getByText('Nome: CLIENTE 4').waitFor();
+    await screenshot(page, 'jazigo-estados');
+    const linha = async (i: number) =>
+      (await cards.nth(i).locator('button').allInnerTexts()).map((t) => t.trim());
+    expect(await linha(0)).toEqual(['', 'exportar a venda', 'Editar']);
+    expect(await linha(1)).toEqual(['Anexar Assinatura', 'Exportar']);
+    expect(await linha(2)).toEqual(['FATURA JAZIGO', 'Exportar']);
+    expect(await linha(3)).toEqual(['VENDA CONCLUÍDA']);
+    await cards.nth(0).getByText('Contrato: 12345').waitFor();
+    await cards.nth(1).getByText('CPF: 529.982.247-25').waitFor();
+    for (const [i, texto] of [
+      [1, 'Falta adicionar a assinatura'],
+      [2, 'Falta selecionar a fatura'],
+    ] as const) {
+      await cards.nth(i).getByRole('button', { name: 'Exportar' }).tap();
+      await page.getByText(texto).waitFor();
+      await page.getByRole('button', { name: 'OK' }).tap();
+    }
+    expect(await sim().received('GeraFaturaJazigo')).toHaveLength(0);
   });
 });

@@ -1,5 +1,5 @@
 import { IonContent, IonIcon } from '@ionic/react';
-import { add, camera, checkbox, create, list, refresh, trash } from 'ionicons/icons';
+import { add, camera, checkbox, cloudUpload, create, list, refresh, trash } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { definePage, KEEP_CLEAR } from '../../../../../platform/ui';
 import { PageTitleBar } from '../../../../Components/PageTitleBar';
@@ -81,6 +81,15 @@ function Card({ s, v }: { s: JazigosVendaPageState; v: VendaJazigo }) {
             <IonIcon icon={create} /> Editar
           </button>
         )}
+        {(estado === 'semFoto' || estado === 'comFoto') && (
+          <button
+            type="button"
+            className="jazigos-venda-exportar"
+            onClick={() => void s.acaoExportar(v)}
+          >
+            <IonIcon icon={cloudUpload} /> Exportar
+          </button>
+        )}
       </div>
     </div>
   );
@@ -90,7 +99,7 @@ function build(s: JazigosVendaPageState) {
   return (
     <>
       <PageTitleBar title="Venda de jazigos" onBack={() => s.context.pop()} />
-      <IonContent>
+      <IonContent className="jazigos-venda-conteudo">
         <VirtualList
           className="jazigos-venda-lista"
           items={s.vendas}

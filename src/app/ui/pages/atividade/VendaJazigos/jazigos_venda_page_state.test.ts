@@ -1,14 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { bindMemoryPlatform } from '../../../../../platform/memory';
+import { bindMemoryPlatform, type MemoryPlatform } from '../../../../../platform/memory';
 import { mountState } from '../../../../../platform/ui/state';
 import { DBProvider } from '../../../../model/data/Database';
 import { ContratoJazigo } from '../../../../model/data/sqlite_model/ContratojazigoModel';
 import { DadosGerais } from '../../../../model/data/sqlite_model/DadosGeraisModel';
+import { FaturaJazigo } from '../../../../model/data/sqlite_model/FaturaJazigoModel';
 import { VendaEnderecoJazigo } from '../../../../model/data/sqlite_model/VendaEnderecoJazigoModel';
 import { estadoJazigo, JazigosVendaPageState } from './jazigos_venda_page_state';
 
+let p: MemoryPlatform;
 beforeEach(() => {
-  bindMemoryPlatform();
+  p = bindMemoryPlatform();
   DBProvider.db.resetHandle();
 });
 
@@ -63,5 +65,75 @@ describe('plot-sale list', () => {
     await plano;
     await s.excluir(s.vendas.find((x) => x.idVendaJazigo !== exportada)!);
     expect(s.vendas.map((x) => x.idVendaJazigo)).toEqual([exportada]);
+  });
+});
+
+describe('"Exportar" on an exported sale', () => {
+  /** An exported sale, its photo linked or not, its plan stored or not. */
+  async function exportada(foto: boolean, plano: boolean) {
+    const db = DBProvider.db;
+    const id = await db.salvarDadosJazigos(
+      new ContratoJazigo({ idFilialJazigo: '1', dtAquisicao: '10/01/2021' }),
+      new DadosGerais({ titular: 'ANA' }),
+      0,
+      new VendaEnderecoJazigo({ idLogradouro: 5111, nnNumero: '12' }),
+      '8725',
+      '0',
+    );
+    await db.updateVendaJazigoExportado(id);
+    await db.updateContratoJazigoidCmtContrato(68725, id);
+    if (foto) await db.updateVendaJazigoArquivo(id, 1);
+    if (plano)
+      await db.insertFaturaJazigo(
+        new FaturaJazigo({ idVendaJazigo: id, qtdParcela: 3, vlParcela: '500.0', vlEntrada: '0' }),
+      );
+    await p.preferences.setInt('idUsuario', 42);
+    await p.preferences.setString('loginUsuario', 'demo');
+    const { state: s, ctx } = mountState(JazigosVendaPageState, {});
+    await s.inicio;
+    return { s, ctx, id };
+  }
+  const reply = (body: unknown) => ({ status: 200, body: JSON.stringify(body) });
+
+  it.each([
+    [false, 'Falta adicionar a assinatura'],
+    [true, 'Falta selecionar a fatura'],
+  ])('without a plan, photo linked %s: "%s" and nothing sent', async (foto, texto) => {
+    const { s, ctx } = await exportada(foto, false);
+    await s.acaoExportar(s.vendas[0]);
+    expect([ctx.topDialog()?.dialog.title, ctx.topDialog()?.dialog.message]).toEqual([
+      'OPS!',
+      texto,
+    ]);
+    expect(p.http.requests).toHaveLength(0);
+  });
+
+  it('generated: "Venda realizada!" and the card concluded; no reply: a message, overlay off', async () => {
+    const { s, ctx, id } = await exportada(true, true);
+    p.http.queue('RetornaIdFuncinarioJazigo', reply(['207']));
+    let cobria = false;
+    p.http.queue('GeraFaturaJazigo', () => {
+      cobria = s.carregando;
+      return reply(['1', '3', '68725', '1']);
+    });
+    await s.acaoExportar(s.vendas[0]);
+    expect(cobria).toBe(true);
+    expect([ctx.topDialog()?.dialog.title, ctx.topDialog()?.dialog.message]).toEqual([
+      'Sucesso!',
+      'Venda realizada!',
+    ]);
+    expect(estadoJazigo(s.vendas.find((v) => v.idVendaJazigo === id)!)).toBe('concluida');
+
+    const outra = await exportada(true, true);
+    const v = outra.s.vendas.find((x) => x.idVendaJazigo !== id)!;
+    p.http.failNext();
+    await outra.s.acaoExportar(v);
+    expect(outra.ctx.topDialog()?.dialog.message).toBe(
+      'Não foi possível gerar as faturas. Tente de novo.',
+    );
+    expect(outra.s.carregando).toBe(false);
+    expect(estadoJazigo(outra.s.vendas.find((x) => x.idVendaJazigo === v.idVendaJazigo)!)).toBe(
+      'comFoto',
+    );
   });
 });

@@ -4,7 +4,14 @@ import { PageState } from '../../../../../platform/ui/state';
 import { DBProvider } from '../../../../model/data/Database';
 import type { DadosGerais } from '../../../../model/data/sqlite_model/DadosGeraisModel';
 import type { VendaJazigo } from '../../../../model/data/sqlite_model/VendajazigoModel';
+import type { ContratoJazigo } from '../../../../model/data/sqlite_model/ContratojazigoModel';
+import type { FaturaJazigo } from '../../../../model/data/sqlite_model/FaturaJazigoModel';
+import type { VendaEnderecoJazigo } from '../../../../model/data/sqlite_model/VendaEnderecoJazigoModel';
 import { exportarVendaJazigo } from '../../../../model/jazigo/exportar_venda_jazigo';
+import {
+  exportaFaturaJazigo,
+  FaturaIncompleta,
+} from '../../../../model/jazigo/exporta_fatura_jazigo';
 import { MATERIAL } from '../../../../Components/material_colors';
 import { showAlertError, showAlertSuccess } from '../../AlertDialogs/alerts';
 import { routes } from '../../routes';
@@ -41,6 +48,18 @@ export const MSG_EXPORTADA = 'Dados exportados, prossiga para gerar as faturas';
 export const MSG_ERRO_CLIENTE = 'Erro ao adicionar cliente!';
 export const MSG_ERRO_CONTRATO = 'Erro ao criar contrato jazigo!';
 export const MSG_SEM_RESPOSTA = 'Não foi possível exportar a venda. Tente de novo.';
+export const MSG_FALTA_ASSINATURA = 'Falta adicionar a assinatura';
+export const MSG_FALTA_FATURA = 'Falta selecionar a fatura';
+export const MSG_VENDA_REALIZADA = 'Venda realizada!';
+export const MSG_ERRO_FATURA = 'Erro ao gerar fatura do jazigo!';
+export const MSG_FATURA_SEM_RESPOSTA = 'Não foi possível gerar as faturas. Tente de novo.';
+export const MSG_FATURA_INCOMPLETA =
+  'Dados da venda incompletos para gerar as faturas. Confira o plano de faturas.';
+
+/** Text, title, and whether it is a success. */
+type Mensagem = [string, string, boolean];
+
+const mensagem = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 export class JazigosVendaPageState extends PageState<Record<string, never>> {
   vendas: VendaJazigo[] = [];
@@ -60,7 +79,7 @@ export class JazigosVendaPageState extends PageState<Record<string, never>> {
       const rows = (await DBProvider.db.getAllVendaJazigo()) ?? [];
       if (this.mounted) this.setState(() => (this.vendas = rows));
     } catch (e) {
-      platform().log.line(`Jazigos: ${e instanceof Error ? e.message : String(e)}`);
+      platform().log.line(`Jazigos: ${mensagem(e)}`);
     } finally {
       if (this.mounted) this.setState(() => (this.carregando = false));
     }
@@ -128,20 +147,63 @@ export class JazigosVendaPageState extends PageState<Record<string, never>> {
 
   async exportarVendajazigo(v: VendaJazigo): Promise<void> {
     this.setState(() => (this.carregando = true));
-    let msg: [string, string, boolean] | null = null;
+    let msg: Mensagem | null = null;
     try {
       const r = await exportarVendaJazigo(v.idVendaJazigo ?? 0);
       if (r === 'erroCliente') msg = [MSG_ERRO_CLIENTE, 'OPS!', false];
       else if (r === 'erroContrato') msg = [MSG_ERRO_CONTRATO, 'OPS!', false];
       else if (v.isAssociado !== 1) msg = [MSG_EXPORTADA, 'SUCESSO!', true];
     } catch (e) {
-      platform().log.line(`Jazigos: ${e instanceof Error ? e.message : String(e)}`);
+      platform().log.line(`Jazigos: ${mensagem(e)}`);
       msg = [MSG_SEM_RESPOSTA, 'OPS!', false];
     }
+    await this.terminar(msg);
+  }
+
+  /** The end of a send: the overlay off, its message, the list again. */
+  private async terminar(msg: Mensagem | null): Promise<void> {
     if (!this.mounted) return;
     this.setState(() => (this.carregando = false));
     if (msg) void (msg[2] ? showAlertSuccess : showAlertError)(this.context, msg[0], msg[1]);
     await this.getAllVendasJazigo();
+  }
+
+  /** "Exportar": the invoices, once the plan is stored. */
+  async acaoExportar(v: VendaJazigo): Promise<void> {
+    const db = DBProvider.db;
+    let plano: FaturaJazigo | undefined;
+    let endereco: VendaEnderecoJazigo | undefined;
+    let contrato: ContratoJazigo | undefined;
+    try {
+      [plano] = (await db.getFaturaJazigo(v.idVendaJazigo)) ?? [];
+      [endereco] = (await db.getEnderecoVendaJazigo(v.idVendaEnderecoJazigo)) ?? [];
+      [contrato] =
+        (await db.getContratoJazigo(Number.parseInt(v.idContratoJazigos ?? '', 10))) ?? [];
+    } catch (e) {
+      platform().log.line(`Jazigos: ${mensagem(e)}`);
+      return void showAlertError(this.context, MSG_FATURA_INCOMPLETA, 'OPS!');
+    }
+    if (!plano) {
+      const falta = estadoJazigo(v) === 'semFoto' ? MSG_FALTA_ASSINATURA : MSG_FALTA_FATURA;
+      return void showAlertError(this.context, falta, 'OPS!');
+    }
+    this.setState(() => (this.carregando = true));
+    let msg: Mensagem;
+    try {
+      const r = await exportaFaturaJazigo(plano, endereco, v, contrato);
+      msg =
+        r === 'Sucesso'
+          ? [MSG_VENDA_REALIZADA, 'Sucesso!', true]
+          : [MSG_ERRO_FATURA, 'OPS!', false];
+    } catch (e) {
+      platform().log.line(`Jazigos: ${mensagem(e)}`);
+      msg = [
+        e instanceof FaturaIncompleta ? MSG_FATURA_INCOMPLETA : MSG_FATURA_SEM_RESPOSTA,
+        'OPS!',
+        false,
+      ];
+    }
+    await this.terminar(msg);
   }
 
   async excluir(v: VendaJazigo): Promise<void> {
@@ -153,7 +215,7 @@ export class JazigosVendaPageState extends PageState<Record<string, never>> {
         v.idVendaJazigo,
       );
     } catch (e) {
-      platform().log.line(`Jazigos: ${e instanceof Error ? e.message : String(e)}`);
+      platform().log.line(`Jazigos: ${mensagem(e)}`);
     }
     await this.getAllVendasJazigo();
   }
