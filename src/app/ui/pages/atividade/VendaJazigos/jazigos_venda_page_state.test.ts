@@ -108,22 +108,25 @@ describe('"Exportar" on an exported sale', () => {
     expect(p.http.requests).toHaveLength(0);
   });
 
-  it('generated: "Venda realizada!" and the card concluded; no reply: a message, overlay off', async () => {
+  it('generated once: "Venda realizada!" and the card concluded; no reply: a message, overlay off', async () => {
     const { s, ctx, id } = await exportada(true, true);
-    p.http.queue('RetornaIdFuncinarioJazigo', reply(['207']));
     let cobria = false;
-    p.http.queue('GeraFaturaJazigo', () => {
+    p.http.setHandler((req) => {
+      if (req.url.includes('RetornaIdFuncinarioJazigo')) return reply(['207']);
       cobria = s.carregando;
       return reply(['1', '3', '68725', '1']);
     });
-    await s.acaoExportar(s.vendas[0]);
+    // A double tap sends once.
+    await Promise.all([s.acaoExportar(s.vendas[0]), s.acaoExportar(s.vendas[0])]);
     expect(cobria).toBe(true);
+    expect(p.http.requests.filter((r) => r.url.includes('GeraFaturaJazigo'))).toHaveLength(1);
     expect([ctx.topDialog()?.dialog.title, ctx.topDialog()?.dialog.message]).toEqual([
       'Sucesso!',
       'Venda realizada!',
     ]);
     expect(estadoJazigo(s.vendas.find((v) => v.idVendaJazigo === id)!)).toBe('concluida');
 
+    p.http.setHandler(undefined);
     const outra = await exportada(true, true);
     const v = outra.s.vendas.find((x) => x.idVendaJazigo !== id)!;
     p.http.failNext();

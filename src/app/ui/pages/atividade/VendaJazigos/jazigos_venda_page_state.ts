@@ -64,6 +64,7 @@ const mensagem = (e: unknown) => (e instanceof Error ? e.message : String(e));
 export class JazigosVendaPageState extends PageState<Record<string, never>> {
   vendas: VendaJazigo[] = [];
   carregando = false;
+  private gerando = false;
   inicio: Promise<void> = Promise.resolve();
 
   override initState(): void {
@@ -170,6 +171,17 @@ export class JazigosVendaPageState extends PageState<Record<string, never>> {
 
   /** "Exportar": the invoices, once the plan is stored. */
   async acaoExportar(v: VendaJazigo): Promise<void> {
+    // A second tap before the overlay is drawn must not send the invoices twice.
+    if (this.gerando) return;
+    this.gerando = true;
+    try {
+      await this.gerarFaturas(v);
+    } finally {
+      this.gerando = false;
+    }
+  }
+
+  private async gerarFaturas(v: VendaJazigo): Promise<void> {
     const db = DBProvider.db;
     let plano: FaturaJazigo | undefined;
     let endereco: VendaEnderecoJazigo | undefined;
