@@ -28,6 +28,12 @@ async function changeInvoice(self: DBProvider, idFatura: number, sql: string, ar
   return 'success' as const;
 }
 
+/** LIMIT and OFFSET values; SQLite reads a negative LIMIT as none. */
+const pedaco = (limite: number | undefined, desde: number) => [
+  limite === undefined ? -1 : Math.trunc(limite),
+  Math.trunc(desde),
+];
+
 const c = (key: string, kind: 'integer' | 'number' | 'text') => ({ key, kind });
 
 /**
@@ -119,23 +125,34 @@ export const clientesOps = {
     return (await db.rawQuery(' SELECT * FROM Clientes')).map(Clientes.fromJson);
   },
 
+  // The list reads below may be read in pieces: `limite` rows after the first `desde`, in the
+  // order of the whole read, so a long list can show its first screen before the rest is read.
+
   /** Names containing the text (ASCII case ignored; % and _ act as wildcards). */
-  async getClientesFromNome(this: DBProvider, nome: string): Promise<Clientes[]> {
+  async getClientesFromNome(this: DBProvider, nome: string, limite?: number, desde = 0): Promise<Clientes[]> {
     const db = await this.database;
-    return (await db.rawQuery('SELECT * FROM Clientes WHERE nmCliente like ?', [`%${nome}%`])).map(Clientes.fromJson);
+    const rows = await db.rawQuery('SELECT * FROM Clientes WHERE nmCliente like ? LIMIT ? OFFSET ?', [
+      `%${nome}%`,
+      ...pedaco(limite, desde),
+    ]);
+    return rows.map(Clientes.fromJson);
   },
 
-  async getClientesFromContrato(this: DBProvider, cdContrato: string): Promise<Clientes[]> {
+  async getClientesFromContrato(this: DBProvider, cdContrato: string, limite?: number, desde = 0): Promise<Clientes[]> {
     const db = await this.database;
-    return (await db.rawQuery('SELECT * FROM Clientes WHERE cdContrato = ?', [cdContrato])).map(Clientes.fromJson);
+    const rows = await db.rawQuery('SELECT * FROM Clientes WHERE cdContrato = ? LIMIT ? OFFSET ?', [
+      cdContrato,
+      ...pedaco(limite, desde),
+    ]);
+    return rows.map(Clientes.fromJson);
   },
 
   /** One entry per customer and address of the district (exact match). */
-  async getClientesFromBairro(this: DBProvider, nmBairro: string): Promise<ClientesFiltro[]> {
+  async getClientesFromBairro(this: DBProvider, nmBairro: string, limite?: number, desde = 0): Promise<ClientesFiltro[]> {
     const db = await this.database;
     const rows = await db.rawQuery(
-      'SELECT DISTINCT nmCliente, cdContrato, nmBairro, nnEndereco, nmLogradouro, dsComplementoCobra, dsObservacao FROM Clientes WHERE nmBairro = ?',
-      [nmBairro],
+      'SELECT DISTINCT nmCliente, cdContrato, nmBairro, nnEndereco, nmLogradouro, dsComplementoCobra, dsObservacao FROM Clientes WHERE nmBairro = ? LIMIT ? OFFSET ?',
+      [nmBairro, ...pedaco(limite, desde)],
     );
     return rows.map(ClientesFiltro.fromJson);
   },

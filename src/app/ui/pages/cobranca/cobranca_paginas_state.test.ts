@@ -8,6 +8,8 @@ import { ExportarPageState } from './exportar_page_state';
 import { EstatisticaPageState } from './estatistica_page_state';
 import { BaixarPageState } from './baixar_page_state';
 import { ListaFaturasState } from './baixa_fatura/lista_faturas_state';
+import { FiltroPorBairroState } from './baixa_fatura/filtrobuscatitularbairro_state';
+import { PEDACO, PRIMEIRA_TELA } from './baixa_fatura/primeira_tela';
 import {
   DetalheFaturaState,
   type DetalheFaturaProps,
@@ -205,5 +207,103 @@ describe('invoices and their detail', () => {
       'em aberto',
       'Fatura não encontrada.',
     ]);
+  });
+});
+
+describe('long lists', () => {
+  // More rows than the first screen and two later pieces. Row x is customer x·37 mod N/2, so each
+  // customer's second row comes half a list after its first; every tenth row is settled and sent.
+  const N = 2 * (PRIMEIRA_TELA + PEDACO + 30);
+  const longa = async () => {
+    await db.deleteClientes();
+    await (
+      await db.database
+    ).execute(
+      'INSERT INTO Clientes (id, cdContrato, nmCliente, idFatura, nmBairro, nmLogradouro, dtPagamento, flExportada) ' +
+        `WITH RECURSIVE c(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM c WHERE x < ${N}) ` +
+        `SELECT x, 'A', 'CLIENTE ' || (x * 37 % ${N / 2}), 90000 - x, 'Centro', 'RUA A', ` +
+        "CASE WHEN x % 10 = 0 THEN '2024-03-03 09:05:07.000' END, x % 10 = 0 FROM c",
+    );
+  };
+  const xs = Array.from({ length: N }, (_, i) => i + 1);
+  // The rows as one read gives them: table order, a settled and sent row hidden, a customer once.
+  const faturas = xs.filter((x) => x % 10 !== 0).map((x) => 90000 - x);
+  const clientes = xs.slice(0, N / 2).map((x) => `CLIENTE ${(x * 37) % (N / 2)}`);
+
+  /** Every list the page showed while it loaded, and the page. */
+  function watched<S extends ListaFaturasState | FiltroPorBairroState>(
+    m: { state: S },
+    key: (s: S) => unknown[],
+  ) {
+    const shown: unknown[][] = [];
+    const set = m.state.setState.bind(m.state);
+    vi.spyOn(m.state, 'setState').mockImplementation((fn) => {
+      set(fn);
+      shown.push(key(m.state));
+    });
+    return shown;
+  }
+
+  it.each([
+    [
+      'invoices of a contract',
+      () => mountState(ListaFaturasState, { valor: 'A', tipo: 'cdContrato' }),
+      (s: ListaFaturasState) => s.lista.map((r) => r.idFatura),
+      faturas,
+    ],
+    [
+      'invoices by holder name',
+      () => mountState(ListaFaturasState, { valor: 'CLIENTE', tipo: 'nmTitular' }),
+      (s: ListaFaturasState) => s.lista.map((r) => r.idFatura),
+      faturas,
+    ],
+    [
+      'customers of a district',
+      () => mountState(FiltroPorBairroState, { bairro: 'Centro' }),
+      (s: FiltroPorBairroState) => s.lista.map((c) => c.nmCliente),
+      clientes,
+    ],
+  ] as const)(
+    '%s: the first screen first, then growing, ending whole and in table order',
+    async (_l, mount, key, whole) => {
+      await longa();
+      const m = mount();
+      const shown = watched(m as { state: ListaFaturasState & FiltroPorBairroState }, key);
+      await vi.waitFor(() => expect(shown.at(-1)).toHaveLength(whole.length));
+      expect(shown.at(-1)).toEqual(whole);
+      expect(shown[0].length).toBeLessThanOrEqual(PRIMEIRA_TELA);
+      expect(shown[0].length).toBeGreaterThan(0);
+      // Each step only adds to the end of what was on screen.
+      for (const l of shown) expect(l).toEqual(whole.slice(0, l.length));
+    },
+  );
+
+  it('a reload after the detail shows the list only whole, never its first screen', async () => {
+    await longa();
+    const m = mountState(ListaFaturasState, { valor: 'A', tipo: 'cdContrato' });
+    await vi.waitFor(() => expect(m.state.lista).toHaveLength(faturas.length));
+    const shown = watched(m, (s) => s.lista.map((r) => r.idFatura));
+    await db.baixaClientesFatura(faturas[PEDACO]);
+    await db.exportadoClientesFatura(faturas[PEDACO]);
+    void m.state.abrir(m.state.lista[0]);
+    m.ctx.pushes[0].resolve(true);
+    await vi.waitFor(() => expect(shown).toHaveLength(1));
+    expect(shown[0]).toEqual(faturas.filter((id) => id !== faturas[PEDACO]));
+  });
+
+  it('a page closed on its first screen reads no further than the piece in flight', async () => {
+    await longa();
+    const read = vi.spyOn(db, 'getClientesFromBairro');
+    const m = mountState(FiltroPorBairroState, { bairro: 'Centro' });
+    const set = m.state.setState.bind(m.state);
+    vi.spyOn(m.state, 'setState').mockImplementation((fn) => {
+      set(fn);
+      m.unmount();
+    });
+    await vi.waitFor(() => expect(read).toHaveBeenCalledTimes(2));
+    await Promise.all(read.mock.results.map((r) => r.value));
+    await new Promise((r) => setTimeout(r, 20));
+    expect([read.mock.calls.length, m.state.lista.length]).toEqual([2, PRIMEIRA_TELA]);
+    read.mockRestore();
   });
 });

@@ -3,6 +3,7 @@ import { PageState } from '../../../../../platform/ui/state';
 import { DBProvider } from '../../../../model/data/Database';
 import type { ClientesFiltro } from '../../../../model/data/sqlite_model/clientesModel';
 import { routes } from '../../routes';
+import { carregadorDeLista } from './primeira_tela';
 
 export interface FiltroPorBairroProps {
   bairro: string;
@@ -11,14 +12,19 @@ export interface FiltroPorBairroProps {
 export class FiltroPorBairroState extends PageState<FiltroPorBairroProps> {
   lista: ClientesFiltro[] = [];
 
+  private readonly carregar = carregadorDeLista<ClientesFiltro>(
+    (limite, desde) => DBProvider.db.getClientesFromBairro(this.props.bairro, limite, desde),
+    (lista) => this.setState(() => (this.lista = lista)),
+    () => this.mounted,
+  );
+
   override initState(): void {
     void this.getClientes();
   }
 
   async getClientes(): Promise<void> {
     try {
-      const lista = await DBProvider.db.getClientesFromBairro(this.props.bairro);
-      this.setState(() => (this.lista = lista));
+      await this.carregar(true);
     } catch {
       // The list stays as it was.
     }

@@ -5,6 +5,7 @@ import type { Clientes } from '../../../../model/data/sqlite_model/clientesModel
 import { estadoFatura, faturaVisivel } from '../../../../model/cobranca/faturas';
 import { routes } from '../../routes';
 import type { DetalheFaturaProps } from './detalhes_fatura_baixa_state';
+import { carregadorDeLista } from './primeira_tela';
 
 export interface ListaFaturasProps {
   valor: string;
@@ -14,18 +15,24 @@ export interface ListaFaturasProps {
 export class ListaFaturasState extends PageState<ListaFaturasProps> {
   lista: Clientes[] = [];
 
+  private readonly carregar = carregadorDeLista<Clientes>(
+    (limite, desde) =>
+      this.props.tipo === 'cdContrato'
+        ? DBProvider.db.getClientesFromContrato(this.props.valor, limite, desde)
+        : DBProvider.db.getClientesFromNome(this.props.valor, limite, desde),
+    // Settled invoices already accepted by the service are done with.
+    (rows) => this.setState(() => (this.lista = rows.filter(faturaVisivel))),
+    () => this.mounted,
+  );
+
   override initState(): void {
     void this.getClientes();
   }
 
+  /** The first screen first on opening; a reload keeps the list whole while it reads. */
   async getClientes(): Promise<void> {
-    const { valor, tipo } = this.props;
     try {
-      const rows = await (tipo === 'cdContrato'
-        ? DBProvider.db.getClientesFromContrato(valor)
-        : DBProvider.db.getClientesFromNome(valor));
-      // Settled invoices already accepted by the service are done with.
-      this.setState(() => (this.lista = rows.filter(faturaVisivel)));
+      await this.carregar(this.lista.length === 0);
     } catch {
       // The list stays as it was.
     }
