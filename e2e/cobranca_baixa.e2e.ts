@@ -12,7 +12,7 @@ import {
 
 const phone = setupPhone();
 
-const fatura = (id: number, nmCliente: string) =>
+const fatura = (id: number, nmCliente: string, more: Record<string, string | number> = {}) =>
   insertRow('Clientes', {
     id,
     idContrato: 900,
@@ -27,6 +27,7 @@ const fatura = (id: number, nmCliente: string) =>
     nmLogradouro: 'RUA A',
     nnEndereco: '10',
     flExportada: 0,
+    ...more,
   });
 
 const detalhe = (page: Page) => page.locator('[data-page="DetalheFatura"]');
@@ -118,5 +119,70 @@ describe('home collection results', () => {
     await page.getByText('Sem faturas para exportar no momento!').waitFor();
     await screenshot(page, 'cobranca-exportado');
     expect(phone.blocked).toEqual([]);
+  });
+
+  it('shows the statistics table and the customers of a district, each card within its row', async () => {
+    await signIn(phone);
+    await phone.page.goto('about:blank');
+    await writeAppDatabase(phone.context, appUrl(), [
+      fatura(1, 'ANA SOUZA', { vlFatura: 1234.5, dtPagamento: '2024-03-03 09:05:07.000' }),
+      fatura(2, 'JOSE LIMA', { dtRetorno: '2024-03-10 00:00:00.000' }),
+      fatura(3, 'MARIA DAS DORES FIGUEIREDO DE ALBUQUERQUE', {
+        cdContrato: 'B200',
+        nmLogradouro: 'AVENIDA PRESIDENTE CASTELO BRANCO',
+        dsComplementoCobra: 'CASA DOS FUNDOS',
+        dsObservacao: 'PORTÃO VERDE AO LADO DA PADARIA',
+      }),
+      fatura(4, 'PEDRO', { nmBairro: 'Aldeota' }),
+      fatura(5, 'RITA'),
+    ]);
+    const page = await phone.open('/');
+    await page.getByRole('button', { name: 'Cobrança Domiciliar' }).click();
+    await page
+      .getByRole('button', { name: /^Estatísticas/ })
+      .first()
+      .click();
+    const tabela = page.locator('[data-page="EstatisticaPage"] table');
+    await tabela.getByText(' 1418.10').waitFor();
+    const largura = page.viewportSize()!.width;
+    const caixa = (await tabela.boundingBox())!;
+    expect(caixa.x >= 0 && caixa.x + caixa.width <= largura).toBe(true);
+    expect(await tabela.locator('tr').allInnerTexts()).toEqual([
+      ' \t QTD\t VALOR',
+      'Total de faturas\t 5\t 1418.10',
+      'Faturas recebidas\t 1\t 1234.50',
+      'Faturas reagendadas\t 1\t 45.90',
+      'Faturas não recebidas\t 3\t 137.70',
+      'Clientes\t 5\t ',
+      'Logradouros\t 2\t ',
+    ]);
+    await screenshot(page, 'cobranca-estatistica');
+
+    await page.goBack();
+    await page
+      .getByRole('button', { name: /^Baixar/ })
+      .first()
+      .click();
+    const busca = page.locator('[data-page="BaixarPage"]');
+    await busca.getByRole('button', { name: /Selecione o bairro/ }).click();
+    await page.getByRole('option', { name: 'Centro' }).click();
+    await busca.locator('[data-listar="bairro"]').click();
+    const clientes = page.locator('[data-page="FiltroPorBairro"] [role="button"]');
+    await clientes.nth(3).waitFor();
+    const cards = await clientes.evaluateAll((es) =>
+      es.map((e) => {
+        const r = e.getBoundingClientRect();
+        return { nome: e.querySelector('b')!.textContent, top: r.top, bottom: r.bottom };
+      }),
+    );
+    expect(cards.map((c) => c.nome)).toEqual([
+      'ANA SOUZA',
+      'JOSE LIMA',
+      'MARIA DAS DORES FIGUEIREDO DE ALBUQUERQUE',
+      'RITA',
+    ]);
+    // A long address stays inside its own card, clear of the next one.
+    for (let i = 1; i < cards.length; i++) expect(cards[i - 1].bottom).toBeLessThan(cards[i].top);
+    await screenshot(page, 'cobranca-bairro');
   });
 });

@@ -22,7 +22,7 @@ export const FiltroPorBairro = definePage(
             renderItem={(c) => (
               <div className="cobranca-paginas-slot">
                 <div
-                  className="cobranca-paginas-card cobranca-paginas-texto"
+                  className="cobranca-paginas-card cobranca-paginas-texto cobranca-paginas-cliente"
                   role="button"
                   onClick={() => s.abrir(c)}
                 >
