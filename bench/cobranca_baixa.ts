@@ -8,6 +8,7 @@ import { buildForTests, freePort, startPreview } from '../e2e/support/servers';
 import { launchChromium, newPhoneContext } from '../e2e/support/chromium';
 import { seedAppDatabase, type Statement } from '../e2e/support/app_database';
 import { seedPreferences } from '../e2e/support/storage';
+import { escolherBairro } from '../e2e/support/cobranca';
 
 const TARGET = 2;
 const SIZES = [50, 5000];
@@ -49,13 +50,7 @@ const timed = (page: Page, button: string, first: string) =>
 
 async function lists(page: Page, appUrl: string): Promise<{ bairro: number; faturas: number }> {
   await openHome(page, appUrl);
-  await page
-    .getByRole('button', { name: /^Baixar/ })
-    .first()
-    .click();
-  const busca = page.locator('[data-page="BaixarPage"]');
-  await busca.getByRole('button', { name: /Selecione o bairro/ }).click();
-  await page.getByRole('option', { name: 'Centro' }).click();
+  await escolherBairro(page, 'Centro');
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const bairro = await timed(

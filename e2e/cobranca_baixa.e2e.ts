@@ -9,6 +9,7 @@ import {
   signIn,
   writeAppDatabase,
 } from './support';
+import { escolherBairro } from './support/cobranca';
 
 const phone = setupPhone();
 
@@ -159,13 +160,7 @@ describe('home collection results', () => {
     await screenshot(page, 'cobranca-estatistica');
 
     await page.goBack();
-    await page
-      .getByRole('button', { name: /^Baixar/ })
-      .first()
-      .click();
-    const busca = page.locator('[data-page="BaixarPage"]');
-    await busca.getByRole('button', { name: /Selecione o bairro/ }).click();
-    await page.getByRole('option', { name: 'Centro' }).click();
+    const busca = await escolherBairro(page, 'Centro');
     await busca.locator('[data-listar="bairro"]').click();
     const clientes = page.locator('[data-page="FiltroPorBairro"] [role="button"]');
     await clientes.nth(3).waitFor();

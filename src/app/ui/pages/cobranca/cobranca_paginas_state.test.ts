@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { withAppOnSim } from '../../../../../sim/harness';
-import { mountState } from '../../../../platform/ui/state';
+import { mountState, type PageState } from '../../../../platform/ui/state';
 import type { MemoryClock } from '../../../../platform/clock/memory';
 import { DBProvider } from '../../../model/data/Database';
 import { semear, type FaturaSemente } from '../../../model/cobranca/fixture';
 import { ExportarPageState } from './exportar_page_state';
 import { EstatisticaPageState } from './estatistica_page_state';
 import { BaixarPageState } from './baixar_page_state';
-import { ListaFaturasState } from './baixa_fatura/lista_faturas_state';
+import { ListaFaturasState, type ListaFaturasProps } from './baixa_fatura/lista_faturas_state';
 import { FiltroPorBairroState } from './baixa_fatura/filtrobuscatitularbairro_state';
 import { PEDACO, PRIMEIRA_TELA } from './baixa_fatura/primeira_tela';
 import {
@@ -230,45 +230,38 @@ describe('long lists', () => {
   const faturas = xs.filter((x) => x % 10 !== 0).map((x) => 90000 - x);
   const clientes = xs.slice(0, N / 2).map((x) => `CLIENTE ${(x * 37) % (N / 2)}`);
 
-  /** Every list the page showed while it loaded, and the page. */
-  function watched<S extends ListaFaturasState | FiltroPorBairroState>(
-    m: { state: S },
-    key: (s: S) => unknown[],
-  ) {
+  /** Every list the page showed from now on, as `key` reads it. */
+  function watched<P>(state: PageState<P>, key: () => unknown[]): unknown[][] {
     const shown: unknown[][] = [];
-    const set = m.state.setState.bind(m.state);
-    vi.spyOn(m.state, 'setState').mockImplementation((fn) => {
+    const set = state.setState.bind(state);
+    vi.spyOn(state, 'setState').mockImplementation((fn?: () => void) => {
       set(fn);
-      shown.push(key(m.state));
+      shown.push(key());
     });
     return shown;
   }
 
+  const faturasDe = (props: ListaFaturasProps) => () => {
+    const { state } = mountState(ListaFaturasState, props);
+    return watched(state, () => state.lista.map((r) => r.idFatura));
+  };
+
   it.each([
-    [
-      'invoices of a contract',
-      () => mountState(ListaFaturasState, { valor: 'A', tipo: 'cdContrato' }),
-      (s: ListaFaturasState) => s.lista.map((r) => r.idFatura),
-      faturas,
-    ],
-    [
-      'invoices by holder name',
-      () => mountState(ListaFaturasState, { valor: 'CLIENTE', tipo: 'nmTitular' }),
-      (s: ListaFaturasState) => s.lista.map((r) => r.idFatura),
-      faturas,
-    ],
+    ['invoices of a contract', faturasDe({ valor: 'A', tipo: 'cdContrato' }), faturas],
+    ['invoices by holder name', faturasDe({ valor: 'CLIENTE', tipo: 'nmTitular' }), faturas],
     [
       'customers of a district',
-      () => mountState(FiltroPorBairroState, { bairro: 'Centro' }),
-      (s: FiltroPorBairroState) => s.lista.map((c) => c.nmCliente),
+      () => {
+        const { state } = mountState(FiltroPorBairroState, { bairro: 'Centro' });
+        return watched(state, () => state.lista.map((c) => c.nmCliente));
+      },
       clientes,
     ],
-  ] as const)(
+  ])(
     '%s: the first screen first, then growing, ending whole and in table order',
-    async (_l, mount, key, whole) => {
+    async (_l, mount, whole) => {
       await longa();
-      const m = mount();
-      const shown = watched(m as { state: ListaFaturasState & FiltroPorBairroState }, key);
+      const shown = mount();
       await vi.waitFor(() => expect(shown.at(-1)).toHaveLength(whole.length));
       expect(shown.at(-1)).toEqual(whole);
       expect(shown[0].length).toBeLessThanOrEqual(PRIMEIRA_TELA);
@@ -282,7 +275,7 @@ describe('long lists', () => {
     await longa();
     const m = mountState(ListaFaturasState, { valor: 'A', tipo: 'cdContrato' });
     await vi.waitFor(() => expect(m.state.lista).toHaveLength(faturas.length));
-    const shown = watched(m, (s) => s.lista.map((r) => r.idFatura));
+    const shown = watched(m.state, () => m.state.lista.map((r) => r.idFatura));
     await db.baixaClientesFatura(faturas[PEDACO]);
     await db.exportadoClientesFatura(faturas[PEDACO]);
     void m.state.abrir(m.state.lista[0]);
