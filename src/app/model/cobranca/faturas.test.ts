@@ -125,41 +125,30 @@ describe('export candidates and their values', () => {
 });
 
 describe('statistics', () => {
+  const DUAS_ABERTAS = {
+    qtdTotal: '2',
+    qtdPagas: '0',
+    qtdAgendadas: '0',
+    qtdAbertas: '2',
+    qtdClientes: '2',
+    qtdBairros: '1',
+    vlAgendadas: '0.00',
+    vlPagas: '0.00',
+    vlAbertas: '30.50',
+    vlTotal: '30.50',
+  };
+  // The same ten figures, each "0".
+  const TODAS_ZERO = Object.fromEntries(Object.keys(DUAS_ABERTAS).map((k) => [k, '0']));
+
   it.each([
-    [
-      'empty work list: every figure "0", sums not "0.00"',
-      [],
-      {
-        qtdTotal: '0',
-        qtdPagas: '0',
-        qtdAgendadas: '0',
-        qtdAbertas: '0',
-        qtdClientes: '0',
-        qtdBairros: '0',
-        vlAgendadas: '0',
-        vlPagas: '0',
-        vlAbertas: '0',
-        vlTotal: '0',
-      },
-    ],
+    ['empty work list: every figure "0", sums not "0.00"', [], TODAS_ZERO],
     [
       'two open invoices',
       [
         { idFatura: 1, vlFatura: 10.5 },
         { idFatura: 2, vlFatura: 20 },
       ],
-      {
-        qtdTotal: '2',
-        qtdPagas: '0',
-        qtdAgendadas: '0',
-        qtdAbertas: '2',
-        qtdClientes: '2',
-        qtdBairros: '1',
-        vlAgendadas: '0.00',
-        vlPagas: '0.00',
-        vlAbertas: '30.50',
-        vlTotal: '30.50',
-      },
+      DUAS_ABERTAS,
     ],
     [
       'settled after rescheduling, sent or not, count as settled; one customer, two districts; no amount adds nothing',
