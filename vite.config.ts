@@ -3,7 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { simProxy } from './sim/proxy.ts';
-import { networkOnlyPaths } from './scripts/network_only_paths.ts';
+import { offlineShell } from './scripts/offline_shell.ts';
 
 const BRAND_BLUE = '#0070cc'; // rgb(0, 112, 204)
 
@@ -22,10 +22,16 @@ export const OUTPUT_DIRS = [
 export default defineConfig(() => {
   const proxy = simProxy(Number(process.env.SIM_PORT ?? 8787));
   const e2e = process.env.VITE_E2E === '1';
+  const shell = offlineShell();
   return {
     plugins: [
       react(),
+      shell.plugin,
       VitePWA({
+        // our own worker: the shell at the first visit, the rest once signed in
+        strategies: 'injectManifest',
+        srcDir: 'src/platform/offline',
+        filename: 'sw.ts',
         // a new build waits until every window of the app is closed: it takes over at the next start
         registerType: 'prompt',
         injectRegister: false,
@@ -62,20 +68,14 @@ export default defineConfig(() => {
           ],
         },
         includeManifestIcons: false,
-        workbox: {
+        injectManifest: {
           globPatterns: [
             '**/*.{html,js,mjs,css,wasm,png,svg,jpg,jpeg,webp,gif,ico,woff,woff2,ttf,otf,json}',
           ],
           // files of public/ keep their names, so only Vite's hashed names may skip revisioning
           dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
           maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
-          navigateFallback: 'index.html',
-          navigateFallbackDenylist: networkOnlyPaths(process.env),
-          cleanupOutdatedCaches: true,
-          clientsClaim: false,
-          skipWaiting: false,
-          // nothing is cached at run time: back-office and Firebase answers always go to the network
-          runtimeCaching: [],
+          manifestTransforms: [shell.markLater],
         },
       }),
     ],

@@ -1,8 +1,15 @@
 // Start-up of the production build, side by side in one run, each visit a first visit in a fresh
 // phone context at 4x CPU: the login page of the default build, of a build with a Firebase
 // project, and the first screen of a blank Ionic React app; the bytes of a first online visit
-// (service-worker precache included) against the blank app's; and, after signing in, how long
-// the sales count trails the dashboard's tiles.
+// against the blank app's; and, after signing in, how long the sales count trails the tiles.
+//
+// "First visit" bytes: every body the server sends from opening the address until the first
+// screen shows and the network has been quiet for a second, the service worker's install (its
+// precache) included; counted the same way for the blank app. What is cached after a sign-in
+// is not in it.
+//
+// The login page times are read on a loaded machine too: many rounds, the order of the builds
+// turned round every other round, and the Firebase figure is the median of each round's ratio.
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -15,6 +22,7 @@ import { openBarePage } from './support/bare_page';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const LOGIN_ROUNDS = Number(process.env.BENCH_LOGIN_ROUNDS ?? 11);
 const CPU_SLOWDOWN = 4;
 const TARGET_FIREBASE = 1.05;
 const TARGET_BYTES = 2;
@@ -108,7 +116,6 @@ async function quiet(server: Served): Promise<number> {
 
 interface Visit {
   shown: number;
-  bytes: number;
   countAfterTiles?: number;
 }
 
@@ -125,13 +132,13 @@ async function visit(
   server.takeBytes();
   await page.goto(server.url);
   const shown = await markOf(page, mark);
-  if (!signIn) return { shown, bytes: 0 };
+  if (!signIn) return { shown };
   await page.getByPlaceholder('Usuário').fill('demo');
   await page.getByPlaceholder('Senha').fill('demo');
   await page.getByText('Acessar', { exact: true }).click();
   const tiles = await markOf(page, 'tiles');
   const count = await markOf(page, 'count');
-  return { shown, bytes: 0, countAfterTiles: count - tiles };
+  return { shown, countAfterTiles: count - tiles };
 }
 
 /**
@@ -140,6 +147,7 @@ async function visit(
  */
 async function firstVisitBytes(server: Served, text: string): Promise<number> {
   server.takeBytes();
+  server.takeFiles();
   const page = await openBarePage(
     server.url,
     `(document.body ? document.body.textContent : '').includes(${JSON.stringify(text)})`,
@@ -156,7 +164,11 @@ async function firstVisitBytes(server: Served, text: string): Promise<number> {
         return false;
       })()`,
     );
-    return server.takeBytes() + (await quiet(server));
+    const bytes = server.takeBytes() + (await quiet(server));
+    if (process.env.BENCH_DEBUG) {
+      for (const [f, b] of server.takeFiles()) console.log(`  ${(b / 1024).toFixed(1)} KiB ${f}`);
+    }
+    return bytes;
   } finally {
     await page.close();
   }
@@ -176,57 +188,59 @@ if (hasChromium()) {
   };
   const { launchChromium, newPhoneContext } = await import('../e2e/support/chromium');
   const browser = await launchChromium();
-  const seen: Record<keyof typeof servers, Visit[]> = { plain: [], firebase: [], blank: [] };
+  const login: Record<keyof typeof servers, number[]> = { plain: [], firebase: [], blank: [] };
+  const trails: number[] = [];
+  const bytes = { plain: [] as number[], blank: [] as number[] };
+  const once = async (k: keyof typeof servers, signIn: boolean) => {
+    const { context } = await newPhoneContext(browser);
+    try {
+      const v = await visit(context, servers[k], k === 'blank' ? 'blank' : 'login', signIn);
+      if (process.env.BENCH_DEBUG) console.log(k, JSON.stringify(v));
+      return v;
+    } finally {
+      await context.close();
+    }
+  };
   try {
-    for (let i = 0; i <= RUNS; i++) {
-      for (const k of ['blank', 'plain', 'firebase'] as const) {
-        const { context } = await newPhoneContext(browser);
-        try {
-          const v = await visit(
-            context,
-            servers[k],
-            k === 'blank' ? 'blank' : 'login',
-            k === 'plain',
-          );
-          if (process.env.BENCH_DEBUG) console.log(i, k, JSON.stringify(v));
-          // The first round warms the servers and the disk.
-          if (i > 0) {
-            if (k !== 'firebase') {
-              v.bytes = await firstVisitBytes(servers[k], k === 'blank' ? 'Pronto' : 'Acessar');
-            }
-            seen[k].push(v);
-          }
-        } finally {
-          await context.close();
-        }
-      }
+    // warms the servers and the disk
+    for (const k of ['blank', 'plain', 'firebase'] as const) await once(k, false);
+    for (let i = 0; i < LOGIN_ROUNDS; i++) {
+      const order = ['blank', 'plain', 'firebase'] as const;
+      for (const k of i % 2 ? [...order].reverse() : order)
+        login[k].push((await once(k, false)).shown);
+    }
+    for (let i = 0; i < RUNS; i++) {
+      trails.push((await once('plain', true)).countAfterTiles!);
+      bytes.plain.push(await firstVisitBytes(servers.plain, 'Acessar'));
+      bytes.blank.push(await firstVisitBytes(servers.blank, 'Pronto'));
     }
   } finally {
     await browser.close();
     for (const s of Object.values(servers)) s.close();
     await sim.close();
   }
-  const m = (k: keyof typeof seen, f: (v: Visit) => number) => median(seen[k].map(f));
   const shown = {
-    plain: m('plain', (v) => v.shown),
-    firebase: m('firebase', (v) => v.shown),
-    blank: m('blank', (v) => v.shown),
+    plain: median(login.plain),
+    firebase: median(login.firebase),
+    blank: median(login.blank),
   };
-  const bytes = { plain: m('plain', (v) => v.bytes), blank: m('blank', (v) => v.bytes) };
-  const trail = m('plain', (v) => v.countAfterTiles!);
+  const fbRatio = median(login.firebase.map((f, i) => f / login.plain[i]));
+  const visitBytes = { plain: median(bytes.plain), blank: median(bytes.blank) };
+  const trail = median(trails);
   console.log(
-    `first screen at ${CPU_SLOWDOWN}x CPU: login page ${shown.plain.toFixed(0)} ms, with a Firebase project ` +
+    `first screen at ${CPU_SLOWDOWN}x CPU (medians of ${LOGIN_ROUNDS} rounds): login page ${shown.plain.toFixed(0)} ms, with a Firebase project ` +
       `${shown.firebase.toFixed(0)} ms, blank Ionic app ${shown.blank.toFixed(0)} ms`,
   );
   console.log(`  login page / blank app: ${(shown.plain / shown.blank).toFixed(2)}x`);
-  const fbRatio = shown.firebase / shown.plain;
   console.log(
-    `  ${ratioLine('with a Firebase project / default build', fbRatio, TARGET_FIREBASE)}`,
+    `  ${ratioLine('with a Firebase project / default build (median of the rounds)', fbRatio, TARGET_FIREBASE)}`,
   );
   console.log(
-    `first online visit: ${(bytes.plain / 1024).toFixed(0)} KiB, blank Ionic app ${(bytes.blank / 1024).toFixed(0)} KiB`,
+    `first online visit (URL opened until the first screen shows and the network is quiet, ` +
+      `service-worker install included): ${(visitBytes.plain / 1024).toFixed(0)} KiB, ` +
+      `blank Ionic app ${(visitBytes.blank / 1024).toFixed(0)} KiB`,
   );
-  const bytesRatio = bytes.plain / bytes.blank;
+  const bytesRatio = visitBytes.plain / visitBytes.blank;
   console.log(`  ${ratioLine('first-visit bytes / blank app', bytesRatio, TARGET_BYTES)}`);
   const trailOk = trail <= TARGET_COUNT_MS;
   console.log(

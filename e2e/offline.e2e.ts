@@ -6,6 +6,7 @@ import { SIM_PATH_PREFIXES } from '../sim/proxy';
 import { E2E_DIST } from './support/servers';
 import { screenshot, setupPhone } from './support';
 import type { Probe } from './pages/probe';
+import { cachedUrls, laterCached, listedFiles } from './support/offline_files';
 
 const phone = setupPhone();
 
@@ -66,11 +67,44 @@ describe('offline start', () => {
     await screenshot(page, 'offline-start');
   });
 
+  it('a first visit caches only the start-up files; once signed in, the whole app opens with no network', async () => {
+    const page = await startOnlineOnce();
+    await page.getByRole('button', { name: 'Acessar' }).waitFor();
+    const first = Object.values(await cachedUrls(page)).flat();
+    const own = (u: string) => new URL(u).origin === new URL(page.url()).origin;
+    expect(first.some((u) => u.endsWith('.wasm'))).toBe(false);
+    expect(first.some((u) => /\/leaflet_map-[\w-]+\.js$/.test(u))).toBe(false);
+    // what the login page loaded is all there
+    const loaded = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => e.name.split('?')[0]),
+    );
+    const cachedPaths = new Set(first.map((u) => new URL(u).pathname));
+    expect(loaded.filter(own).filter((u) => !cachedPaths.has(new URL(u).pathname))).toEqual([]);
+
+    const cached = laterCached(page);
+    await page.getByPlaceholder('Usuário').fill('demo');
+    await page.getByPlaceholder('Senha').fill('demo');
+    await page.getByText('Acessar', { exact: true }).click();
+    await page.getByText('Total de Vendas').waitFor();
+    await cached;
+    const all = Object.values(await cachedUrls(page)).flat();
+    expect(all.filter((u) => u.endsWith('.wasm'))).toHaveLength(1);
+
+    await phone.context.setOffline(true);
+    await page.reload();
+    await page.getByText('Total de Vendas').waitFor();
+    await page.getByText('Cadastro').click();
+    await page.locator('ion-toolbar[color="primary"]').last().waitFor();
+    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+  });
+
   it('with a stored user opens the home shell with no network, and the rows written before are there', async () => {
     await phone.seed({ preferences: { idUsuario: 42, nmUsuario: 'Ana Paula Souza' } });
     expect(await probeRows(await openProbe(), 'Recibo 0001')).toEqual(['Recibo 0001']);
+    const cached = laterCached(phone.page);
     const page = await startOnlineOnce();
     await page.getByText('Paula Souza', { exact: true }).waitFor();
+    await cached;
 
     await phone.context.setOffline(true);
     await page.reload();
@@ -104,20 +138,33 @@ describe('offline start', () => {
 });
 
 describe('service worker of the production build', () => {
-  const sw = readFileSync(resolve(E2E_DIST, 'sw.js'), 'utf8');
-  const precached = [...sw.matchAll(/["']?url["']?\s*:\s*"([^"]+)"/g)].map((m) => m[1]);
+  const entries = listedFiles();
+  const precached = entries.map((e) => e.url);
+  const shell = new Set(entries.filter((e) => !e.later).map((e) => e.url));
 
   const files = (dir: string): string[] =>
     readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
       e.isDirectory() ? files(resolve(dir, e.name)) : [relative(E2E_DIST, resolve(dir, e.name))],
     );
 
-  it('precaches every file of the build but its own', () => {
+  it('lists every file of the build but its own, once: the start-up ones first, the rest once signed in', () => {
     const own = (f: string) => f === 'sw.js' || /^workbox-[\w-]+\.js$/.test(f);
+    expect(precached).toHaveLength(new Set(precached).size);
     expect(new Set(precached)).toEqual(new Set(files(E2E_DIST).filter((f) => !own(f))));
-    // the database engine and its worker are what an offline start needs most
-    expect(precached.some((u) => /sqlite3-[\w-]+\.wasm$/.test(u))).toBe(true);
-    expect(precached.some((u) => /^assets\/worker-[\w-]+\.js$/.test(u))).toBe(true);
+    const html = readFileSync(resolve(E2E_DIST, 'index.html'), 'utf8');
+    const main = /<script type="module"[^>]* src="\/([^"]+)"/.exec(html)![1];
+    for (const f of ['index.html', 'manifest.webmanifest', main]) expect(shell).toContain(f);
+    expect([...shell].some((u) => /^assets\/login_screen-[\w-]+\.js$/.test(u))).toBe(true);
+    // the database engine, the other pages, the map and the test pages wait for a sign-in
+    for (const later of [
+      /sqlite3-[\w-]+\.wasm$/,
+      /^assets\/worker-[\w-]+\.js$/,
+      /^assets\/dashboard_page-[\w-]+\.js$/,
+      /^assets\/leaflet_map-[\w-]+\.js$/,
+      /^e2e\/pages\/probe\.html$/,
+    ]) {
+      expect(precached.filter((u) => later.test(u) && !shell.has(u))).toHaveLength(1);
+    }
   });
 
   it('caches no back-office path', () => {

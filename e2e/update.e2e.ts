@@ -3,8 +3,25 @@ import type { Page } from 'playwright-core';
 import { appUrl, setupPhone, simUrl } from './support';
 import { createSimFirebase } from '../src/platform/firebase/sim';
 import { buildForTests } from './support/servers';
+import { cachedUrls, laterCached, listedFiles } from './support/offline_files';
 
 const phone = setupPhone();
+
+/** The build's file list, start-up files and those cached once signed in, as paths. */
+function buildFiles(): { shell: string[]; later: string[] } {
+  const paths = (later: boolean) =>
+    listedFiles()
+      .filter((e) => !!e.later === later)
+      .map((e) => `/${e.url}`)
+      .sort();
+  return { shell: paths(false), later: paths(true) };
+}
+
+/** The paths each of the origin's caches holds, sorted. */
+const cachedPaths = async (page: Page) =>
+  Object.values(await cachedUrls(page))
+    .map((urls) => urls.map((u) => new URL(u).pathname).sort())
+    .sort();
 
 const mainScript = (page: Page) =>
   page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src);
@@ -13,15 +30,18 @@ describe('a new build', () => {
   // the other browser test files run against the first build
   afterAll(() => buildForTests(), 120_000);
 
-  it('takes over at the next start, and the agent’s stored data stays', async () => {
+  it('takes over at the next start with all its files, drops the old ones, and the agent’s stored data stays', async () => {
     await phone.seed({ preferences: { idUsuario: 42, nmUsuario: 'Ana Paula Souza' } });
+    const cachedAll = laterCached(phone.page);
     let page = await phone.open();
     await page.evaluate(() => navigator.serviceWorker.ready);
     await page.reload();
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     const first = await mainScript(page);
+    await cachedAll;
 
     await buildForTests({ VITE_APP_VERSION: '1.0.28-next' });
+    const next = buildFiles();
     await page.evaluate(
       () =>
         new Promise<void>((ok, fail) => {
@@ -49,6 +69,12 @@ describe('a new build', () => {
     }
     expect(now).not.toBe(first);
     await page.getByText('Paula Souza', { exact: true }).waitFor();
+    // the new build cached its pages at its install, as the old one had them
+    await expect.poll(() => cachedPaths(page)).toEqual([next.shell, next.later].sort());
+    await phone.context.setOffline(true);
+    await page.reload();
+    await page.getByText('Cadastro').click();
+    await page.locator('ion-toolbar[color="primary"]').last().waitFor();
   });
 
   it('"Atualizar" on the update page takes the waiting build and reloads into it', async () => {

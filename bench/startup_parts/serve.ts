@@ -41,11 +41,14 @@ export interface Served {
   url: string;
   /** Bytes of bodies sent since the last call. */
   takeBytes(): number;
+  /** Each file sent since the last call, with its bytes, in the order sent. */
+  takeFiles(): Array<[string, number]>;
   close(): void;
 }
 
 export async function serve(dir: string, simPort?: number): Promise<Served> {
   let bytes = 0;
+  let files: Array<[string, number]> = [];
   const gz = new Map<string, Buffer>();
   const server = createServer(async (req, res) => {
     const path = new URL(req.url ?? '/', 'http://x').pathname;
@@ -96,6 +99,7 @@ export async function serve(dir: string, simPort?: number): Promise<Served> {
       headers['content-encoding'] = 'gzip';
     }
     bytes += body.length;
+    files.push([path, body.length]);
     res.writeHead(200, headers);
     res.end(body);
   });
@@ -107,6 +111,11 @@ export async function serve(dir: string, simPort?: number): Promise<Served> {
       const b = bytes;
       bytes = 0;
       return b;
+    },
+    takeFiles() {
+      const f = files;
+      files = [];
+      return f;
     },
     close: () => server.close(),
   };

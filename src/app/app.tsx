@@ -7,6 +7,7 @@ import { BlocProvider, type TipoVendaBloc } from './bloc/bloc_provider';
 import { addToken } from './util/token_fcm';
 import { readLoginState } from './model/data/login_state';
 import { routes } from './ui/pages/routes';
+import { cacheLaterFilesSoon } from '../platform/offline/later_files';
 
 const { LoginScreen, BottomNavBar } = routes;
 
@@ -43,6 +44,8 @@ export class MyAppState extends PageState {
       // The user of a refresh is the one stored when it comes: after a logout and another login
       // the token belongs to the new user, and with nobody signed in it belongs to no one.
       this.messaging.onTokenRefresh((token) => void this.onTokenRefresh(token));
+      // a build installed before the agent signed in on this device may lack the pages offline
+      void cacheLaterFilesSoon(platform().log);
     }
     if (this.loading === 1) this.setState(() => (this.loading = 0));
   }

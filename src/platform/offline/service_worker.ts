@@ -10,7 +10,7 @@ import type { Log } from '../log';
 export function registerServiceWorker(log: Log): void {
   registerSW({
     immediate: true,
-    onOfflineReady: () => log.line('app ready to start offline'),
+    onOfflineReady: () => log.line('app shell cached: the login page opens offline'),
     onNeedRefresh: () => log.line('new version installed: it starts next time the app is opened'),
     onRegisterError: (e: unknown) =>
       log.line(`service worker not registered: ${e instanceof Error ? e.name : 'error'}`),

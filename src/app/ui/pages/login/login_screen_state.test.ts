@@ -242,12 +242,19 @@ describe('efetuaLogin', () => {
 });
 
 describe('the login page', () => {
-  it('starts opening the local database once it is shown, before any tap', async () => {
+  it('starts opening the local database at the tap on "Acessar", not when it is shown', async () => {
     DBProvider.db.resetHandle();
     const open = vi.spyOn(p.sqlite, 'open');
-    mountState(LoginScreenState, {});
+    const clock = manualTicker();
+    loginTicker.current = clock.ticker;
+    p.http.setHandler(() => new Promise(() => undefined));
+    const { state } = mountState(LoginScreenState, {});
+    await new Promise((r) => setTimeout(r, 50));
     expect(open).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    state.onTapSignIn();
+    // before the login request: the open runs beside the animation
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(p.http.requests).toHaveLength(0);
     DBProvider.db.resetHandle();
   });
 

@@ -13,6 +13,7 @@ import { redact } from '../../../model/data/login_reply';
 import { efetuaLogin, LoginWithCommaError } from '../../../model/data/sign_in';
 import { DBProvider } from '../../../model/data/Database';
 import { routes } from '../routes';
+import { cacheLaterFilesSoon } from '../../../../platform/offline/later_files';
 
 /** The frame source of every login page; tests drive it by hand. Reset with resetLoginTicker. */
 export const loginTicker: { current: Ticker } = { current: frameTicker };
@@ -83,6 +84,8 @@ export class StaggerAnimationState {
         return r.usuario;
       }
       void this.context.push(routes.BottomNavBar, { nome: r.usuario.nmUsuario });
+      // signed in, and online: now the rest of the app is fetched for offline use
+      void cacheLaterFilesSoon(log, storeOpening);
       return r.usuario;
     } catch (e) {
       void this.context.push(routes.LoginScreen);
@@ -98,15 +101,16 @@ export class StaggerAnimationState {
   }
 }
 
+/** The database's open, started by the tap on "Acessar". */
+let storeOpening: Promise<unknown> | undefined;
+
 /**
- * The engine's download and the file's open run while the agent types and the button animates, so
- * the dashboard's readings do not wait for them. After a paint, so the page shows first; a failed
- * open is tried again by the first use.
+ * The engine's download and the file's open run while the button animates and the login request is
+ * out (the page's first paint does not wait for them), so the dashboard's readings do not wait for
+ * them. A failed open is tried again by the first use.
  */
-function openStoreAfterPaint(): void {
-  const open = () => void DBProvider.db.database.catch(() => undefined);
-  if (typeof requestAnimationFrame !== 'function') return void setTimeout(open, 0);
-  requestAnimationFrame(() => setTimeout(open, 0));
+function openStore(): void {
+  storeOpening = DBProvider.db.database.catch(() => undefined);
 }
 
 export class LoginScreenState extends PageState {
@@ -121,7 +125,6 @@ export class LoginScreenState extends PageState {
     setAnimationTimeFactor(0.4);
     this.loginButtonController = new AnimationController(3000, loginTicker.current);
     this.loginButtonController.addListener(() => this.setState());
-    openStoreAfterPaint();
   }
 
   override dispose(): void {
@@ -131,6 +134,7 @@ export class LoginScreenState extends PageState {
   /** The resting button: from now on the animated one, made with the texts of this moment. */
   onTapSignIn(): void {
     if (this.buttonStatus === 1) return;
+    openStore();
     this.setState(() => {
       this.buttonStatus = 1;
       this.stagger = new StaggerAnimationState(

@@ -6,6 +6,8 @@ import type { TextController } from '../../../Components/text_controller';
 import type { LoginScreenState, StaggerAnimationState } from './login_screen_state';
 import { staggerFrame } from './stagger_geometry';
 import './login_screen.css';
+// imported, not public: a hashed name lets the service worker take the download the page made
+import loginIcon from './login_icon.png';
 
 function Tick({ image }: { image: string }) {
   return (
@@ -81,7 +83,7 @@ export function buildLogin(s: LoginScreenState) {
   return (
     <IonContent className="login-content" scrollY>
       <div className="login-column">
-        <Tick image="/assets/login_icon.png" />
+        <Tick image={loginIcon} />
         <form className="login-form" onSubmit={(e) => e.preventDefault()}>
           <InputFieldArea
             hint="Usuário"

@@ -1,0 +1,44 @@
+// The test build's service-worker file list, and what the browser's caches hold.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { E2E_DIST } from './servers';
+
+export interface ListedFile {
+  url: string;
+  /** Cached once an agent has signed in, not at the first visit. */
+  later?: true;
+}
+
+/** The files the built service worker caches, as its list names them (paths under the build). */
+export function listedFiles(): ListedFile[] {
+  const sw = readFileSync(resolve(E2E_DIST, 'sw.js'), 'utf8');
+  return [...sw.matchAll(/\{[^{}]*"url":"[^"]+"[^{}]*\}/g)].map(
+    (m) => JSON.parse(m[0]) as ListedFile,
+  );
+}
+
+/** Every URL in the origin's caches, by cache. */
+export function cachedUrls(page: Page): Promise<Record<string, string[]>> {
+  return page.evaluate(async () => {
+    const out: Record<string, string[]> = {};
+    for (const name of await caches.keys()) {
+      out[name] = (await (await caches.open(name)).keys()).map((r) => r.url);
+    }
+    return out;
+  });
+}
+
+export const LATER_LOG = 'every file of the app cached for offline use';
+
+/** Resolves once the page logs that the rest of the app was cached (logs from the call on). */
+export function laterCached(page: Page): Promise<void> {
+  return new Promise((ok) => {
+    const look = (m: { text(): string }) => {
+      if (m.text() !== LATER_LOG) return;
+      page.off('console', look);
+      ok();
+    };
+    page.on('console', look);
+  });
+}
