@@ -224,7 +224,9 @@ if (hasChromium()) {
     firebase: median(login.firebase),
     blank: median(login.blank),
   };
-  const fbRatio = median(login.firebase.map((f, i) => f / login.plain[i]));
+  const fbRounds = login.firebase.map((f, i) => f / login.plain[i]).sort((a, b) => a - b);
+  const fbRatio = median(fbRounds);
+  const quartile = (q: number) => fbRounds[Math.round(q * (fbRounds.length - 1))].toFixed(2);
   const visitBytes = { plain: median(bytes.plain), blank: median(bytes.blank) };
   const trail = median(trails);
   console.log(
@@ -232,6 +234,9 @@ if (hasChromium()) {
       `${shown.firebase.toFixed(0)} ms, blank Ionic app ${shown.blank.toFixed(0)} ms`,
   );
   console.log(`  login page / blank app: ${(shown.plain / shown.blank).toFixed(2)}x`);
+  console.log(
+    `  with a Firebase project / default build, round by round: quartiles ${quartile(0.25)}–${quartile(0.75)}x`,
+  );
   console.log(
     `  ${ratioLine('with a Firebase project / default build (median of the rounds)', fbRatio, TARGET_FIREBASE)}`,
   );
