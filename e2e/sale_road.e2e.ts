@@ -135,12 +135,16 @@ async function expectSections(cdContrato: string, cdVenda: string): Promise<void
     [cdVenda, '0', '1'],
   ]);
   const fb = (await sim().state('firebase')) as { objects: Record<string, unknown> };
-  const names = Object.keys(fb.objects).sort();
-  expect(names).toEqual([
-    expect.stringMatching(new RegExp(`^Anexos2021/${cdVenda}-.*-rgfrente\\.jpg$`)),
-    expect.stringMatching(new RegExp(`^Anexos2021/${cdVenda}-.*-rgverso\\.jpg$`)),
-    `Signatures2021/${cdVenda}.png`,
-  ]);
+  // the photo names carry unpadded clock digits, so their sorted order is not the order taken
+  const names = Object.keys(fb.objects);
+  expect(names).toHaveLength(3);
+  expect(names).toEqual(
+    expect.arrayContaining([
+      expect.stringMatching(new RegExp(`^Anexos2021/${cdVenda}-.*-rgfrente\\.jpg$`)),
+      expect.stringMatching(new RegExp(`^Anexos2021/${cdVenda}-.*-rgverso\\.jpg$`)),
+      `Signatures2021/${cdVenda}.png`,
+    ]),
+  );
   // Each URL went out under the download-address escape: no "/" or ":" is left in it.
   for (const v of files) expect(v![1]).toMatch(/^[^/:?&]+$/);
 }
