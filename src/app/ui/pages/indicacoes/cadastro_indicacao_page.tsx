@@ -6,12 +6,10 @@ import { CadastroIndicacaoPageState } from './cadastro_indicacao_page_state';
 function build(s: CadastroIndicacaoPageState) {
   return (
     <FormularioRegistro
+      s={s}
       titulo="Cadastro de indicação"
       pagina="CadastroIndicacaoPage"
-      loading={s.loading}
-      onBack={() => s.context.pop()}
       salvar="SALVAR CADASTRO DE INDICAÇÃO"
-      onSave={() => void s.salvar()}
     >
       <CustomTextField
         label="Nome da pessoa indicada"

@@ -2,24 +2,22 @@
 // locally; the list exports.
 import { format } from 'date-fns';
 import { platform } from '../../../../platform';
-import { PageState } from '../../../../platform/ui/state';
 import { MaskedTextController, TextController } from '../../../Components/text_controller';
 import { DBProvider } from '../../../model/data/Database';
 import { readLoginState } from '../../../model/data/login_state';
 import { Indicacao } from '../../../model/data/sqlite_model/IndicacaoModel';
-import { showAlertError } from '../AlertDialogs/alerts';
+import {
+  FormularioRegistroState,
+  type RegistroProps,
+} from '../registros/formulario_registro_state';
 
-export interface CadastroIndicacaoPageProps {
-  novo: boolean;
-  /** The row to edit. */
-  id?: number;
-}
+export type CadastroIndicacaoPageProps = RegistroProps;
 
-export class CadastroIndicacaoPageState extends PageState<CadastroIndicacaoPageProps> {
+export class CadastroIndicacaoPageState extends FormularioRegistroState<CadastroIndicacaoPageProps> {
+  protected readonly registro = 'indicação';
   readonly nmPessoaIndicada = new TextController();
   readonly cdTelefoneIndicada = new MaskedTextController('(00) 9 0000-0000');
   readonly nmClienteIndicou = new TextController();
-  loading = false;
   idUsuario: number | null = null;
 
   override initState(): void {
@@ -27,9 +25,8 @@ export class CadastroIndicacaoPageState extends PageState<CadastroIndicacaoPageP
     if (!this.props.novo && this.props.id !== undefined) void this.getIndicacao(this.props.id);
   }
 
-  async getIndicacao(id: number): Promise<void> {
-    this.setState(() => (this.loading = true));
-    try {
+  getIndicacao(id: number): Promise<void> {
+    return this.lerRegistro(async () => {
       const [i] = await DBProvider.db.getIndicacao(id);
       this.setState(() => {
         if (!i) return;
@@ -37,43 +34,26 @@ export class CadastroIndicacaoPageState extends PageState<CadastroIndicacaoPageP
         this.nmPessoaIndicada.text = i.nmPessoaIndicada ?? '';
         this.nmClienteIndicou.text = i.nmClienteIndicou ?? '';
       });
-    } catch (e) {
-      platform().log.debug(`indicação, leitura: ${e instanceof Error ? e.message : String(e)}`);
-    }
-    this.setState(() => (this.loading = false));
+    });
   }
 
-  async salvar(): Promise<void> {
-    const campos = [
-      this.nmPessoaIndicada.text,
-      this.cdTelefoneIndicada.text,
-      this.nmClienteIndicou.text,
-    ];
-    if (campos.some((t) => t === '')) {
-      void showAlertError(this.context, 'dados pendentes ainda!', 'OPS!');
-      return;
-    }
-    this.setState(() => (this.loading = true));
-    try {
-      await DBProvider.db.newIndicacao(
-        new Indicacao({
-          idIndicacao: this.props.novo ? null : (this.props.id ?? null),
-          idUsuario: this.idUsuario,
-          // The day of the save, an edit too.
-          dtIndicacao: format(platform().clock.now(), 'dd/MM/yyyy'),
-          nmClienteIndicou: this.nmClienteIndicou.text,
-          nmPessoaIndicada: this.nmPessoaIndicada.text,
-          cdTelefoneIndicada: this.cdTelefoneIndicada.text,
-          flExportado: 0,
-        }),
-      );
-    } catch (e) {
-      platform().log.debug(`indicação, gravação: ${e instanceof Error ? e.message : String(e)}`);
-      this.setState(() => (this.loading = false));
-      void showAlertError(this.context, 'Não foi possível salvar a indicação.', 'OPS!');
-      return;
-    }
-    this.setState(() => (this.loading = false));
-    this.context.pop();
+  salvar(): Promise<void> {
+    return this.gravarRegistro(
+      [this.nmPessoaIndicada.text, this.cdTelefoneIndicada.text, this.nmClienteIndicou.text],
+      () =>
+        DBProvider.db.newIndicacao(
+          new Indicacao({
+            idIndicacao: this.idEditado,
+            idUsuario: this.idUsuario,
+            // The day of the save, an edit too.
+            dtIndicacao: format(platform().clock.now(), 'dd/MM/yyyy'),
+            nmClienteIndicou: this.nmClienteIndicou.text,
+            nmPessoaIndicada: this.nmPessoaIndicada.text,
+            cdTelefoneIndicada: this.cdTelefoneIndicada.text,
+            flExportado: 0,
+          }),
+        ),
+      'Não foi possível salvar a indicação.',
+    );
   }
 }

@@ -4,37 +4,34 @@ import type { ReactNode } from 'react';
 import { KEEP_CLEAR, LoadingOverlay } from '../../../../platform/ui';
 import { PageTitleBar } from '../../../Components/PageTitleBar';
 import { Loader } from '../atividade/components/loader';
+import type { FormularioRegistroState, RegistroProps } from './formulario_registro_state';
 import './formulario_registro.css';
 
 /** The entry form of a side record: its fields under the title bar, the save button last. */
 export function FormularioRegistro({
+  s,
   titulo,
   pagina,
-  loading,
-  onBack,
   salvar,
-  onSave,
   children,
 }: {
+  s: FormularioRegistroState<RegistroProps>;
   titulo: string;
   pagina: string;
-  loading: boolean;
-  onBack: () => void;
   salvar: string;
-  onSave: () => void;
   children: ReactNode;
 }) {
   return (
     <>
-      <PageTitleBar title={titulo} onBack={onBack} />
+      <PageTitleBar title={titulo} onBack={() => s.context.pop()} />
       <IonContent>
-        <LoadingOverlay show={loading} indicator={<Loader />}>
+        <LoadingOverlay show={s.loading} indicator={<Loader />}>
           <div className="formulario-registro" data-page={pagina}>
             {children}
             <button
               type="button"
               className="formulario-registro-save"
-              onClick={onSave}
+              onClick={() => void s.salvar()}
               {...KEEP_CLEAR}
             >
               <IonIcon icon={save} aria-hidden />

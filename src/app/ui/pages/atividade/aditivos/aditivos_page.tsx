@@ -9,14 +9,7 @@ import './aditivos_page.css';
 
 function build(s: AditivosPageState) {
   return (
-    <FormularioRegistro
-      titulo="Aditivos"
-      pagina="AditivosPage"
-      loading={s.loading}
-      onBack={() => s.context.pop()}
-      salvar="SALVAR ADITIVO"
-      onSave={() => void s.salvar()}
-    >
+    <FormularioRegistro s={s} titulo="Aditivos" pagina="AditivosPage" salvar="SALVAR ADITIVO">
       <CustomTextField label="Contrato" controller={s.contrato} keyboardType="number" />
       <CustomTextField label="CPF" controller={s.cpf} keyboardType="number" />
       <SearchableDropdown

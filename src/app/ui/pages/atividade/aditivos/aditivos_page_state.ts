@@ -2,7 +2,6 @@
 // for it, the two dates and the signed addendum's photo. It stores locally; the list exports.
 import { format } from 'date-fns';
 import { platform } from '../../../../../platform';
-import { PageState } from '../../../../../platform/ui/state';
 import { MaskedTextController, TextController } from '../../../../Components/text_controller';
 import {
   getListaAditivos,
@@ -19,23 +18,23 @@ import {
 } from '../../../../model/venda/regra_adesao';
 import { PhotoPipeline } from '../../../../util/photo_pipeline';
 import { showAlertError } from '../../AlertDialogs/alerts';
+import {
+  FormularioRegistroState,
+  type RegistroProps,
+} from '../../registros/formulario_registro_state';
 
-export interface AditivosPageProps {
-  novo: boolean;
-  /** The row to edit. */
-  id?: number;
-}
+export type AditivosPageProps = RegistroProps;
 
-export const DADOS_PENDENTES_FORM = 'dados pendentes ainda!';
+export { DADOS_PENDENTES_FORM } from '../../registros/formulario_registro_state';
 export const SEM_CATALOGO = 'Não foi possível carregar os aditivos.';
 const DIA_MS = 24 * 60 * 60 * 1000;
 
-export class AditivosPageState extends PageState<AditivosPageProps> {
+export class AditivosPageState extends FormularioRegistroState<AditivosPageProps> {
+  protected readonly registro = 'aditivo';
   readonly contrato = new TextController();
   readonly cpf = new MaskedTextController('000.000.000-00');
   readonly adesao = new MaskedTextController('00/00/0000');
   readonly carencia = new MaskedTextController('00/00/0000');
-  loading = false;
   listaAditivos: CatalogoAditivo[] = [];
   /** The catalogue's descriptions, in its order, as the drop-down offers them. */
   nomesAditivos: string[] = [];
@@ -118,8 +117,7 @@ export class AditivosPageState extends PageState<AditivosPageProps> {
     } catch (e) {
       this.log('formas de pagamento', e);
     }
-    this.setState(() => (this.loading = true));
-    try {
+    await this.lerRegistro(async () => {
       const [a] = await DBProvider.db.getAditivos(id);
       const anexos = a ? await DBProvider.db.getArquivoAditivo(id) : [];
       this.setState(() => {
@@ -139,10 +137,7 @@ export class AditivosPageState extends PageState<AditivosPageProps> {
         this.nmFormaPagamento = forma ? String(forma.nmFormaPagamento) : null;
         this.foto = anexos[0]?.pathLocal ?? null;
       });
-    } catch (e) {
-      this.log('leitura', e);
-    }
-    this.setState(() => (this.loading = false));
+    });
   }
 
   zerarCampos(): void {
@@ -184,51 +179,37 @@ export class AditivosPageState extends PageState<AditivosPageProps> {
   getGalleryImage = () => this.photos.getGalleryImage();
   getCameraImage = () => this.photos.getCameraImage();
 
-  async salvar(): Promise<void> {
-    const faltando = [
-      this.contrato.text,
-      this.cpf.text,
-      this.idAditivo ?? '',
-      this.adesao.text,
-      this.carencia.text,
-    ];
-    if (faltando.some((t) => t === '')) {
-      void showAlertError(this.context, DADOS_PENDENTES_FORM, 'OPS!');
-      return;
-    }
+  salvar(): Promise<void> {
     const forma =
       this.idFormaPagamento === null || this.idFormaPagamento === 'null'
         ? '0'
         : this.idFormaPagamento;
-    this.setState(() => (this.loading = true));
-    try {
-      await DBProvider.db.salvarAditivo(
-        new Aditivo({
-          id: this.props.novo ? null : (this.props.id ?? null),
-          idAditivo: Number.parseInt(this.idAditivo!, 10),
-          idFormaPgtoAdesao: Number.parseInt(forma, 10),
-          idUsuario: this.idUsuario,
-          adesao: this.adesao.text,
-          carencia: this.carencia.text,
-          flExportado: 0,
-          cdContrato: this.contrato.text,
-          cdCPF: this.cpf.text,
-          idSolicitacao: null,
-          nmAditivo: this.nmAditivo,
-        }),
-        this.foto,
-      );
-    } catch (e) {
-      this.log('gravação', e);
-      this.setState(() => (this.loading = false));
-      void showAlertError(this.context, 'Não foi possível salvar o aditivo.', 'OPS!');
-      return;
-    }
-    this.setState(() => (this.loading = false));
-    this.context.pop();
-  }
-
-  private log(what: string, e: unknown): void {
-    platform().log.debug(`aditivo, ${what}: ${e instanceof Error ? e.message : String(e)}`);
+    return this.gravarRegistro(
+      [
+        this.contrato.text,
+        this.cpf.text,
+        this.idAditivo ?? '',
+        this.adesao.text,
+        this.carencia.text,
+      ],
+      () =>
+        DBProvider.db.salvarAditivo(
+          new Aditivo({
+            id: this.idEditado,
+            idAditivo: Number.parseInt(this.idAditivo!, 10),
+            idFormaPgtoAdesao: Number.parseInt(forma, 10),
+            idUsuario: this.idUsuario,
+            adesao: this.adesao.text,
+            carencia: this.carencia.text,
+            flExportado: 0,
+            cdContrato: this.contrato.text,
+            cdCPF: this.cpf.text,
+            idSolicitacao: null,
+            nmAditivo: this.nmAditivo,
+          }),
+          this.foto,
+        ),
+      'Não foi possível salvar o aditivo.',
+    );
   }
 }

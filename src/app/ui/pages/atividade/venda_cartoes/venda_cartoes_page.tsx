@@ -8,12 +8,10 @@ import { VendaCartoesPageState } from './venda_cartoes_page_state';
 function build(s: VendaCartoesPageState) {
   return (
     <FormularioRegistro
+      s={s}
       titulo="Venda Cartões"
       pagina="VendaCartoesPage"
-      loading={s.loading}
-      onBack={() => s.context.pop()}
       salvar="SALVAR VENDA DE CARTÃO"
-      onSave={() => void s.salvar()}
     >
       <CustomTextField label="Contrato" controller={s.contrato} keyboardType="number" />
       <CustomTextField label="CPF" controller={s.cpf} keyboardType="number" />

@@ -2,19 +2,17 @@
 // stores locally; the list exports.
 import { format } from 'date-fns';
 import { platform } from '../../../../../platform';
-import { PageState } from '../../../../../platform/ui/state';
 import { MaskedTextController, TextController } from '../../../../Components/text_controller';
 import { DBProvider } from '../../../../model/data/Database';
 import { readLoginState } from '../../../../model/data/login_state';
 import { VendaCartoes } from '../../../../model/data/sqlite_model/VendaCartoesModel';
 import { photoCopyName, PhotoPipeline } from '../../../../util/photo_pipeline';
-import { showAlertError } from '../../AlertDialogs/alerts';
+import {
+  FormularioRegistroState,
+  type RegistroProps,
+} from '../../registros/formulario_registro_state';
 
-export interface VendaCartoesPageProps {
-  novo: boolean;
-  /** The row to edit. */
-  id?: number;
-}
+export type VendaCartoesPageProps = RegistroProps;
 
 export const CARD_FOLDER = 'AnexosCartao';
 
@@ -24,11 +22,11 @@ export function cardPhotoName(at: Date, baseName: string): string {
   return photoCopyName(at, `${at.getMilliseconds()}-${unico}-${baseName}`);
 }
 
-export class VendaCartoesPageState extends PageState<VendaCartoesPageProps> {
+export class VendaCartoesPageState extends FormularioRegistroState<VendaCartoesPageProps> {
+  protected readonly registro = 'venda de cartão';
   readonly contrato = new TextController();
   readonly cpf = new MaskedTextController('000.000.000-00');
   readonly cartao = new MaskedTextController('xxxx-xxxx-xxxx-0000');
-  loading = false;
   idUsuario: number | null = null;
   foto: string | null = null;
   readonly photos = new PhotoPipeline({
@@ -43,9 +41,8 @@ export class VendaCartoesPageState extends PageState<VendaCartoesPageProps> {
     if (!this.props.novo && this.props.id !== undefined) void this.getVendaCartao(this.props.id);
   }
 
-  async getVendaCartao(id: number): Promise<void> {
-    this.setState(() => (this.loading = true));
-    try {
+  getVendaCartao(id: number): Promise<void> {
+    return this.lerRegistro(async () => {
       const [v] = await DBProvider.db.getVendaCartoes(id);
       const anexos = v ? await DBProvider.db.getArquivoVendaCartao(id) : [];
       this.setState(() => {
@@ -55,45 +52,29 @@ export class VendaCartoesPageState extends PageState<VendaCartoesPageProps> {
         this.contrato.text = v.cdContrato ?? '';
         this.cartao.text = v.cdCartao4Digitos ?? '';
       });
-    } catch (e) {
-      platform().log.debug(
-        `venda de cartão, leitura: ${e instanceof Error ? e.message : String(e)}`,
-      );
-    }
-    this.setState(() => (this.loading = false));
+    });
   }
 
   getGalleryImage = () => this.photos.getGalleryImage();
 
-  async salvar(): Promise<void> {
-    if ([this.contrato.text, this.cpf.text, this.cartao.text].some((t) => t === '')) {
-      void showAlertError(this.context, 'dados pendentes ainda!', 'OPS!');
-      return;
-    }
-    this.setState(() => (this.loading = true));
-    try {
-      await DBProvider.db.salvarVendaCartao(
-        new VendaCartoes({
-          idVendaCartoes: this.props.novo ? null : (this.props.id ?? null),
-          idUsuario: this.idUsuario,
-          // The day of the save, an edit too.
-          adesao: format(platform().clock.now(), 'dd/MM/yyyy'),
-          flExportado: 0,
-          cdContrato: this.contrato.text,
-          cdCPF: this.cpf.text,
-          cdCartao4Digitos: this.cartao.text,
-        }),
-        this.foto,
-      );
-    } catch (e) {
-      platform().log.debug(
-        `venda de cartão, gravação: ${e instanceof Error ? e.message : String(e)}`,
-      );
-      this.setState(() => (this.loading = false));
-      void showAlertError(this.context, 'Não foi possível salvar a venda.', 'OPS!');
-      return;
-    }
-    this.setState(() => (this.loading = false));
-    this.context.pop();
+  salvar(): Promise<void> {
+    return this.gravarRegistro(
+      [this.contrato.text, this.cpf.text, this.cartao.text],
+      () =>
+        DBProvider.db.salvarVendaCartao(
+          new VendaCartoes({
+            idVendaCartoes: this.idEditado,
+            idUsuario: this.idUsuario,
+            // The day of the save, an edit too.
+            adesao: format(platform().clock.now(), 'dd/MM/yyyy'),
+            flExportado: 0,
+            cdContrato: this.contrato.text,
+            cdCPF: this.cpf.text,
+            cdCartao4Digitos: this.cartao.text,
+          }),
+          this.foto,
+        ),
+      'Não foi possível salvar a venda.',
+    );
   }
 }
