@@ -23,6 +23,28 @@ export const visitasTexto = (n: number | string) =>
   String(n) === '1' ? `${n} visita realizada` : `${n} visitas realizadas`;
 const VISITAS = Array.from({ length: 20 }, (_, i) => visitasTexto(i + 1));
 
+/** The customer's reference lists a sale asks for, each picked in a dialog by its name. */
+const ESCOLHAS_CLIENTE = [
+  {
+    label: 'Religião: ',
+    lista: 'listaReligiao',
+    nome: 'nmReligiao',
+    on: (s: DadosGeraisState, t: string) => s.onReligiao(t),
+  },
+  {
+    label: 'Profissão: ',
+    lista: 'listaProfissao',
+    nome: 'nmProfissao',
+    on: (s: DadosGeraisState, t: string) => s.onProfissao(t),
+  },
+  {
+    label: 'Estado Civil: ',
+    lista: 'listaEstadoCivil',
+    nome: 'dsEstadoCivil',
+    on: (s: DadosGeraisState, t: string) => s.onEstadoCivil(t),
+  },
+] as const;
+
 function Secao({ title }: { title: string }) {
   return (
     <div className="dados-gerais-section">
@@ -199,31 +221,17 @@ export function DadosGeraisView({ s }: { s: DadosGeraisState }) {
           checked={s.whatsapp}
           onChange={(v) => s._onChangedWhatsapp(v)}
         />
-        {venda && (
-          <>
+        {venda &&
+          ESCOLHAS_CLIENTE.map((e) => (
             <SearchableDropdown
-              label="Religião: "
+              key={e.nome}
+              label={e.label}
               mode="dialog"
-              items={nomesDe(S.listaReligiao, 'nmReligiao')}
-              selected={s.nmReligiao}
-              onChanged={(t) => s.onReligiao(t)}
+              items={nomesDe(S[e.lista], e.nome)}
+              selected={s[e.nome]}
+              onChanged={(t) => e.on(s, t)}
             />
-            <SearchableDropdown
-              label="Profissão: "
-              mode="dialog"
-              items={nomesDe(S.listaProfissao, 'nmProfissao')}
-              selected={s.nmProfissao}
-              onChanged={(t) => s.onProfissao(t)}
-            />
-            <SearchableDropdown
-              label="Estado Civil: "
-              mode="dialog"
-              items={nomesDe(S.listaEstadoCivil, 'dsEstadoCivil')}
-              selected={s.dsEstadoCivil}
-              onChanged={(t) => s.onEstadoCivil(t)}
-            />
-          </>
-        )}
+          ))}
         <Switch
           title="Permitir Ass. Eletrônica"
           checked={s.assinatura}
