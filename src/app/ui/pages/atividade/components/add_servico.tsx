@@ -1,33 +1,17 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { close } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { definePage } from '../../../../../platform/ui';
+import { DialogTitleBar } from '../../../../Components/DialogTitleBar';
 import { SearchableDropdown } from '../../../../Components/SearchableDropdown';
 import { AddServicoState } from './add_servico_state';
 
 function build(s: AddServicoState) {
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Fechar" onClick={() => s.context.pop()}>
-              <IonIcon slot="icon-only" icon={close} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Adicionar serviços</IonTitle>
-          <IonButtons slot="end">
-            <IonButton onClick={() => s.salvar()}>SALVAR</IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <DialogTitleBar
+        title="Adicionar serviços"
+        onClose={() => s.context.pop()}
+        onSave={() => s.salvar()}
+      />
       <IonContent className="ion-padding">
         <SearchableDropdown
           label="Serviço do plano: "

@@ -1,17 +1,9 @@
 // The views the dependants and beneficiaries tabs and dialogs share.
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { close, create, trash } from 'ionicons/icons';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { create, trash } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { CustomTextField } from '../../../../Components/CustomTextField';
+import { DialogTitleBar } from '../../../../Components/DialogTitleBar';
 import { SearchableDropdown } from '../../../../Components/SearchableDropdown';
 import type { PessoaDialogState } from './pessoa_dialog_state';
 import { SEXOS } from './pessoa_dialog_state';
@@ -98,19 +90,7 @@ export function PessoaDialog({
   const f = s.form;
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Fechar" onClick={() => s.context.pop()}>
-              <IonIcon slot="icon-only" icon={close} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton onClick={onSave}>SALVAR</IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <DialogTitleBar title={title} onClose={() => s.context.pop()} onSave={onSave} />
       <IonContent className="ion-padding">
         <div className="pessoa-form">
           <CustomTextField label="Nome" controller={f.nome} keyboardType="text" />
