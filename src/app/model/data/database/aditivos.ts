@@ -1,6 +1,7 @@
 // Tables aditivo and ArquivoAditivo: contract addendum requests and their photos
 // (ArquivoAditivo.idTabelaAditivo is the addendum's key).
 import { platform } from '../../../../platform';
+import type { SqlExecutor } from '../../../../platform/sqlite';
 import type { DBProvider } from '../Database';
 import { Aditivo } from '../sqlite_model/AditivoModel';
 import { ArquivoAditivo } from '../sqlite_model/AnexoAditivoModel';
@@ -16,31 +17,7 @@ export const aditivosOps = {
     const log = platform().log;
     const db = await this.database;
     return db.transaction(async (tx) => {
-      const id = await readNextKey(tx, 'SELECT MAX(ifnull(id,0))+1 as id FROM aditivo');
-      if (a.id !== null) {
-        log.line(String(await tx.rawDelete('DELETE FROM aditivo WHERE id = ?', [a.id])));
-        log.line(
-          String(
-            await tx.rawDelete('DELETE FROM ArquivoAditivo WHERE idTabelaAditivo = ?', [a.id]),
-          ),
-        );
-      }
-      const rowId = await tx.rawInsert(
-        'INSERT Into aditivo (id, idAditivo, idFormaPgtoAdesao, idUsuario, adesao, carencia, flExportado, cdCPF, cdContrato, idSolicitacao, nmAditivo) VALUES (?,?,?,?,?,?,?,?,?,?,?)',
-        [
-          id,
-          a.idAditivo,
-          a.idFormaPgtoAdesao,
-          a.idUsuario,
-          a.adesao,
-          a.carencia,
-          a.flExportado,
-          a.cdCPF,
-          a.cdContrato,
-          null,
-          a.nmAditivo,
-        ],
-      );
+      const rowId = await substituirAditivo(tx, a, a.flExportado, (n) => log.line(String(n)));
       log.line(String(rowId));
       return rowId;
     });
@@ -53,27 +30,7 @@ export const aditivosOps = {
   async salvarAditivo(this: DBProvider, a: Aditivo, pathLocal: string | null): Promise<number> {
     const db = await this.database;
     return db.transaction(async (tx) => {
-      const id = await readNextKey(tx, 'SELECT MAX(ifnull(id,0))+1 as id FROM aditivo');
-      if (a.id !== null) {
-        await tx.rawDelete('DELETE FROM aditivo WHERE id = ?', [a.id]);
-        await tx.rawDelete('DELETE FROM ArquivoAditivo WHERE idTabelaAditivo = ?', [a.id]);
-      }
-      const rowId = await tx.rawInsert(
-        'INSERT Into aditivo (id, idAditivo, idFormaPgtoAdesao, idUsuario, adesao, carencia, flExportado, cdCPF, cdContrato, idSolicitacao, nmAditivo) VALUES (?,?,?,?,?,?,?,?,?,?,?)',
-        [
-          id,
-          a.idAditivo,
-          a.idFormaPgtoAdesao,
-          a.idUsuario,
-          a.adesao,
-          a.carencia,
-          0,
-          a.cdCPF,
-          a.cdContrato,
-          null,
-          a.nmAditivo,
-        ],
-      );
+      const rowId = await substituirAditivo(tx, a, 0);
       if (pathLocal !== null)
         await insertPhotoRow(
           tx,
@@ -153,3 +110,36 @@ export const aditivosOps = {
 };
 
 export type AditivosOps = typeof aditivosOps;
+
+/**
+ * Writes the addendum under the next key; for an edit (the record carries its key) the old row and
+ * its photo rows go first, each count handed to `apagadas`. The request id starts empty.
+ */
+async function substituirAditivo(
+  tx: SqlExecutor,
+  a: Aditivo,
+  flExportado: number | null,
+  apagadas: (n: number) => void = () => {},
+): Promise<number> {
+  const id = await readNextKey(tx, 'SELECT MAX(ifnull(id,0))+1 as id FROM aditivo');
+  if (a.id !== null) {
+    apagadas(await tx.rawDelete('DELETE FROM aditivo WHERE id = ?', [a.id]));
+    apagadas(await tx.rawDelete('DELETE FROM ArquivoAditivo WHERE idTabelaAditivo = ?', [a.id]));
+  }
+  return tx.rawInsert(
+    'INSERT Into aditivo (id, idAditivo, idFormaPgtoAdesao, idUsuario, adesao, carencia, flExportado, cdCPF, cdContrato, idSolicitacao, nmAditivo) VALUES (?,?,?,?,?,?,?,?,?,?,?)',
+    [
+      id,
+      a.idAditivo,
+      a.idFormaPgtoAdesao,
+      a.idUsuario,
+      a.adesao,
+      a.carencia,
+      flExportado,
+      a.cdCPF,
+      a.cdContrato,
+      null,
+      a.nmAditivo,
+    ],
+  );
+}

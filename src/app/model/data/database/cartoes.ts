@@ -1,6 +1,7 @@
 // Tables venda_cartoes and ArquivoVendaCartao: card sales and their photos
 // (ArquivoVendaCartao.idTabelaVendaCartao is the card sale's key).
 import { platform } from '../../../../platform';
+import type { SqlExecutor } from '../../../../platform/sqlite';
 import type { DBProvider } from '../Database';
 import { VendaCartoes } from '../sqlite_model/VendaCartoesModel';
 import { ArquivoVendaCartao } from '../sqlite_model/ArquivoVendaCartaoModel';
@@ -17,30 +18,9 @@ export const cartoesOps = {
     log.line('idVendaCartoes ao salvar: ');
     log.line(String(v.idVendaCartoes));
     const db = await this.database;
-    return db.transaction(async (tx) => {
-      const id = await tx.rawInsert(
-        'INSERT Into venda_cartoes (idUsuario, adesao, flExportado, cdCPF, cdContrato, cdCartao4Digitos) VALUES (?,?,?,?,?,?)',
-        [v.idUsuario, v.adesao, v.flExportado, v.cdCPF, v.cdContrato, v.cdCartao4Digitos],
-      );
-      log.line(String(id));
-      if (v.idVendaCartoes !== null) {
-        log.line(
-          String(
-            await tx.rawDelete('DELETE FROM venda_cartoes WHERE idVendaCartoes = ?', [
-              v.idVendaCartoes,
-            ]),
-          ),
-        );
-        log.line(
-          String(
-            await tx.rawDelete('DELETE FROM ArquivoVendaCartao WHERE idTabelaVendaCartao = ?', [
-              v.idVendaCartoes,
-            ]),
-          ),
-        );
-      }
-      return id;
-    });
+    return db.transaction((tx) =>
+      substituirVendaCartao(tx, v, v.flExportado, (t) => log.line(String(t))),
+    );
   },
 
   /**
@@ -54,18 +34,7 @@ export const cartoesOps = {
   ): Promise<number> {
     const db = await this.database;
     return db.transaction(async (tx) => {
-      const id = await tx.rawInsert(
-        'INSERT Into venda_cartoes (idUsuario, adesao, flExportado, cdCPF, cdContrato, cdCartao4Digitos) VALUES (?,?,?,?,?,?)',
-        [v.idUsuario, v.adesao, 0, v.cdCPF, v.cdContrato, v.cdCartao4Digitos],
-      );
-      if (v.idVendaCartoes !== null) {
-        await tx.rawDelete('DELETE FROM venda_cartoes WHERE idVendaCartoes = ?', [
-          v.idVendaCartoes,
-        ]);
-        await tx.rawDelete('DELETE FROM ArquivoVendaCartao WHERE idTabelaVendaCartao = ?', [
-          v.idVendaCartoes,
-        ]);
-      }
+      const id = await substituirVendaCartao(tx, v, 0);
       if (pathLocal !== null)
         await insertPhotoRow(
           tx,
@@ -146,3 +115,31 @@ export const cartoesOps = {
 };
 
 export type CartoesOps = typeof cartoesOps;
+
+/**
+ * Inserts the sale under a new key, then, for an edit, drops the old row and its photo rows; the
+ * new key and each count are handed to `log`.
+ */
+async function substituirVendaCartao(
+  tx: SqlExecutor,
+  v: VendaCartoes,
+  flExportado: number | null,
+  log: (n: number) => void = () => {},
+): Promise<number> {
+  const id = await tx.rawInsert(
+    'INSERT Into venda_cartoes (idUsuario, adesao, flExportado, cdCPF, cdContrato, cdCartao4Digitos) VALUES (?,?,?,?,?,?)',
+    [v.idUsuario, v.adesao, flExportado, v.cdCPF, v.cdContrato, v.cdCartao4Digitos],
+  );
+  log(id);
+  if (v.idVendaCartoes !== null) {
+    log(
+      await tx.rawDelete('DELETE FROM venda_cartoes WHERE idVendaCartoes = ?', [v.idVendaCartoes]),
+    );
+    log(
+      await tx.rawDelete('DELETE FROM ArquivoVendaCartao WHERE idTabelaVendaCartao = ?', [
+        v.idVendaCartoes,
+      ]),
+    );
+  }
+  return id;
+}
