@@ -11,6 +11,7 @@ import type { TextController } from '../../../../Components/text_controller';
 import { Loader } from './loader';
 import { BANCOS_OFERECIDOS } from './dados_gerais_save';
 import { DadosGeraisShared as S, nomesDe, type DadosGeraisState } from './dados_gerais_state';
+import './venda_form.css';
 import './dados_gerais.css';
 
 const p2 = (n: number) => (String(n).length === 1 ? `0${n}` : String(n));
@@ -47,7 +48,7 @@ const ESCOLHAS_CLIENTE = [
 
 function Secao({ title }: { title: string }) {
   return (
-    <div className="dados-gerais-section">
+    <div className="venda-form-secao dados-gerais-section">
       <h3>{title}</h3>
       <hr />
     </div>
@@ -55,11 +56,11 @@ function Secao({ title }: { title: string }) {
 }
 
 function Switch(props: { title: string; checked: boolean; onChange: (v: boolean) => void }) {
-  return <SwitchRow {...props} className="dados-gerais-switch" />;
+  return <SwitchRow {...props} className="venda-form-switch" />;
 }
 
 function Pair({ children }: { children: ReactNode }) {
-  return <div className="dados-gerais-pair">{children}</div>;
+  return <div className="venda-form-pair">{children}</div>;
 }
 
 /** The observations: one line, a comment icon before it, a hint instead of a label. */
@@ -87,7 +88,7 @@ export function DadosGeraisView({ s }: { s: DadosGeraisState }) {
   const tipoIndicacao = s.tipoIndicacao;
   return (
     <LoadingOverlay show={s.cobertura} indicator={<Loader />}>
-      <div className="dados-gerais-form" data-page="DadosGerais" data-id-venda={s.props.idVenda}>
+      <div className="venda-form" data-page="DadosGerais" data-id-venda={s.props.idVenda}>
         <Secao title="Dados do Pré-Contrato" />
         <div className="dados-gerais-date">
           <IonIcon icon={calendar} aria-hidden="true" />

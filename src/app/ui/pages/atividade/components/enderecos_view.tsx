@@ -5,6 +5,7 @@ import { CustomTextField, type KeyboardType } from '../../../../Components/Custo
 import { SwitchRow } from '../../../../Components/SwitchRow';
 import { Loader } from './loader';
 import { EnderecosShared as S, type EnderecosState } from './enderecos_state';
+import './venda_form.css';
 import './enderecos.css';
 
 type Campo = keyof typeof S;
@@ -18,21 +19,21 @@ function Bloco({ s, cob }: { s: EnderecosState; cob: boolean }) {
   return (
     <>
       <Field label="Endereço" campo={k('_enderecoController')} />
-      <div className="enderecos-pair">
+      <div className="venda-form-pair">
         <Field label="Número" campo={k('_numeroController')} kb="number" />
         <Field label="Referência" campo={k('_refController')} />
       </div>
       <SwitchRow
-        className="enderecos-switch"
+        className="venda-form-switch"
         title="Sem Número"
         checked={cob ? s.semNumeroCobranca : s.semNumero}
         onChange={(v) => (cob ? s._onChangedNumeroCobranca(v) : s._onChangedNumero(v))}
       />
-      <div className="enderecos-pair">
+      <div className="venda-form-pair">
         <Field label="Bairro" campo={k('_bairroController')} />
         <Field label="Cidade" campo={k('_cidadeController')} />
       </div>
-      <div className="enderecos-pair">
+      <div className="venda-form-pair">
         <Field label="Distrito" campo={k('_distritoController')} />
         <Field label="Cidade distrito" campo={k('_cidadeDistritoController')} />
       </div>
@@ -44,13 +45,13 @@ function Bloco({ s, cob }: { s: EnderecosState; cob: boolean }) {
 export function EnderecosView({ s }: { s: EnderecosState }) {
   return (
     <LoadingOverlay show={s.carregando} indicator={<Loader />}>
-      <div className="enderecos-form" data-page="Enderecos" data-id-venda={s.props.idVenda}>
-        <div className="enderecos-section">
+      <div className="venda-form" data-page="Enderecos" data-id-venda={s.props.idVenda}>
+        <div className="venda-form-secao enderecos-section">
           <h3>Endereço da Residência</h3>
           <hr />
         </div>
         <Bloco s={s} cob={false} />
-        <div className="enderecos-pair enderecos-actions">
+        <div className="venda-form-pair enderecos-actions">
           <IonButton expand="block" onClick={() => void s.buscarDadosCEP()}>
             Buscar Dados CEP
           </IonButton>
@@ -58,7 +59,7 @@ export function EnderecosView({ s }: { s: EnderecosState }) {
             Repetir endereço
           </IonButton>
         </div>
-        <div className="enderecos-section">
+        <div className="venda-form-secao enderecos-section">
           <h3>Endereço de Cobrança</h3>
           <hr />
         </div>
