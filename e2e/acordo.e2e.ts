@@ -1,16 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, setupPhone, sim, signIn } from './support';
+import { screenshot, setupPhone, sim, signIn, title } from './support';
 import type { BackOfficeState } from '../sim/backoffice/state';
 
 const phone = setupPhone();
-
-/** The app bar of the page on top. */
-const title = (page: Page, text: string) =>
-  page
-    .locator('ion-title')
-    .filter({ hasText: new RegExp(`^${text}$`) })
-    .last();
 
 async function escolher(page: Page, rotulo: string, nome: string) {
   await page.getByRole('button', { name: new RegExp(`^${rotulo}`) }).tap();

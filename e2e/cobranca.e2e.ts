@@ -1,16 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { format } from 'date-fns';
-import { screenshot, setupPhone, sim, signIn } from './support';
+import { screenshot, setupPhone, sim, signIn, title } from './support';
 import { faturasCobranca } from '../sim/backoffice/ops/cobranca';
 
 const phone = setupPhone();
-
-const title = (page: Page, text: string) =>
-  page
-    .locator('ion-title')
-    .filter({ hasText: new RegExp(`^${text}$`) })
-    .last();
 
 /** Picks a day of the month the calendar opens on. */
 async function pickDay(page: Page, button: number, day: number, month: number): Promise<void> {

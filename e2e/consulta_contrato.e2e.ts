@@ -1,15 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, setupPhone, signIn } from './support';
+import { screenshot, setupPhone, signIn, title } from './support';
 
 const phone = setupPhone();
-
-/** The app bar of the page on top. */
-const title = (page: Page, text: string) =>
-  page
-    .locator('ion-title')
-    .filter({ hasText: new RegExp(`^${text}$`) })
-    .last();
 
 const back = (page: Page) => page.getByRole('button', { name: 'Voltar' }).last().click();
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
   appUrl,
+  fromActivityMenu,
   insertRow,
   jpeg,
   screenshot,
@@ -29,10 +30,7 @@ async function escolher(page: Page, label: string, item: string): Promise<void> 
 
 async function abrirJazigos(): Promise<Page> {
   const page = await signIn(phone);
-  await page.getByRole('tab', { name: 'Atividade' }).click();
-  await page.locator('[data-page="AtividadePage"]').waitFor();
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('button', { name: 'Venda de jazigos' }).click();
+  await fromActivityMenu(page, 'Venda de jazigos');
   await page.getByRole('button', { name: 'Particular' }).waitFor();
   return page;
 }
@@ -155,9 +153,7 @@ describe('plot sale', () => {
     ]);
     const page = await phone.context.newPage();
     await page.goto(appUrl());
-    await page.getByRole('tab', { name: 'Atividade' }).click();
-    await page.getByRole('button', { name: 'Menu' }).click();
-    await page.getByRole('button', { name: 'Venda de jazigos' }).click();
+    await fromActivityMenu(page, 'Venda de jazigos');
     const cards = page.getByTestId('jazigo-card');
     await cards.nth(3).getByText('Nome: CLIENTE 4').waitFor();
     await screenshot(page, 'jazigo-estados');

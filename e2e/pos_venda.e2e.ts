@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, setupPhone, sim, signIn } from './support';
+import { screenshot, setupPhone, sim, signIn, title } from './support';
 import type { BackOfficeState } from '../sim/backoffice/state';
 
 const phone = setupPhone();
@@ -30,13 +30,6 @@ async function openScript(
   await title(page, 'Atendimento').waitFor();
   await page.locator('.script-pos-venda-contrato', { hasText: `Contrato: ${contrato}` }).waitFor();
 }
-
-/** The app bar of the page on top. */
-const title = (page: Page, text: string) =>
-  page
-    .locator('ion-title')
-    .filter({ hasText: new RegExp(`^${text}$`) })
-    .last();
 
 const field = (page: Page, section: string, label: string) =>
   page.getByRole('region', { name: section }).getByLabel(label, { exact: true });

@@ -1,14 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { pickAndCrop, screenshot, setupPhone, sim, signIn } from './support';
+import { fromActivityMenu, pickAndCrop, screenshot, setupPhone, sim, signIn } from './support';
 
 const phone = setupPhone();
 
 async function openFromMenu(page: Page, item: string, pageName: string): Promise<void> {
-  await page.getByRole('tab', { name: 'Atividade' }).click();
-  await page.locator('[data-page="AtividadePage"]').waitFor();
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('button', { name: item }).click();
+  await fromActivityMenu(page, item);
   await page.locator(`[data-page="${pageName}"]`).waitFor();
 }
 

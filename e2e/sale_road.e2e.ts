@@ -6,6 +6,7 @@ import {
   addService,
   dadosGeraisValidos,
   fillPessoa,
+  fromActivityMenu,
   openTab,
   pickAndCrop,
   ready,
@@ -21,9 +22,7 @@ const phone = setupPhone();
 /** Signs in, creates a sale, types its general data and its addresses and saves both. */
 async function openSale(): Promise<Page> {
   const page = await signIn(phone);
-  await page.getByRole('tab', { name: 'Atividade' }).click();
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('button', { name: 'Nova venda' }).click();
+  await fromActivityMenu(page, 'Nova venda');
   await ready(page);
   await dadosGeraisValidos(page);
   await salvarDadosGerais(page);

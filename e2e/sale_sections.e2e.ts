@@ -4,6 +4,7 @@ import {
   addBeneficiario,
   addService,
   fillPessoa,
+  fromActivityMenu,
   openTab,
   pickAndCrop,
   screenshot,
@@ -17,10 +18,7 @@ const phone = setupPhone();
 /** Signs in, creates a sale from the activity menu and opens its tab of that label. */
 async function newSaleAt(tab: string): Promise<Page> {
   const page = await signIn(phone);
-  await page.getByRole('tab', { name: 'Atividade' }).click();
-  await page.locator('[data-page="AtividadePage"]').waitFor();
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('button', { name: 'Nova venda' }).click();
+  await fromActivityMenu(page, 'Nova venda');
   await page.locator('[data-page="DadosGerais"]').waitFor();
   await openTab(page, tab);
   return page;

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import {
   dadosGeraisTab as tab,
   dadosGeraisValidos,
+  fromActivityMenu,
   pick,
   ready,
   salvarDadosGerais,
@@ -16,10 +17,7 @@ const phone = setupPhone();
 
 async function novaVenda(): Promise<Page> {
   const page = await signIn(phone);
-  await page.getByRole('tab', { name: 'Atividade' }).click();
-  await page.locator('[data-page="AtividadePage"]').waitFor();
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('button', { name: 'Nova venda' }).click();
+  await fromActivityMenu(page, 'Nova venda');
   await ready(page);
   return page;
 }

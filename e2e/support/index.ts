@@ -3,6 +3,7 @@ export { launchChromium, newPhoneContext, isLoopback, type PhoneContext } from '
 export { dumpStorage, seedIndexedDb, seedPreferences, openBlank, type IdbSeed } from './storage';
 export { signIn } from './sign_in';
 export { overlap } from './layout';
+export { fromActivityMenu, title } from './navigation';
 export {
   seedAppDatabase,
   writeAppDatabase,
