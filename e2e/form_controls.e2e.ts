@@ -60,6 +60,110 @@ describe('masked fields', () => {
   });
 });
 
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The label's box and the line the field's text sits on, once the label's move has ended. The
+ * text is not an element of its own: its line is the input's content box, as wide as the field
+ * and as tall as the font's line, centred the way a one-line input centres it.
+ */
+const labelAndLine = (input: Locator) =>
+  input.evaluate(async (el: HTMLInputElement) => {
+    // The field redraws on the next frames; only then has the label's move begun.
+    for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
+    const label = el.closest('ion-input')!.querySelector('.label-text-wrapper')!;
+    await Promise.all(label.getAnimations().map((a) => a.finished));
+    const css = getComputedStyle(el);
+    const px = (v: string) => parseFloat(v) || 0;
+    const r = el.getBoundingClientRect();
+    const left = r.left + px(css.borderLeftWidth) + px(css.paddingLeft);
+    const right = r.right - px(css.borderRightWidth) - px(css.paddingRight);
+    const top = r.top + px(css.borderTopWidth) + px(css.paddingTop);
+    const bottom = r.bottom - px(css.borderBottomWidth) - px(css.paddingBottom);
+    const ctx = document.createElement('canvas').getContext('2d')!;
+    ctx.font = css.font;
+    const m = ctx.measureText(el.value || 'Ág');
+    const height = px(css.lineHeight) || m.fontBoundingBoxAscent + m.fontBoundingBoxDescent;
+    const l = label.getBoundingClientRect();
+    return {
+      label: { x: l.x, y: l.y, width: l.width, height: l.height },
+      line: { x: left, y: (top + bottom - height) / 2, width: right - left, height },
+    };
+  });
+
+const crosses = (p: Box, q: Box) =>
+  p.x < q.x + q.width && q.x < p.x + p.width && p.y < q.y + q.height && q.y < p.y + p.height;
+
+describe('text field labels', () => {
+  // Each road gives the field its text another way; the label must end above it, also once the
+  // field has lost the focus and only its value keeps the label up.
+  it.each<[string, (page: Page) => Promise<Locator>, string]>([
+    [
+      'typed',
+      async (page) => {
+        await page.getByLabel('Nome').tap();
+        await page.keyboard.type('Maria');
+        return page.getByLabel('Nome');
+      },
+      'Maria',
+    ],
+    [
+      'typed through a mask',
+      async (page) => {
+        await page.getByLabel('CPF').tap();
+        await page.keyboard.type('12345');
+        return page.getByLabel('CPF');
+      },
+      '123.45',
+    ],
+    [
+      'set by the page',
+      async (page) => {
+        await page.getByRole('button', { name: 'preencher' }).click();
+        return page.getByLabel('Nome');
+      },
+      'Maria da Silva',
+    ],
+    [
+      'set by the page through a mask',
+      async (page) => {
+        await page.getByRole('button', { name: 'preencher' }).click();
+        return page.getByLabel('CPF');
+      },
+      '987.654.321-00',
+    ],
+    [
+      'set before the page opened',
+      async (page) => {
+        await page.getByRole('button', { name: 'jazigo', exact: true }).click();
+        await page.getByText('Contrato do jazigo').waitFor();
+        return page.getByLabel('Observação');
+      },
+      'Jazigo duplo, quadra 7',
+    ],
+  ])('%s: the label floats clear of the text', async (name, fill, text) => {
+    const page = await openKit();
+    const field = await fill(page);
+    await field.evaluate((el: HTMLInputElement) => el.blur());
+    expect(await field.inputValue()).toBe(text);
+    const { label, line } = await labelAndLine(field);
+    expect(crosses(label, line)).toBe(false);
+    expect(label.y + label.height).toBeLessThanOrEqual(line.y);
+    await screenshot(page, `text-field-${name}`);
+  });
+
+  it('an empty field keeps its label on the line where the text goes', async () => {
+    const page = await openKit();
+    const { label, line } = await labelAndLine(page.getByLabel('Nome'));
+    expect(crosses(label, line)).toBe(true);
+  });
+});
+
 describe('searchable drop-downs', () => {
   it('the dialog form filters a long list as the agent types and draws only what is on screen', async () => {
     const page = await openKit();

@@ -29,7 +29,10 @@ import {
 const CIDADES = Array.from({ length: 3000 }, (_, i) => `Filial ${String(i + 1).padStart(4, '0')}`);
 CIDADES[1234] = 'São José dos Campos';
 
-class FormPageState extends PageState {}
+// Its field has its text before the page is first drawn.
+class FormPageState extends PageState {
+  observacao = new TextController('Jazigo duplo, quadra 7');
+}
 const FormPage = definePage(
   FormPageState,
   (s) => (
@@ -40,6 +43,7 @@ const FormPage = definePage(
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">
+        <CustomTextField label="Observação" controller={s.observacao} keyboardType="text" />
         <IonButton
           onClick={() =>
             void showAlertSuccessJazigo(s.context, 'Dados salvos com sucesso!', 'Concluído!')
@@ -172,7 +176,15 @@ const Kit = definePage(
             <IonButton size="small" onClick={() => s.setState(() => (s.valid = s.form.validate()))}>
               validar
             </IonButton>
-            <IonButton size="small" onClick={() => s.setState(() => (s.cpf.text = '98765432100'))}>
+            <IonButton
+              size="small"
+              onClick={() =>
+                s.setState(() => {
+                  s.cpf.text = '98765432100';
+                  s.nome.text = 'Maria da Silva';
+                })
+              }
+            >
               preencher
             </IonButton>
             <CustomTextField label="Celular" controller={s.celular} keyboardType="number" />
