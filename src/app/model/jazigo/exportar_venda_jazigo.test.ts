@@ -147,3 +147,29 @@ describe('export', () => {
     expect([v.flExportado, v.idPessoa]).toEqual([0, null]);
   });
 });
+
+describe('a reply without a usable id', () => {
+  it.each([[['1']], [['1', null]], [['1', '']], [['1', {}]]])(
+    'person reply %j: rejects, stores no person and sends no contract',
+    async (body) => {
+      const id = await venda();
+      await sim().ctl.script('InserePessoaApp', { body });
+      await expect(exportarVendaJazigo(id)).rejects.toThrow('shape');
+      const [v] = (await DBProvider.db.getVendaJazigo(id))!;
+      expect([v.flExportado, v.idPessoa]).toEqual([0, null]);
+      expect(await sim().ctl.received('InsereCmtContrato')).toHaveLength(0);
+    },
+  );
+
+  it.each([[['1', '12abc']], [['1', '1e5']], [['1', null]]])(
+    'contract reply %j: rejects and leaves the sale not exported',
+    async (body) => {
+      const id = await venda();
+      await sim().ctl.script('InsereCmtContrato', { body });
+      await expect(exportarVendaJazigo(id)).rejects.toThrow('shape');
+      const [v] = (await DBProvider.db.getVendaJazigo(id))!;
+      const [c] = (await DBProvider.db.getContratoJazigo(Number(v.idContratoJazigos)))!;
+      expect([v.flExportado, c.idCmtContrato]).toEqual([0, null]);
+    },
+  );
+});

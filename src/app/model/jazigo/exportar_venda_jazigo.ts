@@ -84,6 +84,9 @@ export async function exportarVendaJazigo(idVendaJazigo: number): Promise<Result
     const r = await elementos(await sendOperation(InserePessoaApp, valoresPessoa(dados) as never));
     log.line(JSON.stringify(r));
     if (String(r[0]) !== '1') return 'erroCliente';
+    // Kept for a retry, so a reply without the id must not leave a made-up one behind.
+    if ((typeof r[1] !== 'string' && typeof r[1] !== 'number') || String(r[1]).trim() === '')
+      throw new BackOfficeError(InserePessoaApp.name, 'shape');
     idPessoa = String(r[1]);
     await db.updateVendaJazigoIdPessoa(idPessoa, idVendaJazigo);
   }
@@ -117,8 +120,9 @@ export async function exportarVendaJazigo(idVendaJazigo: number): Promise<Result
   const r = await elementos(await sendOperation(InsereCmtContrato, valores as never));
   log.line(JSON.stringify(r));
   if (String(r[0]) !== '1') return 'erroContrato';
+  if (!/^\d+$/.test(String(r[1]).trim()))
+    throw new BackOfficeError(InsereCmtContrato.name, 'shape');
   const id = Number.parseInt(String(r[1]), 10);
-  if (!Number.isFinite(id)) throw new BackOfficeError(InsereCmtContrato.name, 'shape');
   if ((await db.updateContratoJazigoidCmtContrato(id, contrato.idContratoJazigo ?? 0)) < 1)
     return 'erroContrato';
   await db.updateVendaJazigoExportado(idVendaJazigo);
