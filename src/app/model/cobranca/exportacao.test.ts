@@ -7,10 +7,10 @@ import { semear } from './fixture';
 
 const sim = withAppOnSim();
 
-async function workList(faturas: Parameters<typeof semear>[1]) {
+async function workList(faturas: Parameters<typeof semear>[1], login = 'demo', senha = 'demo') {
   const p = sim().platform;
-  await p.preferences.setString('loginUsuario', 'demo');
-  await p.credentials.set('passWordUsuario', 'demo');
+  await p.preferences.setString('loginUsuario', login);
+  await p.credentials.set('passWordUsuario', senha);
   const store = new DBProvider();
   await store.deleteClientes();
   await semear(store, faturas);
@@ -57,6 +57,23 @@ describe('export run against the collection service', () => {
     expect(sim().platform.log.lines.join('\n')).not.toMatch(
       /baixarfaturanovo|reagendarfatura|demo/,
     );
+  });
+
+  it('sends the password as stored, a "/" in it included, so the service knows the collector', async () => {
+    const store = await workList(
+      [
+        { idFatura: 11, ...SETTLED },
+        { idFatura: 12, ...RESCHEDULED },
+      ],
+      'lumara',
+      'Lum@93/senha',
+    );
+    const r = await exportarFaturas(contarExportaveis(await store.getClientes()).envios, store);
+    expect(r).toEqual({ aceitas: ['11', '12'], recusadas: [] });
+    expect((await sim().ctl.received()).map((c) => c.values!.slice(0, 2))).toEqual([
+      ['lumara', 'Lum@93/senha'],
+      ['lumara', 'Lum@93/senha'],
+    ]);
   });
 
   it('a partial refusal marks only the accepted rows and says how many of each', async () => {

@@ -1,5 +1,6 @@
 // Sends of the collection results: a settlement or a rescheduling per invoice, the collector's
-// login and password first. The addresses carry the password: nothing of them is logged.
+// login and password first, as stored (the import sends them so; a changed "/" would be a wrong
+// password). The addresses carry the password: nothing of them is logged.
 import { platform } from '../../../../platform';
 import { defineOperation } from './convention';
 import { ROOTS } from './roots';
@@ -13,8 +14,8 @@ export const baixarfaturanovo = defineOperation({
   method: 'GET',
   reply: 'content',
   values: [
-    { name: 'login', free: true },
-    { name: 'password', free: true },
+    { name: 'login' },
+    { name: 'password' },
     { name: 'idFatura' },
     { name: 'data' },
     { name: 'hora' },
@@ -27,8 +28,8 @@ export const reagendarfatura = defineOperation({
   method: 'GET',
   reply: 'content',
   values: [
-    { name: 'login', free: true },
-    { name: 'password', free: true },
+    { name: 'login' },
+    { name: 'password' },
     { name: 'idFatura' },
     { name: 'dataVisita' },
     { name: 'dataRetorno' },
