@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindMemoryPlatform, type MemoryPlatform } from '../../../../../platform/memory';
 import { mountState } from '../../../../../platform/ui/state';
 import { DBProvider } from '../../../../model/data/Database';
@@ -65,6 +65,51 @@ describe('plot-sale list', () => {
     await plano;
     await s.excluir(s.vendas.find((x) => x.idVendaJazigo !== exportada)!);
     expect(s.vendas.map((x) => x.idVendaJazigo)).toEqual([exportada]);
+  });
+});
+
+describe('export confirmation', () => {
+  it('slides in from the top; "Cancelar" sends nothing, "OK" closes it and exports', async () => {
+    await DBProvider.db.salvarDadosJazigos(
+      new ContratoJazigo({ idFilialJazigo: '1', dtAquisicao: '10/01/2021' }),
+      new DadosGerais({ titular: 'ANA', cpf: '529.982.247-25', nascimento: '05/03/1980' }),
+      0,
+      new VendaEnderecoJazigo({ idLogradouro: 5111 }),
+      '0',
+      '0',
+    );
+    const { state: s, ctx } = mountState(JazigosVendaPageState, {});
+    await s.inicio;
+    const abrir = () => {
+      s.showError(s.vendas[0]);
+      return ctx.topDialog()!;
+    };
+    const d = abrir();
+    expect([
+      d.dialog.kind,
+      d.dialog.title,
+      d.dialog.message,
+      d.dialog.barrierDismissible,
+      d.dialog.style?.entrance,
+      d.dialog.style?.transitionMs,
+      d.dialog.buttons.map((b) => b.text),
+    ]).toEqual([
+      'warning',
+      'Caro vendedor,',
+      'Deseja realmente exportar a venda?',
+      false,
+      'slide-top',
+      600,
+      ['OK', 'Cancelar'],
+    ]);
+    d.press('Cancelar');
+    expect(d.open).toBe(false);
+    expect(p.http.requests).toHaveLength(0);
+    const ok = abrir();
+    ok.press('OK');
+    expect(ok.open).toBe(false);
+    await vi.waitFor(() => expect(p.http.requests.length).toBeGreaterThan(0));
+    expect(p.http.requests[0].url).toContain('//vendajazigo/InserePessoaApp/');
   });
 });
 

@@ -132,6 +132,7 @@ export class JazigosVendaPageState extends PageState<Record<string, never>> {
       title: 'Caro vendedor,',
       message: 'Deseja realmente exportar a venda?',
       barrierDismissible: false,
+      style: { entrance: 'slide-top', transitionMs: 600 },
       buttons: [
         {
           text: 'OK',
