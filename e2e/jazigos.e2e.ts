@@ -28,6 +28,35 @@ async function escolher(page: Page, label: string, item: string): Promise<void> 
     .waitFor();
 }
 
+/** A stored plot sale, exported unless `row` says otherwise; its buyer is `CLIENTE <id>`. */
+function venda(
+  id: number,
+  row: Record<string, string | number | null>,
+  titular = `CLIENTE ${id}`,
+): Statement[] {
+  return [
+    insertRow('Dados_Gerais', { id, titular, cpf: '529.982.247-25', cdContrato: '12345' }),
+    insertRow('contratoJazigo', {
+      idContratoJazigo: id,
+      idFilialJazigo: '1',
+      idCmtContrato: 60000 + id,
+    }),
+    insertRow('vendaEnderecoJazigo', { idVendaEnderecoJazigo: id, idLogradouro: 5111 }),
+    insertRow('vendaJazigo', {
+      idVendaJazigo: id,
+      idPessoa: '8725',
+      idDadosGerais: String(id),
+      idVendaEnderecoJazigo: id,
+      idContratoJazigos: String(id),
+      flExportado: 1,
+      flFinalizado: 0,
+      isAssociado: 0,
+      idContratoAssociado: '0',
+      ...row,
+    }),
+  ];
+}
+
 async function abrirJazigos(): Promise<Page> {
   const page = await signIn(phone);
   await fromActivityMenu(page, 'Venda de jazigos');
@@ -119,32 +148,6 @@ describe('plot sale', () => {
   });
 
   it('shows each state with its buttons; "Exportar" without a plan names what is missing', async () => {
-    const venda = (id: number, row: Record<string, string | number | null>): Statement[] => [
-      insertRow('Dados_Gerais', {
-        id,
-        titular: `CLIENTE ${id}`,
-        cpf: '529.982.247-25',
-        cdContrato: '12345',
-      }),
-      insertRow('contratoJazigo', {
-        idContratoJazigo: id,
-        idFilialJazigo: '1',
-        idCmtContrato: 60000 + id,
-      }),
-      insertRow('vendaEnderecoJazigo', { idVendaEnderecoJazigo: id, idLogradouro: 5111 }),
-      insertRow('vendaJazigo', {
-        idVendaJazigo: id,
-        idPessoa: '8725',
-        idDadosGerais: String(id),
-        idVendaEnderecoJazigo: id,
-        idContratoJazigos: String(id),
-        flExportado: 1,
-        flFinalizado: 0,
-        isAssociado: 0,
-        idContratoAssociado: '0',
-        ...row,
-      }),
-    ];
     await seedAppDatabase(phone.context, appUrl(), [
       ...venda(1, { flExportado: 0, isAssociado: 1, idPessoa: '7001' }),
       ...venda(2, {}),
@@ -174,5 +177,23 @@ describe('plot sale', () => {
       await page.getByRole('button', { name: 'OK' }).tap();
     }
     expect(await sim().received('GeraFaturaJazigo')).toHaveLength(0);
+  });
+
+  it("keeps a long buyer's name on one line, the action band inside its card", async () => {
+    const nome = 'MARIA DAS GRAÇAS DE OLIVEIRA SANTOS FERREIRA DA SILVA FILHA';
+    await seedAppDatabase(phone.context, appUrl(), [
+      ...venda(1, { flExportado: 0, isAssociado: 1 }, nome),
+      ...venda(2, {}),
+    ]);
+    const page = await phone.context.newPage();
+    await page.goto(appUrl());
+    await fromActivityMenu(page, 'Venda de jazigos');
+    const card = page.getByTestId('jazigo-card').first();
+    await card.getByText(`Nome: ${nome}`).waitFor();
+    const caixa = (await card.boundingBox())!;
+    const faixa = (await card.locator('.jazigos-venda-acoes').boundingBox())!;
+    expect(faixa.y + faixa.height).toBeLessThanOrEqual(caixa.y + caixa.height);
+    const proximo = (await page.getByTestId('jazigo-card').nth(1).boundingBox())!;
+    expect(caixa.y + caixa.height).toBeLessThanOrEqual(proximo.y);
   });
 });

@@ -38,8 +38,8 @@ function Comprador({ s, v }: { s: JazigosVendaPageState; v: VendaJazigo }) {
   if (dados === undefined) return <div>Consultando...</div>;
   return (
     <>
-      <div>Nome: {dados?.titular ?? ''}</div>
-      <div>
+      <div className="jazigos-venda-linha">Nome: {dados?.titular ?? ''}</div>
+      <div className="jazigos-venda-linha">
         {v.isAssociado === 1 ? `Contrato: ${dados?.cdContrato ?? ''}` : `CPF: ${dados?.cpf ?? ''}`}
       </div>
     </>
