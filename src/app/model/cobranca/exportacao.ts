@@ -9,10 +9,21 @@ export interface ResultadoExportacao {
   recusadas: string[];
 }
 
-export async function exportarFaturas(
+let emCurso: Promise<ResultadoExportacao> | null = null;
+
+/** The run still going, if any: the page can be left and opened again while it runs. */
+export const exportacaoEmCurso = (): Promise<ResultadoExportacao> | null => emCurso;
+
+/** One run at a time: a second start while one runs gets that run, so nothing is sent twice. */
+export function exportarFaturas(
   envios: Envio[],
   db: DBProvider = DBProvider.db,
 ): Promise<ResultadoExportacao> {
+  emCurso ??= enviarUmaAUma(envios, db).finally(() => (emCurso = null));
+  return emCurso;
+}
+
+async function enviarUmaAUma(envios: Envio[], db: DBProvider): Promise<ResultadoExportacao> {
   const aceitas: string[] = [];
   const recusadas: string[] = [];
   const acesso = await lerAcesso();

@@ -66,6 +66,37 @@ describe('export page', () => {
       0,
     ]);
   });
+
+  it('a page left during a run shows no end alert; one opened meanwhile waits for that run and sends nothing twice', async () => {
+    await workList([
+      { idFatura: 11, ...SETTLED },
+      { idFatura: 12, ...RESCHEDULED },
+    ]);
+    await sim().ctl.script('baixarfaturanovo', {
+      delayMs: 150,
+      body: { BaixarFaturaNovoResult: '' },
+    });
+    const first = mountState(ExportarPageState, {});
+    await vi.waitFor(() => expect(first.state.envios).toHaveLength(2));
+    const run = first.state.exportarFaturas();
+    expect(await first.ctx.back()).toBe(true);
+    first.unmount();
+
+    const again = mountState(ExportarPageState, {});
+    // Its button is there only when it has counted what the first run has not marked yet.
+    await vi.waitFor(() => expect(again.state.loading || again.state.envios.length > 0).toBe(true));
+    await again.state.exportarFaturas();
+    await run;
+    await vi.waitFor(() => expect(again.state.loading).toBe(false));
+    const calls = await sim().ctl.received();
+    expect(calls.map((c) => [c.op, c.values![2]])).toEqual([
+      ['baixarfaturanovo', '11'],
+      ['reagendarfatura', '12'],
+    ]);
+    expect(first.ctx.dialogs).toHaveLength(0);
+    await vi.waitFor(() => expect(again.ctx.topDialog()?.dialog.title).toBe('Sucesso!'));
+    expect([again.state.qtdBaixadas, again.state.qtdReagendadas]).toEqual(['0', '0']);
+  });
 });
 
 describe('statistics page', () => {

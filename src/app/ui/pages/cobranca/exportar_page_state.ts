@@ -2,7 +2,12 @@
 import { PageState } from '../../../../platform/ui/state';
 import { DBProvider } from '../../../model/data/Database';
 import { contarExportaveis, type Envio } from '../../../model/cobranca/faturas';
-import { alertaExportacao, exportarFaturas } from '../../../model/cobranca/exportacao';
+import {
+  alertaExportacao,
+  exportacaoEmCurso,
+  exportarFaturas,
+  type ResultadoExportacao,
+} from '../../../model/cobranca/exportacao';
 import { ALERT_LOOKS, show } from '../AlertDialogs/alerts';
 
 // "OK" closes the alert and the export page, back to the collection home.
@@ -16,7 +21,12 @@ export class ExportarPageState extends PageState {
   envios: Envio[] = [];
 
   override initState(): void {
-    void this.getFaturasQtd();
+    // Opened again while a run goes on: wait for it under the overlay, then count.
+    const run = exportacaoEmCurso();
+    if (run) {
+      this.loading = true;
+      void this.acompanhar(run);
+    } else void this.getFaturasQtd();
   }
 
   get semFaturas(): boolean {
@@ -44,14 +54,19 @@ export class ExportarPageState extends PageState {
     // A tap while the count is still reading has nothing to send.
     if (this.loading || this.envios.length === 0) return;
     this.setState(() => (this.loading = true));
+    await this.acompanhar(exportarFaturas(this.envios));
+  }
+
+  private async acompanhar(run: Promise<ResultadoExportacao>): Promise<void> {
     let fim;
     try {
-      fim = alertaExportacao(await exportarFaturas(this.envios));
+      fim = alertaExportacao(await run);
     } finally {
       this.setState(() => (this.loading = false));
       void this.getFaturasQtd();
     }
-    if (fim)
+    // Its "OK" closes two pages: on a page already left it would close the one beneath.
+    if (fim && this.mounted)
       show(
         this.context,
         fim.titulo === 'Sucesso!' ? FIM_SUCESSO : FIM_ERRO,
