@@ -73,6 +73,16 @@ describe('home collection results', () => {
       .waitFor();
 
     await abrirFatura(page, 5002);
+    // The role is the native button inside the Ionic one.
+    const fundo = (nome: string) =>
+      detalhe(page)
+        .getByRole('button', { name: nome })
+        .evaluate((b) => getComputedStyle(b).backgroundColor);
+    expect([await fundo('Baixar'), await fundo('Reagendar')]).toEqual([
+      'rgb(33, 150, 243)',
+      'rgb(255, 152, 0)',
+    ]);
+    await screenshot(page, 'cobranca-fatura-aberta');
     await detalhe(page).getByRole('button', { name: 'Reagendar' }).click();
     const calendar = page.getByRole('dialog', { name: 'Selecionar data' });
     await calendar.waitFor();

@@ -47,11 +47,19 @@ export const DetalheFatura = definePage(
           <CustomTextField label="Comentários" controller={s.comentarios} keyboardType="text" />
           {s.status !== 'paga' && (
             <>
-              <IonButton expand="block" color="primary" onClick={() => void s.baixar()}>
+              <IonButton
+                expand="block"
+                className="cobranca-paginas-baixar"
+                onClick={() => void s.baixar()}
+              >
                 <IonIcon slot="start" icon={checkmark} aria-hidden />
                 Baixar
               </IonButton>
-              <IonButton expand="block" color="warning" onClick={() => void s.selectDate()}>
+              <IonButton
+                expand="block"
+                className="cobranca-paginas-reagendar"
+                onClick={() => void s.selectDate()}
+              >
                 <IonIcon slot="start" icon={time} aria-hidden />
                 Reagendar
               </IonButton>
