@@ -106,6 +106,12 @@ describe('home collection results', () => {
     const exportar = page.locator('[data-page="ExportarPage"]');
     await exportar.getByText('- Baixadas: 1').waitFor();
     await exportar.getByText('- Reagendadas: 1').waitFor();
+    const tamanho = (texto: string) =>
+      exportar.getByText(texto).evaluate((e) => getComputedStyle(e).fontSize);
+    expect([await tamanho('Faturas a serem exportadas'), await tamanho('- Baixadas: 1')]).toEqual([
+      '20px',
+      '16px',
+    ]);
     await screenshot(page, 'cobranca-exportar');
     await exportar.getByRole('button', { name: 'Exportar faturas' }).click();
     const alerta = page.getByRole('alertdialog').filter({ hasText: 'Sucesso!' });

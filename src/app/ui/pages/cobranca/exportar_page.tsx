@@ -15,7 +15,9 @@ export const ExportarPage = definePage(
         <LoadingOverlay show={s.loading} indicator={<Loader />}>
           <div className="cobranca-paginas-fundo" data-page="ExportarPage">
             <div className="cobranca-paginas-card">
-              <div className="cobranca-paginas-titulo">Faturas a serem exportadas</div>
+              <div className="cobranca-paginas-titulo cobranca-paginas-titulo-exportar">
+                Faturas a serem exportadas
+              </div>
               <hr />
               <div data-qtd="baixadas"> - Baixadas: {s.qtdBaixadas}</div>
               <div data-qtd="reagendadas"> - Reagendadas: {s.qtdReagendadas}</div>
