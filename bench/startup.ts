@@ -10,6 +10,10 @@
 //
 // The login page times are read on a loaded machine too: many rounds, the order of the builds
 // turned round every other round, and the Firebase figure is the median of each round's ratio.
+// A first screen is shown at the first frame whose text is visible (a page entering the stack is
+// in the document a frame before it is drawn), the same rule for every build, each visit in a
+// fresh Chromium driven over its DevTools pipe: Playwright's request routing and network tracking
+// cost each request a trip to this process, and the app makes more requests than the blank app.
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -81,9 +85,18 @@ type Mark = 'login' | 'blank' | 'tiles' | 'count';
 const WATCH_MARKS = `(() => {
   const marks = (window.marks = {});
   const text = () => (document.body ? document.body.textContent : '') || '';
+  const visible = (t) => {
+    if (!document.body) return false;
+    const w = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n; (n = w.nextNode()); ) {
+      const el = n.parentElement;
+      if (n.data.includes(t) && el && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return true;
+    }
+    return false;
+  };
   const checks = {
-    login: () => text().includes('Acessar'),
-    blank: () => text().includes('Pronto'),
+    login: () => visible('Acessar'),
+    blank: () => visible('Pronto'),
     tiles: () => text().includes('Total de Vendas'),
     count: () => document.querySelector('[data-testid="qtd-vendas"].dash-count') !== null,
   };
@@ -114,31 +127,44 @@ async function quiet(server: Served): Promise<number> {
   throw new Error('the app kept downloading for 30 s');
 }
 
-interface Visit {
-  shown: number;
-  countAfterTiles?: number;
-}
-
-async function visit(
-  context: BrowserContext,
-  server: Served,
-  mark: Mark,
-  signIn: boolean,
-): Promise<Visit> {
+/** After signing in on the login page of a first visit: how long the sales count trails the tiles. */
+async function countAfterTiles(context: BrowserContext, server: Served): Promise<number> {
   await context.addInitScript(WATCH_MARKS);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  server.takeBytes();
   await page.goto(server.url);
-  const shown = await markOf(page, mark);
-  if (!signIn) return { shown };
+  await markOf(page, 'login');
   await page.getByPlaceholder('Usuário').fill('demo');
   await page.getByPlaceholder('Senha').fill('demo');
   await page.getByText('Acessar', { exact: true }).click();
   const tiles = await markOf(page, 'tiles');
   const count = await markOf(page, 'count');
-  return { shown, countAfterTiles: count - tiles };
+  return count - tiles;
+}
+
+/** When the first screen shows in a first visit at 4x CPU on a phone-sized touch screen. */
+async function shownBare(server: Served, mark: 'login' | 'blank'): Promise<number> {
+  const at = `window.marks && window.marks[${JSON.stringify(mark)}]`;
+  const page = await openBarePage(server.url, at, async (p) => {
+    await p.send('Page.enable');
+    await p.send('Page.addScriptToEvaluateOnNewDocument', { source: WATCH_MARKS });
+    await p.send('Emulation.setDeviceMetricsOverride', {
+      width: 390,
+      height: 844,
+      deviceScaleFactor: 2,
+      mobile: true,
+    });
+    await p.send('Emulation.setTouchEmulationEnabled', { enabled: true });
+    await p.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  });
+  try {
+    const shown = await page.evaluate<number | null>(`(${at}) || null`);
+    if (shown === null) throw new Error(`${server.url}: the first screen did not show in 10 s`);
+    return shown;
+  } finally {
+    await page.close();
+  }
 }
 
 /**
@@ -191,26 +217,28 @@ if (hasChromium()) {
   const login: Record<keyof typeof servers, number[]> = { plain: [], firebase: [], blank: [] };
   const trails: number[] = [];
   const bytes = { plain: [] as number[], blank: [] as number[] };
-  const once = async (k: keyof typeof servers, signIn: boolean) => {
+  const signedIn = async () => {
     const { context } = await newPhoneContext(browser);
     try {
-      const v = await visit(context, servers[k], k === 'blank' ? 'blank' : 'login', signIn);
-      if (process.env.BENCH_DEBUG) console.log(k, JSON.stringify(v));
-      return v;
+      return await countAfterTiles(context, servers.plain);
     } finally {
       await context.close();
     }
   };
   try {
+    const shownOf = (k: keyof typeof servers) =>
+      shownBare(servers[k], k === 'blank' ? 'blank' : 'login');
     // warms the servers and the disk
-    for (const k of ['blank', 'plain', 'firebase'] as const) await once(k, false);
+    for (const k of ['blank', 'plain', 'firebase'] as const) await shownOf(k);
     for (let i = 0; i < LOGIN_ROUNDS; i++) {
       const order = ['blank', 'plain', 'firebase'] as const;
-      for (const k of i % 2 ? [...order].reverse() : order)
-        login[k].push((await once(k, false)).shown);
+      for (const k of i % 2 ? [...order].reverse() : order) {
+        login[k].push(await shownOf(k));
+        if (process.env.BENCH_DEBUG) console.log(k, login[k].at(-1)!.toFixed(0));
+      }
     }
     for (let i = 0; i < RUNS; i++) {
-      trails.push((await once('plain', true)).countAfterTiles!);
+      trails.push(await signedIn());
       bytes.plain.push(await firstVisitBytes(servers.plain, 'Acessar'));
       bytes.blank.push(await firstVisitBytes(servers.blank, 'Pronto'));
     }

@@ -33,6 +33,20 @@ describe('main', () => {
     expect(p.firebase.initialized).toBe(true);
   });
 
+  it('asks for the app lock while the portrait answer is still out, and mounts after both', async () => {
+    const { order, answer } = setup();
+    let mine!: (v: boolean) => void;
+    const claim = vi.fn(() => new Promise<boolean>((r) => (mine = r)));
+    const mount = vi.fn(() => void order.push('mount'));
+    await main({ prepare: () => undefined, claim, mount });
+    expect(claim).toHaveBeenCalledTimes(1);
+    mine(true);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(order).toEqual([]);
+    answer();
+    await vi.waitFor(() => expect(order).toEqual(['initializeApp', 'mount']));
+  });
+
   it('in a second tab starts neither Firebase nor the root, and says why', async () => {
     const { order, answer } = setup();
     const mount = vi.fn();

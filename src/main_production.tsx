@@ -6,7 +6,7 @@ import { platform } from './platform';
 import { bindWebPlatform } from './platform/web';
 import { prepareOffline } from './platform/offline';
 import { setupUi } from './platform/ui';
-import { MyApp } from './app/app';
+import { MyApp, preloadStart } from './app/app';
 import { DatabaseInUseError } from './platform/sqlite';
 import './config/theme.css';
 
@@ -74,6 +74,7 @@ export async function main({
   prepare = () => {
     bindWebPlatform(settings);
     setupUi();
+    preloadStart();
     void prepareOffline();
   },
   claim = claimApp,
@@ -85,10 +86,12 @@ export async function main({
   new FlavorValues();
   FlavorConfig.request(Flavor.PRODUCTION, StringUtils.enumName(Flavor.PRODUCTION), BLUE);
   const answered = platform().appInfo.lockPortrait();
+  // Both ask the browser and wait for its answer: asked together, not one after the other.
+  const claimed = claim().catch(() => true);
   // A second tab would share the database, the login state and the imports: it starts nothing.
   void answered
     .catch(() => undefined)
-    .then(() => claim().catch(() => true))
+    .then(() => claimed)
     .then((mine) =>
       mine
         ? platform()

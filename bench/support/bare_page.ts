@@ -14,8 +14,15 @@ export interface BarePage {
   close(): Promise<void>;
 }
 
-/** Opens `url` in a fresh profile and waits until `ready` (an expression) holds in the page. */
-export async function openBarePage(url: string, ready = `'bench' in window`): Promise<BarePage> {
+/**
+ * Opens `url` in a fresh profile and waits until `ready` (an expression) holds in the page;
+ * `before` sets the page up (emulation, scripts run in each new document) before it navigates.
+ */
+export async function openBarePage(
+  url: string,
+  ready = `'bench' in window`,
+  before?: (page: BarePage) => Promise<void>,
+): Promise<BarePage> {
   const profile = mkdtempSync(join(tmpdir(), 'bench-cdp-'));
   const args = [
     '--headless=new',
@@ -84,12 +91,7 @@ export async function openBarePage(url: string, ready = `'bench' in window`): Pr
     }
     return r.result.value;
   };
-  await send('Page.navigate', { url });
-  for (let i = 0; i < 200; i++) {
-    if (await evaluate<boolean>(ready).catch(() => false)) break;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  return {
+  const page: BarePage = {
     send,
     evaluate,
     async close() {
@@ -100,4 +102,11 @@ export async function openBarePage(url: string, ready = `'bench' in window`): Pr
       rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
     },
   };
+  await before?.(page);
+  await send('Page.navigate', { url });
+  for (let i = 0; i < 200; i++) {
+    if (await evaluate<boolean>(ready).catch(() => false)) break;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  return page;
 }

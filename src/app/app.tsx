@@ -5,13 +5,25 @@ import { definePage, PageState, UiRoot, type PageComponent, type RouteDef } from
 import { FlavorBanner } from '../config/flavor_banner';
 import { BlocProvider, type TipoVendaBloc } from './bloc/bloc_provider';
 import { addToken } from './util/token_fcm';
-import { readLoginState } from './model/data/login_state';
+import { LOGIN_KEYS, readLoginState } from './model/data/login_state';
 import { routes } from './ui/pages/routes';
 import { cacheLaterFilesSoon } from '../platform/offline/later_files';
 
 const { LoginScreen, BottomNavBar } = routes;
 
 export const START = 'START';
+
+/**
+ * Starts, before the root mounts, the downloads the first screen would otherwise wait for one after
+ * the other: the login page's code (the start page until the stored state is read, signed in or
+ * not) and the preferences plugin's web code, which loads at its first read.
+ */
+export function preloadStart(): void {
+  LoginScreen.preload().catch(() => undefined);
+  platform()
+    .preferences.getInt(LOGIN_KEYS.idUsuario)
+    .catch(() => undefined);
+}
 
 export type StartPage =
   { page: typeof LoginScreen } | { page: typeof BottomNavBar; nome: string | null };
