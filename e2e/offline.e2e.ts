@@ -6,6 +6,7 @@ import { SIM_PATH_PREFIXES } from '../sim/proxy';
 import { E2E_DIST } from './support/servers';
 import { screenshot, setupPhone } from './support';
 import type { Probe } from './pages/probe';
+import { LATER_CACHE } from '../src/platform/offline/later_files';
 import { cachedUrls, laterCached, listedFiles } from './support/offline_files';
 
 const phone = setupPhone();
@@ -21,7 +22,7 @@ async function startOnlineOnce(): Promise<Page> {
       ),
     ]),
   );
-  // the first load is not controlled (the worker does not claim open windows): reload under it
+  // the shell is in, and the page under the worker from its start on
   await page.reload();
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   return page;
@@ -96,6 +97,31 @@ describe('offline start', () => {
     await page.getByText('Cadastro').click();
     await page.locator('ion-toolbar[color="primary"]').last().waitFor();
     expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+  });
+
+  it('signed in at a first visit, with the network gone before the rest was cached: what the start loaded opens offline', async () => {
+    // the app's ask for the rest never reaches the worker
+    await phone.context.addInitScript(() => {
+      const post = ServiceWorker.prototype.postMessage;
+      ServiceWorker.prototype.postMessage = function (this: ServiceWorker, ...args: unknown[]) {
+        if ((args[0] as { type?: string } | null)?.type === 'CACHE_LATER') return;
+        return (post as (...a: unknown[]) => void).apply(this, args);
+      };
+    });
+    const page = await phone.open();
+    // an agent takes longer to type than the shell to install
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await page.getByPlaceholder('Usuário').fill('demo');
+    await page.getByPlaceholder('Senha').fill('demo');
+    await page.getByText('Acessar', { exact: true }).click();
+    await page.getByText('Total de Vendas').waitFor();
+    await expect
+      .poll(async () => (await cachedUrls(page))[LATER_CACHE]?.some((u) => u.endsWith('.wasm')))
+      .toBe(true);
+
+    await phone.context.setOffline(true);
+    await page.reload();
+    await page.getByText('Total de Vendas').waitFor();
   });
 
   it('with a stored user opens the home shell with no network, and the rows written before are there', async () => {

@@ -4,7 +4,7 @@
 // cached when the app asks, once the agent has signed in, so a first visit downloads little. A new
 // build caches both at its install when the earlier one had the rest, and takes over at the next
 // start; each cache then drops what the new build no longer has.
-import { cacheNames } from 'workbox-core';
+import { cacheNames, clientsClaim } from 'workbox-core';
 import {
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
@@ -91,11 +91,25 @@ self.addEventListener('message', (event) => {
 });
 
 cleanupOutdatedCaches();
+// the first visit's page comes under the worker as soon as the shell is in, so what it loads after
+// the sign-in passes through the route below
+clientsClaim();
 precacheAndRoute(entries.filter((e) => !e.later));
+// What a page loads before the rest is cached (the signed-in start: its page, the engine) is kept
+// as it passes, so that start opens offline even if the network goes before the rest came.
 registerRoute(
   ({ url }) => url.search === '' && laterKeys.has(url.href),
-  async ({ request, url }) =>
-    (await caches.match(laterKeys.get(url.href)!, { cacheName: LATER_CACHE })) ?? fetch(request),
+  async ({ request, url, event }) => {
+    const key = laterKeys.get(url.href)!;
+    const hit = await caches.match(key, { cacheName: LATER_CACHE });
+    if (hit) return hit;
+    const r = await fetch(request);
+    if (r.ok && !r.redirected && r.type === 'basic') {
+      const copy = r.clone();
+      event.waitUntil(caches.open(LATER_CACHE).then((c) => c.put(key, copy)));
+    }
+    return r;
+  },
 );
 // back-office and Firebase answers always go to the network: nothing is cached at run time
 registerRoute(
