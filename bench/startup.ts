@@ -26,7 +26,7 @@ import { openBarePage } from './support/bare_page';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const LOGIN_ROUNDS = Number(process.env.BENCH_LOGIN_ROUNDS ?? 11);
+const LOGIN_ROUNDS = Number(process.env.BENCH_LOGIN_ROUNDS ?? 21);
 const CPU_SLOWDOWN = 4;
 const TARGET_FIREBASE = 1.05;
 const TARGET_BYTES = 2;
@@ -252,18 +252,26 @@ if (hasChromium()) {
     firebase: median(login.firebase),
     blank: median(login.blank),
   };
-  const fbRounds = login.firebase.map((f, i) => f / login.plain[i]).sort((a, b) => a - b);
+  // each round's own ratio: the load of the machine changes less within a round than across them
+  const roundRatios = (of: number[], to: number[]) =>
+    of.map((x, i) => x / to[i]).sort((a, b) => a - b);
+  const quartiles = (rs: number[]) =>
+    [0.25, 0.75].map((q) => rs[Math.round(q * (rs.length - 1))].toFixed(2)).join('–');
+  const blankRounds = roundRatios(login.plain, login.blank);
+  const fbRounds = roundRatios(login.firebase, login.plain);
   const fbRatio = median(fbRounds);
-  const quartile = (q: number) => fbRounds[Math.round(q * (fbRounds.length - 1))].toFixed(2);
   const visitBytes = { plain: median(bytes.plain), blank: median(bytes.blank) };
   const trail = median(trails);
   console.log(
     `first screen at ${CPU_SLOWDOWN}x CPU (medians of ${LOGIN_ROUNDS} rounds): login page ${shown.plain.toFixed(0)} ms, with a Firebase project ` +
       `${shown.firebase.toFixed(0)} ms, blank Ionic app ${shown.blank.toFixed(0)} ms`,
   );
-  console.log(`  login page / blank app: ${(shown.plain / shown.blank).toFixed(2)}x`);
   console.log(
-    `  with a Firebase project / default build, round by round: quartiles ${quartile(0.25)}–${quartile(0.75)}x`,
+    `  login page / blank app (median of the rounds): ${median(blankRounds).toFixed(2)}x, ` +
+      `quartiles ${quartiles(blankRounds)}x`,
+  );
+  console.log(
+    `  with a Firebase project / default build, round by round: quartiles ${quartiles(fbRounds)}x`,
   );
   console.log(
     `  ${ratioLine('with a Firebase project / default build (median of the rounds)', fbRatio, TARGET_FIREBASE)}`,
