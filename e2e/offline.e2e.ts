@@ -22,7 +22,7 @@ async function startOnlineOnce(): Promise<Page> {
       ),
     ]),
   );
-  // the shell is in, and the page under the worker from its start on
+  // the first load is not controlled (the worker does not claim open windows): reload under it
   await page.reload();
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   return page;
@@ -99,7 +99,7 @@ describe('offline start', () => {
     expect(await page.evaluate(() => navigator.onLine)).toBe(false);
   });
 
-  it('signed in at a first visit, with the network gone before the rest was cached: what the start loaded opens offline', async () => {
+  it('signed in with the network gone before the rest was cached: what the start loaded opens offline', async () => {
     // the app's ask for the rest never reaches the worker
     await phone.context.addInitScript(() => {
       const post = ServiceWorker.prototype.postMessage;
@@ -108,9 +108,7 @@ describe('offline start', () => {
         return (post as (...a: unknown[]) => void).apply(this, args);
       };
     });
-    const page = await phone.open();
-    // an agent takes longer to type than the shell to install
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    const page = await startOnlineOnce();
     await page.getByPlaceholder('Usuário').fill('demo');
     await page.getByPlaceholder('Senha').fill('demo');
     await page.getByText('Acessar', { exact: true }).click();

@@ -4,7 +4,7 @@
 // cached when the app asks, once the agent has signed in, so a first visit downloads little. A new
 // build caches both at its install when the earlier one had the rest, and takes over at the next
 // start; each cache then drops what the new build no longer has.
-import { cacheNames, clientsClaim } from 'workbox-core';
+import { cacheNames } from 'workbox-core';
 import {
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
@@ -91,9 +91,6 @@ self.addEventListener('message', (event) => {
 });
 
 cleanupOutdatedCaches();
-// the first visit's page comes under the worker as soon as the shell is in, so what it loads after
-// the sign-in passes through the route below
-clientsClaim();
 precacheAndRoute(entries.filter((e) => !e.later));
 // What a page loads before the rest is cached (the signed-in start: its page, the engine) is kept
 // as it passes, so that start opens offline even if the network goes before the rest came.
