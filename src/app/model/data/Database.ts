@@ -17,6 +17,7 @@ import { jazigosOps, type JazigosOps } from './database/jazigos';
 import { aditivosOps, type AditivosOps } from './database/aditivos';
 import { cartoesOps, type CartoesOps } from './database/cartoes';
 import { vendaExclusaoOps, type VendaExclusaoOps } from './database/venda_exclusao';
+import { conteudoOps, type ConteudoOps } from './database/conteudo';
 import { consultaOps, type ConsultaOps } from './backoffice/consulta';
 import { acordosOps, type AcordosOps } from './backoffice/acordos';
 import { saleSendOps, type SaleSendOps } from './backoffice/sale_sends';
@@ -124,6 +125,7 @@ export interface DBProvider extends
   AditivosOps,
   CartoesOps,
   VendaExclusaoOps,
+  ConteudoOps,
   ConsultaOps,
   AcordosOps,
   SaleSendOps,
@@ -149,6 +151,7 @@ Object.assign(
   aditivosOps,
   cartoesOps,
   vendaExclusaoOps,
+  conteudoOps,
   consultaOps,
   acordosOps,
   saleSendOps,

@@ -7,6 +7,7 @@ import type { DBProvider } from '../Database';
 import type { ClientesWebservice } from '../../../util/ClientesWebservice';
 import { Clientes, ClientesFiltro } from '../sqlite_model/clientesModel';
 import { insertWithNextKey } from './keys';
+import { linhaAindaIgual, type RegistroExportado } from './conteudo';
 
 /** One downloaded invoice; its fields, not its JSON writer. */
 export type ClientesWebserviceFields = Omit<ClientesWebservice, 'toJson'>;
@@ -73,6 +74,9 @@ export class ListaFaturasIlegivelError extends Error {
     this.name = 'ListaFaturasIlegivelError';
   }
 }
+
+/** A work-list invoice as its export sends it. */
+export const FATURA: RegistroExportado = { tabela: 'Clientes', chave: 'idFatura', marcas: ['flExportada'] };
 
 export const clientesOps = {
   /**
@@ -204,8 +208,14 @@ export const clientesOps = {
     return changeInvoice(this, idFatura, 'UPDATE Clientes SET dtPagamento = ?, dtRetorno = ? WHERE idFatura = ?', [null, null, idFatura]);
   },
 
-  async exportadoClientesFatura(this: DBProvider, idFatura: number): Promise<'success'> {
-    return changeInvoice(this, idFatura, 'UPDATE Clientes SET flExportada = 1 WHERE idFatura = ?', [idFatura]);
+  /** Marks the invoice's result sent; with `enviado`, only a row that still holds what was sent. */
+  async exportadoClientesFatura(this: DBProvider, idFatura: number, enviado?: string): Promise<'success'> {
+    if (enviado === undefined)
+      return changeInvoice(this, idFatura, 'UPDATE Clientes SET flExportada = 1 WHERE idFatura = ?', [idFatura]);
+    return changeInvoice(this, idFatura, `UPDATE Clientes SET flExportada = 1 WHERE idFatura = ? AND ${linhaAindaIgual(FATURA)}`, [
+      idFatura,
+      enviado,
+    ]);
   },
 };
 

@@ -7,7 +7,7 @@ import {
   exportacaoEmCurso,
   exportarFaturas,
   type ResultadoExportacao,
-} from '../../../model/cobranca/exportacao';
+} from '../../../model/exportacao/cobranca';
 import { ALERT_LOOKS, show } from '../AlertDialogs/alerts';
 
 // "OK" closes the alert and the export page, back to the collection home.

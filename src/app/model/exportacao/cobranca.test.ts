@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { withAppOnSim } from '../../../../sim/harness';
 import { DBProvider } from '../data/Database';
-import { alertaExportacao, exportarFaturas } from './exportacao';
-import { contarExportaveis } from './faturas';
-import { semear } from './fixture';
+import { alertaExportacao, exportarFaturas } from './cobranca';
+import { contarExportaveis } from '../cobranca/faturas';
+import { semear } from '../cobranca/fixture';
+import { REGISTRO_ALTERADO } from './envio_marcado';
+import { segurarResposta } from './testing';
 
 const sim = withAppOnSim();
 
@@ -115,5 +117,68 @@ describe('export run against the collection service', () => {
     const [e] = contarExportaveis(await store.getClientes()).envios;
     expect(await exportarFaturas([e, e], store)).toEqual({ aceitas: ['11'], recusadas: [] });
     expect(await sim().ctl.received('baixarfaturanovo')).toHaveLength(1);
+  });
+});
+
+describe('an invoice changed while its result is out', () => {
+  it.each([
+    [
+      'reversed and rescheduled',
+      (s: DBProvider) =>
+        s.reagendarClientesFatura(11, '2024-03-12 00:00:00.000', '2024-03-03 10:00:00.000', null),
+      'reagendarfatura',
+      [
+        'demo',
+        'demo',
+        '11',
+        '2024-03-03',
+        '2024-03-12',
+        'FATURA REAGENDADA NO SISTEMA DE COBRANÇA DOMICILIAR',
+      ],
+    ],
+    [
+      'reversed and settled again at 15:30',
+      (s: DBProvider) => {
+        sim().platform.clock.set(new Date(2024, 2, 3, 15, 30, 0));
+        return s.baixaClientesFatura(11);
+      },
+      'baixarfaturanovo',
+      ['demo', 'demo', '11', '2024-03-03', '15-30-00'],
+    ],
+  ])('%s: stays unsent and the next run sends the new result', async (_l, muda, op, valores) => {
+    const store = await workList([{ idFatura: 11, ...SETTLED }]);
+    const envios = contarExportaveis(await store.getClientes()).envios;
+    const segura = segurarResposta('baixarfaturanovo');
+    const run = exportarFaturas(envios, store);
+    await segura.chegou;
+    await store.estornarClientesFatura(11);
+    await muda(store);
+    segura.solta();
+    const r = await run;
+    expect(r).toEqual({ aceitas: [], recusadas: [], alteradas: ['11'] });
+    expect(alertaExportacao(r)).toEqual({ titulo: 'Erro!', mensagem: REGISTRO_ALTERADO });
+    expect(await flags(store)).toEqual({ 11: 0 });
+
+    const antes = (await sim().ctl.received()).length;
+    const again = await exportarFaturas(contarExportaveis(await store.getClientes()).envios, store);
+    expect(again).toEqual({ aceitas: ['11'], recusadas: [] });
+    const calls = (await sim().ctl.received()).slice(antes);
+    expect(calls.map((c) => [c.op, c.values])).toEqual([[op, valores]]);
+    expect(await flags(store)).toEqual({ 11: 1 });
+  });
+
+  it('a row reversed before its turn is not sent', async () => {
+    const store = await workList([
+      { idFatura: 11, ...SETTLED },
+      { idFatura: 12, ...SETTLED },
+    ]);
+    const envios = contarExportaveis(await store.getClientes()).envios;
+    const segura = segurarResposta('baixarfaturanovo');
+    const run = exportarFaturas(envios, store);
+    await segura.chegou;
+    await store.estornarClientesFatura(12);
+    segura.solta();
+    expect(await run).toEqual({ aceitas: ['11'], recusadas: [] });
+    expect((await sim().ctl.received()).map((c) => c.values![2])).toEqual(['11']);
   });
 });

@@ -1,0 +1,82 @@
+// What an export sends for a record, as one text the database itself computes from the rows: the
+// record's row (less the columns the export writes) and the rows that belong to it. A mark is made
+// only where the record still computes to the text that was sent, tested in the mark's own
+// statement, so nothing can change the record between the test and the mark.
+import type { Row, SqlValue } from '../../../../platform/sqlite';
+import type { DBProvider } from '../Database';
+import { TABLES } from './schema';
+
+/** Rows of another table that go with the record: `tabela.coluna` = the record's `de`. */
+export interface Anexas {
+  tabela: string;
+  coluna: string;
+  de: string;
+}
+
+export interface RegistroExportado {
+  tabela: string;
+  chave: string;
+  /** Written by the export itself (its sent flag, the back office's ids): not part of what it sent. */
+  marcas: readonly string[];
+  anexas?: readonly Anexas[];
+}
+
+/** The columns of a table as the schema creates them (its upgrades add only these). */
+export function colunas(tabela: string): string[] {
+  const def = TABLES.find((t) => t.name.toLowerCase() === tabela.toLowerCase());
+  if (!def) throw new Error(`tabela desconhecida: ${tabela}`);
+  const lista = def.create.slice(def.create.indexOf('(') + 1, def.create.lastIndexOf(')'));
+  return lista.split(',').map((c) => c.trim().split(/\s+/)[0]);
+}
+
+/** The record's content as an expression over one row of its table. */
+export function conteudoSql(r: RegistroExportado): string {
+  const proprias = colunas(r.tabela)
+    .filter((c) => !r.marcas.includes(c))
+    .map((c) => `${r.tabela}.${c}`);
+  const anexas = (r.anexas ?? []).map((a) => {
+    const cols = colunas(a.tabela).map((c) => `${a.tabela}.${c}`);
+    return `(SELECT json_group_array(json_array(${cols.join(', ')}) ORDER BY ${a.tabela}.rowid) FROM ${a.tabela} WHERE ${a.tabela}.${a.coluna} = ${r.tabela}.${a.de})`;
+  });
+  return `json_array(${[...proprias, ...anexas].join(', ')})`;
+}
+
+/** The condition of a guarded write to the record's own row: it still holds the content bound. */
+export function linhaAindaIgual(r: RegistroExportado): string {
+  return `${conteudoSql(r)} = ?`;
+}
+
+/**
+ * The same for a write to another table: the record keyed by the second-to-last `?` still holds
+ * the content bound to the last one.
+ */
+export function registroAindaIgual(r: RegistroExportado): string {
+  return `(SELECT ${conteudoSql(r)} FROM ${r.tabela} WHERE ${r.tabela}.${r.chave} = ?) = ?`;
+}
+
+/** The record's row and what an export of it sends now; null when the record is gone. */
+export interface ParaEnvio {
+  row: Row;
+  conteudo: string;
+}
+
+const COLUNA = 'conteudoEnviado__';
+
+export const conteudoOps = {
+  async lerParaEnvio(
+    this: DBProvider,
+    r: RegistroExportado,
+    chave: SqlValue,
+  ): Promise<ParaEnvio | null> {
+    const db = await this.database;
+    const [row] = await db.rawQuery(
+      `SELECT *, ${conteudoSql(r)} AS ${COLUNA} FROM ${r.tabela} WHERE ${r.tabela}.${r.chave} = ? LIMIT 1`,
+      [chave],
+    );
+    if (!row) return null;
+    const { [COLUNA]: conteudo, ...resto } = row;
+    return { row: resto, conteudo: String(conteudo) };
+  },
+};
+
+export type ConteudoOps = typeof conteudoOps;
