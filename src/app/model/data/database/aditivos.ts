@@ -7,6 +7,15 @@ import { Aditivo } from '../sqlite_model/AditivoModel';
 import { ArquivoAditivo } from '../sqlite_model/AnexoAditivoModel';
 import { insertWithNextKey, readNextKey } from './keys';
 import { insertPhotoRow } from './photo_rows';
+import { atualizarSeIgual, type RegistroExportado } from './conteudo';
+
+/** An addendum as its export sends it: the row and its photo rows. */
+export const ADITIVO: RegistroExportado = {
+  tabela: 'aditivo',
+  chave: 'id',
+  marcas: ['flExportado', 'idSolicitacao'],
+  anexas: [{ tabela: 'ArquivoAditivo', coluna: 'idTabelaAditivo', de: 'id' }],
+};
 
 export const aditivosOps = {
   /**
@@ -44,19 +53,24 @@ export const aditivosOps = {
     });
   },
 
-  /** Keeps the request id the back office gave, before the row is marked exported. */
+  /**
+   * Keeps the request id the back office gave, before the row is marked exported; with `enviado`,
+   * only while the addendum still holds what was sent.
+   */
   async guardarSolicitacaoAditivo(
     this: DBProvider,
     id: number,
     idSolicitacao: number,
+    enviado?: string,
   ): Promise<number> {
     const db = await this.database;
-    return db.rawUpdate('UPDATE aditivo SET idSolicitacao = ? WHERE id = ?', [idSolicitacao, id]);
+    return atualizarSeIgual(db, ADITIVO, 'idSolicitacao = ?', [idSolicitacao], id, enviado);
   },
 
-  async marcarAditivoExportado(this: DBProvider, id: number): Promise<number> {
+  /** Marks the addendum exported; with `enviado`, only while it still holds what was sent. */
+  async marcarAditivoExportado(this: DBProvider, id: number, enviado?: string): Promise<number> {
     const db = await this.database;
-    return db.rawUpdate('UPDATE aditivo SET flExportado = 1 WHERE id = ?', [id]);
+    return atualizarSeIgual(db, ADITIVO, 'flExportado = 1', [], id, enviado);
   },
 
   async getAditivos(this: DBProvider, id: number): Promise<Aditivo[]> {

@@ -7,6 +7,15 @@ import { VendaCartoes } from '../sqlite_model/VendaCartoesModel';
 import { ArquivoVendaCartao } from '../sqlite_model/ArquivoVendaCartaoModel';
 import { insertWithNextKey } from './keys';
 import { insertPhotoRow } from './photo_rows';
+import { atualizarSeIgual, type RegistroExportado } from './conteudo';
+
+/** A card sale as its export sends it: the row and its photo rows. */
+export const VENDA_CARTAO: RegistroExportado = {
+  tabela: 'venda_cartoes',
+  chave: 'idVendaCartoes',
+  marcas: ['flExportado'],
+  anexas: [{ tabela: 'ArquivoVendaCartao', coluna: 'idTabelaVendaCartao', de: 'idVendaCartoes' }],
+};
 
 export const cartoesOps = {
   /**
@@ -60,11 +69,14 @@ export const cartoesOps = {
     return (await db.rawQuery(' SELECT * FROM venda_cartoes ')).map(VendaCartoes.fromMap);
   },
 
-  async updateVendaCartao(this: DBProvider, idVendaCartoes: number): Promise<number> {
+  /** Marks the card sale exported; with `enviado`, only while it still holds what was sent. */
+  async updateVendaCartao(
+    this: DBProvider,
+    idVendaCartoes: number,
+    enviado?: string,
+  ): Promise<number> {
     const db = await this.database;
-    return db.rawUpdate('UPDATE venda_cartoes SET flExportado = 1 WHERE idVendaCartoes = ?', [
-      idVendaCartoes,
-    ]);
+    return atualizarSeIgual(db, VENDA_CARTAO, 'flExportado = 1', [], idVendaCartoes, enviado);
   },
 
   /** Deletes the card sale and its photo rows together; resolves with the sale rows deleted. */

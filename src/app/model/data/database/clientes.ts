@@ -7,7 +7,7 @@ import type { DBProvider } from '../Database';
 import type { ClientesWebservice } from '../../../util/ClientesWebservice';
 import { Clientes, ClientesFiltro } from '../sqlite_model/clientesModel';
 import { insertWithNextKey } from './keys';
-import { linhaAindaIgual, type RegistroExportado } from './conteudo';
+import { atualizarSeIgual, type RegistroExportado } from './conteudo';
 
 /** One downloaded invoice; its fields, not its JSON writer. */
 export type ClientesWebserviceFields = Omit<ClientesWebservice, 'toJson'>;
@@ -210,12 +210,11 @@ export const clientesOps = {
 
   /** Marks the invoice's result sent; with `enviado`, only a row that still holds what was sent. */
   async exportadoClientesFatura(this: DBProvider, idFatura: number, enviado?: string): Promise<'success'> {
-    if (enviado === undefined)
-      return changeInvoice(this, idFatura, 'UPDATE Clientes SET flExportada = 1 WHERE idFatura = ?', [idFatura]);
-    return changeInvoice(this, idFatura, `UPDATE Clientes SET flExportada = 1 WHERE idFatura = ? AND ${linhaAindaIgual(FATURA)}`, [
-      idFatura,
-      enviado,
-    ]);
+    const db = await this.database;
+    const changed = await atualizarSeIgual(db, FATURA, 'flExportada = 1', [], idFatura, enviado);
+    platform().log.line(String(changed));
+    if (changed === 0) throw new FaturaNaoEncontradaError(idFatura);
+    return 'success';
   },
 };
 

@@ -2,7 +2,7 @@
 // record's row (less the columns the export writes) and the rows that belong to it. A mark is made
 // only where the record still computes to the text that was sent, tested in the mark's own
 // statement, so nothing can change the record between the test and the mark.
-import type { Row, SqlValue } from '../../../../platform/sqlite';
+import type { Row, SqlExecutor, SqlValue } from '../../../../platform/sqlite';
 import type { DBProvider } from '../Database';
 import { TABLES } from './schema';
 
@@ -52,6 +52,23 @@ export function linhaAindaIgual(r: RegistroExportado): string {
  */
 export function registroAindaIgual(r: RegistroExportado): string {
   return `(SELECT ${conteudoSql(r)} FROM ${r.tabela} WHERE ${r.tabela}.${r.chave} = ?) = ?`;
+}
+
+/**
+ * Sets `set` (its `?` bound to `args`) on the record's row; with `enviado`, only while the row
+ * still holds that content. Resolves with the rows changed: 0 when the record changed or is gone.
+ */
+export function atualizarSeIgual(
+  db: SqlExecutor,
+  r: RegistroExportado,
+  set: string,
+  args: readonly SqlValue[],
+  chave: SqlValue,
+  enviado?: string,
+): Promise<number> {
+  const where = `${r.chave} = ?${enviado === undefined ? '' : ` AND ${linhaAindaIgual(r)}`}`;
+  const guarda = enviado === undefined ? [] : [enviado];
+  return db.rawUpdate(`UPDATE ${r.tabela} SET ${set} WHERE ${where}`, [...args, chave, ...guarda]);
 }
 
 /** The record's row and what an export of it sends now; null when the record is gone. */

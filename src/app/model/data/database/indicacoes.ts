@@ -4,6 +4,10 @@ import { platform } from '../../../../platform';
 import type { DBProvider } from '../Database';
 import { Indicacao } from '../sqlite_model/IndicacaoModel';
 import { insertWithNextKey } from './keys';
+import { atualizarSeIgual, type RegistroExportado } from './conteudo';
+
+/** A referral as its export sends it. */
+export const INDICACAO: RegistroExportado = { tabela: 'indicacoes', chave: 'idIndicacao', marcas: ['flExportado'] };
 
 export const indicacoesOps = {
   /** Resolves with the key read before the insert (null on an empty table, where the row gets 1). */
@@ -36,9 +40,10 @@ export const indicacoesOps = {
     return (await db.rawQuery('SELECT * FROM indicacoes')).map(Indicacao.fromMap);
   },
 
-  async updateIndicacao(this: DBProvider, idIndicacao: number): Promise<number> {
+  /** Marks the referral exported; with `enviado`, only while it still holds what was sent. */
+  async updateIndicacao(this: DBProvider, idIndicacao: number, enviado?: string): Promise<number> {
     const db = await this.database;
-    return db.rawUpdate('UPDATE indicacoes SET flExportado = 1 WHERE idIndicacao = ?', [idIndicacao]);
+    return atualizarSeIgual(db, INDICACAO, 'flExportado = 1', [], idIndicacao, enviado);
   },
 
   async deleteIndicacao(this: DBProvider, idIndicacao: number): Promise<number> {

@@ -1,8 +1,14 @@
 // The list pages of addenda, card sales and referrals: rows recorded on the phone, edited and
-// deleted until exported, and exported one at a time. Each page says only how its record is read,
-// checked, sent and marked.
+// deleted until exported, and exported one at a time by the model's export of the record
+// (model/exportacao/registros.ts), whose outcome the page tells.
 import { platform } from '../../../../platform';
 import { PageState } from '../../../../platform/ui/state';
+import { REGISTRO_ALTERADO } from '../../../model/exportacao/envio_marcado';
+import {
+  exportarRegistro,
+  type Exportavel,
+  type FimRegistro,
+} from '../../../model/exportacao/registros';
 import { MATERIAL } from '../../../Components/material_colors';
 import { showAlertError, showAlertSuccess } from '../AlertDialogs/alerts';
 
@@ -24,9 +30,6 @@ export interface TextosLista {
 export type StatusCPD =
   { estado: 'aguarde' } | { estado: 'erro' } | { estado: 'ok'; status: string };
 
-/** The back office took the record; `aceite` is what the page keeps of the reply (a request id). */
-export type Resposta = { aceita: true; aceite: number | null } | { aceita: false };
-
 /** A flag counts as set unless it is 0: an empty one too. */
 export const exportado = (flExportado: number | null): boolean => flExportado !== 0;
 
@@ -42,18 +45,8 @@ export abstract class ListaExportacaoState<R> extends PageState<Record<string, n
   abstract carregar(): Promise<R[]>;
   abstract abrirFormulario(chave?: number): Promise<unknown>;
   abstract deletar(chave: number): Promise<unknown>;
-  /** The first required value missing, in the record's own order. */
-  abstract pendente(r: R): boolean;
-  /** The photo to upload first; undefined where the record has none to send. */
-  anexo?(r: R): Promise<string | null>;
-  /** Upload of the photo; resolves with its download address. */
-  enviarArquivo?(r: R, path: string): Promise<string>;
-  abstract enviar(r: R, url: string | null): Promise<Resposta>;
-  /** What a previous accepted send left on the row: then the export only marks it. */
-  abstract aceito(r: R): Promise<boolean>;
-  /** Kept before the mark, so that a failed mark never leads to a second send. */
-  abstract guardarAceite(r: R, aceite: number | null): Promise<void>;
-  abstract marcar(r: R): Promise<number>;
+  /** The record's export. */
+  abstract readonly exportavel: Exportavel<R>;
   consultarStatus?(r: R): Promise<string | null>;
 
   override initState(): void {
@@ -149,50 +142,15 @@ export abstract class ListaExportacaoState<R> extends PageState<Record<string, n
   }
 
   async exportar(r: R): Promise<void> {
-    if ((await platform().network.check()) === 'none') return this.alerta(SEM_INTERNET);
-    if (this.pendente(r) || this.flExportado(r) === 1) return this.alerta(DADOS_PENDENTES);
-    let marcarSo: boolean;
-    let path: string | null = null;
-    try {
-      marcarSo = await this.aceito(r);
-      if (!marcarSo && this.anexo) {
-        path = await this.anexo(r);
-        if (path === null) return this.alerta(FALTA_ANEXO);
-      }
-    } catch (e) {
-      this.log('leitura', e);
-      return this.alerta(ERRO_ENVIO);
-    }
-    this.setState(() => (this.loading = true));
-    if (!marcarSo) {
-      let resposta: Resposta;
-      try {
-        const url = path !== null && this.enviarArquivo ? await this.enviarArquivo(r, path) : null;
-        resposta = await this.enviar(r, url);
-        if (resposta.aceita) await this.guardarAceite(r, resposta.aceite);
-      } catch (e) {
-        this.log('envio', e);
-        resposta = { aceita: false };
-      }
-      if (!resposta.aceita) {
-        this.setState(() => (this.loading = false));
-        return this.alerta(ERRO_ENVIO);
-      }
-    }
-    const marcadas = (await this.tentarMarcar(r)) || (await this.tentarMarcar(r));
-    this.setState(() => (this.loading = false));
-    if (marcadas) void showAlertSuccess(this.context, this.textos.sucesso, 'SUCESSO!');
-    else void this.alerta(ERRO_LOCAL);
-    await this.getSalvos();
-  }
-
-  private async tentarMarcar(r: R): Promise<number> {
-    try {
-      return await this.marcar(r);
-    } catch (e) {
-      this.log('marca', e);
-      return 0;
-    }
+    const fim = await exportarRegistro(this.exportavel, this.chave(r), {
+      enviando: () => this.setState(() => (this.loading = true)),
+      log: (what, e) => this.log(what, e),
+    });
+    if (this.loading) this.setState(() => (this.loading = false));
+    if (fim !== 'exportado') void this.alerta(MENSAGEM[fim]);
+    else if (this.mounted) void showAlertSuccess(this.context, this.textos.sucesso, 'SUCESSO!');
+    // A refused or failed send leaves the row as the list shows it.
+    if (fim === 'exportado' || fim === 'erroLocal' || fim === 'alterado') await this.getSalvos();
   }
 
   private async alerta(message: string): Promise<void> {
@@ -204,17 +162,11 @@ export abstract class ListaExportacaoState<R> extends PageState<Record<string, n
   }
 }
 
-/** A reply accepted by its first element "1", with nothing else kept. */
-export function aceitaSe1(reply: unknown): Resposta {
-  return Array.isArray(reply) && String(reply[0]) === '1'
-    ? { aceita: true, aceite: null }
-    : { aceita: false };
-}
-
-/** dd/MM/yyyy (anything after a blank left out) as yyyy-MM-dd; null when it has no three parts. */
-export function dataBackOffice(text: string, cortarNoEspaco = true): string | null {
-  const data = cortarNoEspaco ? text.split(' ')[0] : text;
-  const partes = data.split('/');
-  if (partes.length < 3) return null;
-  return `${partes[2]}-${partes[1]}-${partes[0]}`;
-}
+const MENSAGEM: Record<Exclude<FimRegistro, 'exportado'>, string> = {
+  semInternet: SEM_INTERNET,
+  pendente: DADOS_PENDENTES,
+  semAnexo: FALTA_ANEXO,
+  erroEnvio: ERRO_ENVIO,
+  erroLocal: ERRO_LOCAL,
+  alterado: REGISTRO_ALTERADO,
+};
