@@ -1,126 +1,294 @@
-// The sales list with 50 and with 2,000 stored sales, in the built app in Chromium at 4× CPU:
-// the time from a tap on "Todas" to the first card on screen, the longest frame while scrolling,
-// and the status reads the first screen asks for. Prints each and the 2,000 / 50 ratio.
-import type { Page } from 'playwright-core';
+// The sales list in the built app, in Chromium at 4× CPU on a phone-sized screen: the time from a
+// tap on "Todas" to the first card with 50 and with 2,000 stored sales, and the frames while the
+// 2,000-sale list is flung, against a bare scroller of the same cards in the same page (the app's
+// own card markup, cloned, windowed with plain DOM code at the same row height: what any list of
+// these cards must pay).
+//
+// Every sale is exported, so each card on screen asks its status; sim/ answers each after 80 ms
+// with a known sale, so each answer also writes its console line. Rounds interleave the two lists
+// and the two scrollers (the order turned round every other round); each app round starts from a
+// fresh load of the list, so its cards ask again. Each Chromium is driven over its DevTools pipe
+// with nothing else attached (see support/bare_page.ts).
 import { startSim } from '../sim/server';
 import { simControl } from '../sim/control_client';
 import { buildForTests, freePort, startPreview } from '../e2e/support/servers';
-import { launchChromium, newPhoneContext } from '../e2e/support/chromium';
-import { seedAppDatabase, type Statement } from '../e2e/support/app_database';
+import { DEMO_LOGIN } from '../e2e/support/app_database';
+import { DATABASE_NAME, SCHEMA_VERSION } from '../src/app/model/data/Database';
+import { encodePref } from '../src/platform/preferences/codec';
+import { median, ratioLine } from './import_parts/rows';
+import { hasChromium } from './support/browser_page';
+import { openBarePage, type BarePage } from './support/bare_page';
 
-const TARGET = 2;
+const TARGET_FIRST_CARD = 2;
+const TARGET_FRAME_RATIO = 1.5;
 const FRAME_MS = 50;
-const SIZES = [50, 2000];
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const SIZES = [50, 2000] as const;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
+const FRAMES = 90;
+/** A fast fling: a card every frame and a half. */
+const STEP_PX = 120;
+const CPU_SLOWDOWN = 4;
 
 /** Every row exported last year, so the month's list is empty and "Todas" shows them all. */
-const sales = (n: number): Statement => ({
-  sql:
-    'INSERT INTO Venda (id, idUsuario, data, flExportado, cdVenda, cdContrato, isVenda, dtRegistro) ' +
-    `WITH RECURSIVE c(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM c WHERE x < ${n}) ` +
-    "SELECT x, 42, '2025-06-01 10:00:00.000', 1, 'B' || printf('%05d', x) || 'y', " +
-    "CAST(700000 + x AS TEXT), 1, '' FROM c",
-});
+const salesSql = (n: number) =>
+  'INSERT INTO Venda (id, idUsuario, data, flExportado, cdVenda, cdContrato, isVenda, dtRegistro) ' +
+  `WITH RECURSIVE c(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM c WHERE x < ${n}) ` +
+  "SELECT x, 42, '2025-06-01 10:00:00.000', 1, 'B' || printf('%05d', x) || 'y', " +
+  "CAST(700000 + x AS TEXT), 1, '' FROM c";
 
-interface Figures {
-  firstCardMs: number;
-  longestFrameMs: number;
-  statusReads: number;
-}
+const STATUS_REPLY = {
+  delayMs: 80,
+  times: 1_000_000,
+  body: {
+    idVenda: 7,
+    status: 'NÃO ATENDIDO',
+    flRetorno: 'True',
+    posVendaStatus: 'pendente',
+    dsEfetivado: 'Efetivado até o vencimento',
+  },
+};
 
-async function measure(
-  page: Page,
-  appUrl: string,
-  ctl: ReturnType<typeof simControl>,
-): Promise<Figures> {
-  await page.goto(appUrl);
-  await page.getByRole('tab', { name: 'Atividade' }).click();
-  await page.locator('[data-page="AtividadePage"]').waitFor();
-  // The month's list is empty once its answer is there.
-  await page.waitForTimeout(300);
-  await ctl.reset();
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const firstCardMs = await page.evaluate(
-    () =>
-      new Promise<number>((done) => {
-        const todas = [...document.querySelectorAll<HTMLElement>('[role="radio"]')].find((b) =>
-          b.textContent?.includes('Todas'),
-        )!;
-        const t0 = performance.now();
-        const look = () => {
-          if (document.querySelector('[data-testid="venda-card"]')) done(performance.now() - t0);
-          else requestAnimationFrame(look);
-        };
-        todas.click();
-        requestAnimationFrame(look);
-      }),
-  );
-  // The first screen's reads, once they have settled.
-  await page.waitForTimeout(1500);
-  const statusReads = (await ctl.received('retornaStatusCPD2')).length;
-  const longestFrameMs = await page.evaluate(
-    () =>
-      new Promise<number>((done) => {
-        const list = document.querySelector<HTMLElement>('.atividade-lista')!;
-        let last = performance.now();
-        let longest = 0;
-        let frames = 0;
-        const step = () => {
-          const now = performance.now();
-          longest = Math.max(longest, now - last);
-          last = now;
-          list.scrollTop += 120;
-          if (++frames < 90) requestAnimationFrame(step);
-          else done(longest);
-        };
-        requestAnimationFrame(step);
-      }),
-  );
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await cdp.detach();
-  return { firstCardMs, longestFrameMs, statusReads };
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-await buildForTests();
-const sim = await startSim({ port: 0 });
-const ctl = simControl(sim.url);
-const preview = await startPreview(await freePort(), sim.port);
-const browser = await launchChromium();
-let ok = true;
-try {
-  const results: Record<number, Figures> = {};
-  for (const n of SIZES) {
-    const { context } = await newPhoneContext(browser);
-    // tsx keeps function names with a helper the page does not have.
-    await context.addInitScript({ content: 'window.__name = (f) => f;' });
-    await seedAppDatabase(context, preview.url, [sales(n)]);
-    const page = await context.newPage();
-    const runs: Figures[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await measure(page, preview.url, ctl));
-    results[n] = {
-      firstCardMs: median(runs.map((r) => r.firstCardMs)),
-      longestFrameMs: Math.max(...runs.map((r) => r.longestFrameMs)),
-      statusReads: median(runs.map((r) => r.statusReads)),
-    };
-    const r = results[n];
-    console.log(
-      `${n} sales: first card ${r.firstCardMs.toFixed(0)} ms, longest frame while scrolling ` +
-        `${r.longestFrameMs.toFixed(0)} ms (target < ${FRAME_MS}), status reads of the first screen ${r.statusReads}`,
-    );
-    if (r.longestFrameMs >= FRAME_MS) ok = false;
-    await context.close();
+// Expressions run in the page: strings, so the loader's helpers stay out of it.
+const until = (cond: string, ms = 30_000) => `(async () => {
+  const t0 = performance.now();
+  while (!(${cond})) {
+    if (performance.now() - t0 > ${ms}) throw new Error(${JSON.stringify(`timed out: ${cond}`)});
+    await new Promise((r) => setTimeout(r, 20));
   }
-  const ratio = results[2000].firstCardMs / results[50].firstCardMs;
-  console.log(
-    `first card, 2000 / 50: ratio ${ratio.toFixed(2)}x (target ≤ ${TARGET}x) ${ratio <= TARGET ? 'ok' : 'OVER'}`,
+  return true;
+})()`;
+const LIST = '.atividade-page .atividade-lista:not(.atividade-lista-centro):not(.bench-bare)';
+const tapTab = `[...document.querySelectorAll('[role="tab"]')].find((b) => b.textContent.includes('Atividade')).click()`;
+const segment = (label: string) =>
+  `[...document.querySelectorAll('[role="radio"]')].find((b) => b.textContent.includes(${JSON.stringify(label)}))`;
+
+/** Opens the app signed in on the list, with `n` stored sales. */
+async function openList(appUrl: string, n: number): Promise<BarePage> {
+  const prefs = Object.entries(DEMO_LOGIN).map(([k, v]) => [
+    `CapacitorStorage.${k}`,
+    encodePref(v),
+  ]);
+  const page = await openBarePage(`${appUrl}/favicon.png`, 'true', async (p) => {
+    await p.send('Emulation.setDeviceMetricsOverride', {
+      width: 390,
+      height: 844,
+      deviceScaleFactor: 2,
+      mobile: true,
+    });
+    await p.send('Emulation.setTouchEmulationEnabled', { enabled: true });
+  });
+  const go = async (url: string, ready: string) => {
+    // A page left for the back-forward cache would keep its database worker, and the file with it.
+    await page.evaluate(`window.addEventListener('unload', () => {})`);
+    await page.send('Page.navigate', { url });
+    await new Promise((r) => setTimeout(r, 200));
+    await page.evaluate(until(ready));
+  };
+  await page.evaluate(
+    `(() => { for (const [k, v] of ${JSON.stringify(prefs)}) localStorage.setItem(k, v); })()`,
   );
-  if (ratio > TARGET) ok = false;
-} finally {
-  await browser.close();
-  await preview.close();
-  await sim.close();
+  // The app makes its file once signed in, then lets go of it for the probe.
+  await go(appUrl, `document.querySelector('[role="tab"]')`);
+  await page.evaluate(tapTab);
+  await page.evaluate(until(`document.querySelector('${LIST}')`));
+  await go(
+    `${appUrl}/e2e/pages/probe.html`,
+    `document.body && document.body.dataset.ready === '1'`,
+  );
+  await page.evaluate(`(async () => {
+    const db = await window.probe.sqlite.open(${JSON.stringify(DATABASE_NAME)}, { version: ${SCHEMA_VERSION} });
+    try { await db.batch([{ sql: ${JSON.stringify(salesSql(n))}, args: [] }]); } finally { await db.close(); }
+  })()`);
+  await go(appUrl, `document.querySelector('[role="tab"]')`);
+  await page.evaluate(tapTab);
+  await page.evaluate(until(`document.querySelector('${LIST}')`));
+  await page.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
 }
-if (!ok) console.log('atividade list: over target');
+
+/** A fresh load of every sale: "Do mês", then "Todas"; the time to the first card. */
+async function freshLoad(page: BarePage): Promise<number> {
+  await page.evaluate(`${segment('Mês')}.click()`);
+  await page.evaluate(until(`!document.querySelector('${LIST} [data-testid="venda-card"]')`));
+  await new Promise((r) => setTimeout(r, 300));
+  const ms = await page.evaluate<number>(`new Promise((done) => {
+    const t0 = performance.now();
+    const look = () => {
+      if (document.querySelector('${LIST} [data-testid="venda-card"]')) done(performance.now() - t0);
+      else requestAnimationFrame(look);
+    };
+    ${segment('Todas')}.click();
+    requestAnimationFrame(look);
+  })`);
+  // The first screen's asks answered.
+  await page.evaluate(
+    until(`document.querySelectorAll('${LIST} [data-testid="status-cpd"]').length >= 4`),
+  );
+  await new Promise((r) => setTimeout(r, 500));
+  return ms;
+}
+
+/** The frame intervals while `selector` scrolls by a fixed step each frame from its top. */
+const fling = (selector: string) => `(async () => {
+  const list = document.querySelector(${JSON.stringify(selector)});
+  list.scrollTop = 0;
+  await new Promise((r) => setTimeout(r, 300));
+  return new Promise((done) => {
+    const out = [];
+    let last;
+    const tick = (now) => {
+      if (last !== undefined) out.push(now - last);
+      last = now;
+      if (out.length >= ${FRAMES}) return done(out);
+      list.scrollTop += ${STEP_PX};
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+})()`;
+
+/**
+ * The bare scroller over the app's list: the same rows (a card of the app as it stands once
+ * answered, cloned), at the same row height, only those on screen and three around them.
+ */
+const BARE_SETUP = `(() => {
+  const card = document.querySelector('${LIST} [data-testid="venda-card"]');
+  const h = card.parentElement.offsetHeight;
+  const bare = document.createElement('div');
+  bare.className = 'atividade-lista bench-bare';
+  bare.style.cssText = 'overflow-y: auto; background: #fff; z-index: 5; display: none';
+  const inner = document.createElement('div');
+  inner.style.cssText = 'position: relative; height: ' + (2000 * h + 80) + 'px';
+  bare.append(inner);
+  document.querySelector('.atividade-page').append(bare);
+  const rows = new Map();
+  const draw = () => {
+    const first = Math.max(0, Math.floor(bare.scrollTop / h) - 3);
+    const last = Math.min(2000, Math.ceil((bare.scrollTop + bare.clientHeight) / h) + 3);
+    for (const [i, row] of rows) if (i < first || i >= last) { row.remove(); rows.delete(i); }
+    for (let i = first; i < last; i++) {
+      if (rows.has(i)) continue;
+      const row = document.createElement('div');
+      row.style.cssText = 'position: absolute; left: 0; right: 0; top: ' + i * h + 'px; height: ' + h + 'px';
+      const c = card.cloneNode(true);
+      c.querySelector('.atividade-card-titulo').textContent = 'Cód. Venda: B' + String(i + 1).padStart(5, '0') + 'y';
+      row.append(c);
+      inner.append(row);
+      rows.set(i, row);
+    }
+  };
+  bare.addEventListener('scroll', draw);
+  window.benchBare = (on) => {
+    bare.style.display = on ? 'block' : 'none';
+    if (on) draw();
+  };
+})()`;
+
+const quartiles = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return [0.25, 0.75].map((q) => s[Math.round(q * (s.length - 1))]);
+};
+const spread = (xs: number[], digits = 1) =>
+  quartiles(xs)
+    .map((x) => x.toFixed(digits))
+    .join('–');
+
+if (hasChromium()) {
+  if (!process.env.BENCH_SKIP_BUILD) await buildForTests();
+  const sim = await startSim({ port: 0 });
+  const ctl = simControl(sim.url);
+  const preview = await startPreview(await freePort(), sim.port);
+  const pages: BarePage[] = [];
+  try {
+    await ctl.script('retornaStatusCPD2', STATUS_REPLY);
+    for (const n of SIZES) pages.push(await openList(preview.url, n));
+    const [small, big] = pages;
+    const firstCard: Record<number, number[]> = { 50: [], 2000: [] };
+    const frames = { app: [] as number[], bare: [] as number[] };
+    const roundRatios: number[] = [];
+    const asks: number[] = [];
+    await freshLoad(big);
+    await big.evaluate(BARE_SETUP);
+    const appRound = async () => {
+      firstCard[2000].push(await freshLoad(big));
+      const before = (await ctl.received('retornaStatusCPD2')).length;
+      const fs = await big.evaluate<number[]>(fling(LIST));
+      // what the fling asked, once the list rests and the cards on screen have asked
+      await new Promise((r) => setTimeout(r, 1500));
+      asks.push((await ctl.received('retornaStatusCPD2')).length - before);
+      return fs;
+    };
+    const bareRound = async () => {
+      await big.evaluate('window.benchBare(true)');
+      try {
+        return await big.evaluate<number[]>(fling('.bench-bare'));
+      } finally {
+        await big.evaluate('window.benchBare(false)');
+      }
+    };
+    for (let i = 0; i < ROUNDS; i++) {
+      firstCard[50].push(await freshLoad(small));
+      let app: number[];
+      let bare: number[];
+      if (i % 2) {
+        bare = await bareRound();
+        app = await appRound();
+      } else {
+        app = await appRound();
+        bare = await bareRound();
+      }
+      frames.app.push(...app);
+      frames.bare.push(...bare);
+      roundRatios.push(median(app) / median(bare));
+      if (process.env.BENCH_DEBUG) {
+        const long = (fs: number[]) =>
+          fs.flatMap((f, at) => (f > FRAME_MS ? [`#${at} ${f.toFixed(0)}`] : [])).join(' ');
+        console.log(
+          `round ${i}: app ${median(app).toFixed(1)} ms [${long(app)}], ` +
+            `bare ${median(bare).toFixed(1)} ms [${long(bare)}]`,
+        );
+      }
+    }
+    const first = { 50: median(firstCard[50]), 2000: median(firstCard[2000]) };
+    console.log(
+      `${ROUNDS} rounds at ${CPU_SLOWDOWN}x CPU on a loaded machine; first card after "Todas": ` +
+        `50 sales ${first[50].toFixed(0)} ms (quartiles ${spread(firstCard[50], 0)}), ` +
+        `2000 sales ${first[2000].toFixed(0)} ms (quartiles ${spread(firstCard[2000], 0)})`,
+    );
+    const firstRatio = first[2000] / first[50];
+    console.log(`  ${ratioLine('first card, 2000 / 50', firstRatio, TARGET_FIRST_CARD)}`);
+    // Frames come in whole vsyncs (16.7 ms): one of three is 50 ms give or take the timer's
+    // jitter, and not over 50 ms; one over it lasts four or more.
+    const overOf = (fs: number[]) => fs.filter((f) => f > FRAME_MS + 5).length;
+    const threeOf = (fs: number[]) =>
+      fs.filter((f) => f > FRAME_MS - 5 && f <= FRAME_MS + 5).length;
+    const over = overOf(frames.app);
+    console.log(
+      `scrolling 2000 sales, ${STEP_PX} px a frame, ${frames.app.length} frames a side: ` +
+        `app median ${median(frames.app).toFixed(1)} ms (quartiles ${spread(frames.app)}), ` +
+        `bare scroller ${median(frames.bare).toFixed(1)} ms (quartiles ${spread(frames.bare)})`,
+    );
+    const frameRatio = median(roundRatios);
+    console.log(
+      `  ${ratioLine('median frame, app / bare scroller (median of the rounds)', frameRatio, TARGET_FRAME_RATIO)}, ` +
+        `rounds' quartiles ${spread(roundRatios, 2)}x`,
+    );
+    const longest = Math.max(...frames.app);
+    console.log(
+      `  app frames over ${FRAME_MS} ms: ${over} of ${frames.app.length} (target 0) ` +
+        `${over === 0 ? 'ok' : 'OVER'}, longest ${longest.toFixed(0)} ms, ${threeOf(frames.app)} of 50 ms; ` +
+        `bare scroller: ${overOf(frames.bare)} over, longest ${Math.max(...frames.bare).toFixed(0)} ms, ` +
+        `${threeOf(frames.bare)} of 50 ms`,
+    );
+    console.log(
+      `  status reads asked by a fling and the screen it stops on: median ${median(asks)} ` +
+        `(the fling covers ${FRAMES * STEP_PX} px of cards)`,
+    );
+    process.exitCode =
+      firstRatio <= TARGET_FIRST_CARD && frameRatio <= TARGET_FRAME_RATIO && over === 0 ? 0 : 1;
+  } finally {
+    for (const p of pages) await p.close();
+    await preview.close();
+    await sim.close();
+  }
+}

@@ -1,6 +1,6 @@
 // A vertical list that builds only the rows on screen (and a few around them): rows are of one
 // fixed height, so thousands cost no more to show than ten.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { visibleRange } from './dropdown_filter';
 
 export interface ScrollPosition {
@@ -40,7 +40,9 @@ export function VirtualList<T>({
   initialIndex,
 }: VirtualListProps<T>) {
   const ref = useRef<HTMLDivElement | null>(null);
-  const [top, setTop] = useState(0);
+  // The offset is kept aside: a scroll redraws only when another row comes into range.
+  const top = useRef(0);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [height, setHeight] = useState(800);
 
   useEffect(() => {
@@ -56,11 +58,12 @@ export function VirtualList<T>({
     const el = ref.current;
     if (!el || initialIndex === undefined || initialIndex < 0) return;
     el.scrollTop = Math.max(0, (initialIndex + 0.5) * itemHeight - el.clientHeight / 2);
-    setTop(el.scrollTop);
+    top.current = el.scrollTop;
+    redraw();
     // only when the list opens
   }, []);
 
-  const { first, last } = visibleRange(items.length, itemHeight, top, height, overscan);
+  const { first, last } = visibleRange(items.length, itemHeight, top.current, height, overscan);
   const rows: ReactNode[] = [];
   for (let i = first; i < last; i++) {
     rows.push(
@@ -85,7 +88,9 @@ export function VirtualList<T>({
       }}
       onScroll={(e) => {
         const el = e.currentTarget;
-        setTop(el.scrollTop);
+        top.current = el.scrollTop;
+        const next = visibleRange(items.length, itemHeight, el.scrollTop, height, overscan);
+        if (next.first !== first || next.last !== last) redraw();
         const max = Math.max(0, el.scrollHeight - el.clientHeight);
         onScroll?.({
           offset: el.scrollTop,

@@ -213,6 +213,53 @@ describe('status reads', () => {
     );
   });
 
+  it('while the list moves nothing is asked and no line written; a card gone before its turn is not asked', async () => {
+    await seed(
+      ...['ATD001y', 'ATD002y', 'ATD003y'].map((cdVenda, i) => ({
+        cdVenda,
+        flExportado: 1,
+        cdContrato: String(4700 + i),
+      })),
+    );
+    await app().ctl.script('retornaStatusCPD2', {
+      body: { idVenda: 9, status: 'ATENDIDO' },
+      times: 3,
+    });
+    const { state: s } = await mounted();
+    const [a, b, c] = s.vendas!;
+    const heard: string[] = [];
+    s.ouvirStatus(a, () => heard.push(`a ${s.statusRead(a)!.state}`));
+    s.ouvirStatus(c, () => heard.push(`c ${s.statusRead(c)!.state}`));
+    const lines = () => p.log.lines.filter((l) => /^VENDAS|^O Status/.test(l));
+    s.scrollListener({ offset: 300, min: 0, max: 1000, outOfRange: false });
+    s.cardNaTela(a);
+    const sai = s.cardNaTela(b);
+    s.cardNaTela(c);
+    sai();
+    await new Promise((r) => setTimeout(r, 60));
+    expect(await app().ctl.received('retornaStatusCPD2')).toHaveLength(0);
+    expect(lines()).toEqual([]);
+
+    await vi.waitFor(() => expect(s.statusRead(c)?.state).toBe('pronto'));
+    expect((await app().ctl.received('retornaStatusCPD2')).map((x) => x.values?.[0])).toEqual([
+      'ATD001y',
+      'ATD003y',
+    ]);
+    // Each answer reaches its own card only.
+    expect(heard).toEqual(['a aguardando', 'c aguardando', 'a pronto', 'c pronto']);
+    expect(lines()).toEqual([
+      'VENDAS => 1',
+      'VENDAS => 1',
+      'VENDAS => 1',
+      'O Status da solicitação é: ATENDIDO',
+      'O Status da solicitação é: ATENDIDO',
+    ]);
+    // The card back on screen asks then.
+    expect(s.statusRead(b)).toBeUndefined();
+    s.cardNaTela(b);
+    await vi.waitFor(() => expect(s.statusRead(b)?.state).toBe('pronto'));
+  });
+
   it('pending e-signed sales ask, visits and plain pending sales do not; no contract asks with "0"', async () => {
     await seed(
       { cdVenda: 'ASS3P2y', flAssinatura: 1 },

@@ -1,13 +1,9 @@
 import { platform } from '../../../platform';
 import { PageState, type DialogContent } from '../../../platform/ui/state';
 import { formatLocalDateTime } from '../../../utils/datetime';
-import { createLimiter } from '../../../utils/limiter';
 import { LocationButtonBloc } from '../../bloc/LocationButtonBloc';
 import { DBProvider } from '../../model/data/Database';
-import {
-  consultaRejeicoesCPD,
-  consultaStatusCPD2,
-} from '../../model/data/backoffice/status_cpd';
+import { consultaRejeicoesCPD, consultaStatusCPD2 } from '../../model/data/backoffice/status_cpd';
 import { Venda, type VendaFlAssinatura } from '../../model/data/sqlite_model/Venda';
 import type { StatusCPD } from '../../model/data/sqlite_model/StatusCPDModel';
 import { FirebaseStorageUtil } from '../../util/FirebaseStorageUtil';
@@ -16,6 +12,8 @@ import { atualizarApp } from '../../util/atualizacao';
 import { retorno } from './AlertDialogs/alerts';
 import { routes } from './routes';
 import { precisaStatus, type StatusRead } from './atividade/venda_card_rules';
+import { LeiturasStatus } from './atividade/leituras_status';
+import { ListaEmMovimento } from './atividade/lista_em_movimento';
 import { checkGate } from '../../../utils/version_gate';
 import * as exportacao from './atividade/exportacao';
 import * as exclusao from './atividade/exclusao';
@@ -56,14 +54,18 @@ export class AtividadePageState extends PageState<AtividadePageProps> {
   menuAberto = false;
   /** The rows of the last answer of the period query; null until the first one. */
   vendas: VendaFlAssinatura[] | null = null;
-  /** Counts applied list loads: a status read belongs to the load it was asked in. */
-  carga = 0;
   /** This page started the export that runs. */
   exportandoAqui = false;
   private paraDeObservar: (() => void) | undefined;
   private pedidos = 0;
-  private reads = new Map<string, StatusRead>();
-  private readonly limiter = createLimiter(MAX_STATUS_READS);
+  /** Scrolled just now: the status asks and console lines wait for the list to rest. */
+  readonly movimento = new ListaEmMovimento();
+  private readonly leituras = new LeiturasStatus({
+    max: MAX_STATUS_READS,
+    movimento: this.movimento,
+    ler: (v) => this.getStatusCPD(v.cdVenda, v.cdContrato),
+    ativa: () => this.mounted,
+  });
 
   override initState(): void {
     this.isLoading = DBProvider.db.exportando;
@@ -76,6 +78,12 @@ export class AtividadePageState extends PageState<AtividadePageProps> {
 
   override dispose(): void {
     this.paraDeObservar?.();
+    this.movimento.dispose();
+  }
+
+  /** Counts applied list loads: a status read belongs to the load it was asked in. */
+  get carga(): number {
+    return this.leituras.carga;
   }
 
   // ---- period and list ----
@@ -126,8 +134,7 @@ export class AtividadePageState extends PageState<AtividadePageProps> {
   private aplicaLista(rows: VendaFlAssinatura[]): void {
     this.setState(() => {
       this.vendas = rows;
-      this.carga++;
-      this.reads = new Map();
+      this.leituras.novaCarga();
     });
   }
 
@@ -140,48 +147,40 @@ export class AtividadePageState extends PageState<AtividadePageProps> {
 
   // ---- status reads ----
 
-  private chave(v: VendaFlAssinatura): string {
-    return `${String(v.id)}:${String(v.cdVenda)}`;
-  }
-
   /** What the card's status block and signature row show; undefined before it asked. */
   statusRead(v: VendaFlAssinatura): StatusRead | undefined {
-    return this.reads.get(this.chave(v));
+    return this.leituras.get(v);
+  }
+
+  /** A card hears its own read's changes, so an answer redraws that card only. */
+  ouvirStatus(v: VendaFlAssinatura, fn: () => void): () => void {
+    return this.leituras.ouvir(v, fn);
   }
 
   /**
    * Asked by a card when it is on screen: the first ask of a load starts the read, every later one
-   * of the same load is a no-op, so redraws never ask again.
+   * of the same load is a no-op, so redraws never ask again. The answer withdraws an ask not
+   * started yet, for a card that left the screen.
    */
-  pedirStatus(v: VendaFlAssinatura): void {
-    if (!this.mounted || !precisaStatus(v)) return;
-    const k = this.chave(v);
-    if (this.reads.has(k)) return;
-    const carga = this.carga;
-    this.reads.set(k, { state: 'fila' });
-    void this.limiter.run(async () => {
-      // A read queued for a load that was replaced is not made.
-      if (carga !== this.carga || !this.mounted) return;
-      this.aplicaRead(k, carga, { state: 'aguardando' });
-      try {
-        const status = await this.getStatusCPD(v.cdVenda, v.cdContrato);
-        this.aplicaRead(k, carga, { state: 'pronto', status });
-      } catch {
-        this.aplicaRead(k, carga, { state: 'falhou' });
-      }
-    });
+  pedirStatus(v: VendaFlAssinatura): () => void {
+    if (!this.mounted || !precisaStatus(v)) return () => undefined;
+    return this.leituras.pedir(v);
   }
 
-  private aplicaRead(k: string, carga: number, read: StatusRead): void {
-    if (carga !== this.carga) return;
-    this.setState(() => {
-      this.reads.set(k, read);
-    });
+  /** A card built on screen: its console line and its status ask. */
+  cardNaTela(v: VendaFlAssinatura): () => void {
+    this.linha(`VENDAS => ${String(v.isVenda)}`);
+    return this.pedirStatus(v);
+  }
+
+  /** Console lines wait while the list moves. */
+  private linha(text: string): void {
+    this.movimento.quandoParada(() => platform().log.line(text));
   }
 
   /** The page's own two-value status read. */
   getStatusCPD(cdVenda: string | null, cdContrato: string | null): Promise<StatusCPD> {
-    return consultaStatusCPD2(cdVenda, cdContrato);
+    return consultaStatusCPD2(cdVenda, cdContrato, (t) => this.linha(t));
   }
 
   /** Keeps the decoded reply in the page and hands it on. */
@@ -398,6 +397,7 @@ export class AtividadePageState extends PageState<AtividadePageProps> {
   // ---- scroll tracking ----
 
   scrollListener(m: ScrollMetrics): void {
+    this.movimento.mexeu();
     const { log } = platform();
     if (m.offset >= m.max && !m.outOfRange && !this.isBottom) {
       this.locationButtonBloc.alterarDimensaoBOTTOM();

@@ -25,17 +25,19 @@ export const retornaRejeicoesCPD = defineOperation({
 
 /**
  * The status of an exported (or e-signed) sale. A sale without a contract code asks with "0". A
- * known sale without a status answers a record whose status is absent.
+ * known sale without a status answers a record whose status is absent. `linha` writes its console
+ * line (the list holds it back while it scrolls).
  */
 export async function consultaStatusCPD2(
   cdVenda: string | null,
   cdContrato: string | null,
+  linha: (text: string) => void = (t) => platform().log.line(t),
 ): Promise<StatusCPD> {
   const contrato = cdContrato === null || cdContrato === '' ? '0' : cdContrato;
   const reply = await sendOperation(retornaStatusCPD2, [cdVenda, contrato]);
   const status = StatusCPD.fromMap(reply.json);
   if (status.idVenda !== 0)
-    platform().log.line(`O Status da solicitação é: ${String(status.status)}`);
+    linha(`O Status da solicitação é: ${String(status.status)}`);
   return status;
 }
 

@@ -1,21 +1,19 @@
 // One card of the sales list: the row's texts, its signature row and the actions of its state.
 import { IonIcon } from '@ionic/react';
 import { cash, refresh, send, trash } from 'ionicons/icons';
-import { useEffect } from 'react';
+import { memo, useCallback, useEffect, useSyncExternalStore } from 'react';
 import type { VendaFlAssinatura } from '../../../model/data/sqlite_model/Venda';
 import type { AtividadePageState } from '../atividade_page_state';
-import { platform } from '../../../../platform';
 import { cardLook, linhaAssinatura, statusBlock, type StatusRead } from './venda_card_rules';
 
-function StatusCpdBlock({
-  s,
-  v,
-  read,
-}: {
-  s: AtividadePageState;
-  v: VendaFlAssinatura;
-  read: StatusRead | undefined;
-}) {
+/** The card's own status read; its answer redraws only the parts that show it. */
+function useStatusRead(s: AtividadePageState, v: VendaFlAssinatura): StatusRead | undefined {
+  const ouvir = useCallback((fn: () => void) => s.ouvirStatus(v, fn), [s, v]);
+  return useSyncExternalStore(ouvir, () => s.statusRead(v));
+}
+
+function StatusCpdBlock({ s, v }: { s: AtividadePageState; v: VendaFlAssinatura }) {
+  const read = useStatusRead(s, v);
   const b = statusBlock(read);
   if (typeof b === 'string') return <div className="atividade-status-note">{b}</div>;
   const status = read?.state === 'pronto' ? read.status.status : null;
@@ -109,18 +107,37 @@ function Strip({ s, v }: { s: AtividadePageState; v: VendaFlAssinatura }) {
       {strip === 'exportada' && (
         <>
           <img className="atividade-cpd-image" src="assets/cpd.png" alt="" width={30} height={30} />
-          <StatusCpdBlock s={s} v={v} read={s.statusRead(v)} />
+          <StatusCpdBlock s={s} v={v} />
         </>
       )}
     </div>
   );
 }
 
-export function VendaCard({ s, v }: { s: AtividadePageState; v: VendaFlAssinatura }) {
+function LinhaAssinatura({ s, v }: { s: AtividadePageState; v: VendaFlAssinatura }) {
+  const read = useStatusRead(s, v);
+  return (
+    <div
+      className="atividade-card-assinatura"
+      style={{ color: 'rgba(0, 0, 0, 0.54)' }}
+      onClick={(e) => e.stopPropagation()}
+    >
+      {linhaAssinatura(read)}
+    </div>
+  );
+}
+
+/** Drawn again only for another row: scrolling builds the cards that come on screen, no others. */
+export const VendaCard = memo(function VendaCard({
+  s,
+  v,
+}: {
+  s: AtividadePageState;
+  v: VendaFlAssinatura;
+}) {
   const look = cardLook(v);
-  useEffect(() => platform().log.line(`VENDAS => ${String(v.isVenda)}`), [v.isVenda]);
-  // Built means on screen: the first card of a load to be built asks; later builds do not.
-  useEffect(() => s.pedirStatus(v));
+  // Built means on screen; leaving it before the ask started withdraws the ask.
+  useEffect(() => s.cardNaTela(v), [s, v]);
   return (
     <article
       className="atividade-card"
@@ -131,16 +148,8 @@ export function VendaCard({ s, v }: { s: AtividadePageState; v: VendaFlAssinatur
       {look.contrato !== null && <div className="atividade-card-contrato">{look.contrato}</div>}
       <div className="atividade-card-titulo">{look.titulo}</div>
       <div className="atividade-card-subtitulo">{look.subtitulo}</div>
-      {look.assinatura && (
-        <div
-          className="atividade-card-assinatura"
-          style={{ color: 'rgba(0, 0, 0, 0.54)' }}
-          onClick={(e) => e.stopPropagation()}
-        >
-          {linhaAssinatura(s.statusRead(v))}
-        </div>
-      )}
+      {look.assinatura && <LinhaAssinatura s={s} v={v} />}
       <Strip s={s} v={v} />
     </article>
   );
-}
+});
