@@ -12,6 +12,11 @@ export interface ScriptedReply {
   delayMs?: number;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /**
+   * Back office: do what the operation does to the fixtures first, then answer as scripted; with
+   * `drop` (or a `delayMs` past the app's time limit) the call is applied and its reply lost.
+   */
+  apply?: boolean;
   /** How many of the next calls get this reply; 1 when absent. */
   times?: number;
 }

@@ -66,6 +66,22 @@ describe('sim server', () => {
     await expect(get(`${LOGIN}a,b`)).rejects.toThrow();
   });
 
+  it('applies a call before dropping its reply only when told to', async () => {
+    const EVENTO =
+      '/appVendasService/BackOffice.svc/InsereEventoContratoAPP/2024-05-01%2014@03@22,x,5001,42,57';
+    const eventos = async () =>
+      (await ctl.state<{ contracts: { eventos: unknown[] } }>('backoffice')).contracts.eventos;
+    await ctl.script('InsereEventoContratoAPP', [{ drop: true }, { drop: true, apply: true }]);
+    await expect(get(EVENTO)).rejects.toThrow();
+    expect(await eventos()).toEqual([]);
+    await expect(get(EVENTO)).rejects.toThrow();
+    expect(await eventos()).toMatchObject([{ idContrato: '5001', dsDescricao: 'x' }]);
+    // Applied, then answered as scripted.
+    await ctl.script('InsereEventoContratoAPP', { apply: true, body: '-1' });
+    expect(await (await get(EVENTO)).json()).toBe('-1');
+    expect(await eventos()).toHaveLength(2);
+  });
+
   it('keeps what each operation received, decoded, until reset', async () => {
     await get(`${LOGIN}d%C3%A9mo,p%23%25`, { headers: { Accept: 'application/json' } });
     const [call] = await ctl.received('efetuarLoginVendas');

@@ -52,6 +52,14 @@ export function createBackOfficeModule(
       }
       const scripted = control.take(route.name);
       if (scripted) {
+        if (scripted.apply) {
+          try {
+            op.handle(route.values, state, route);
+          } catch (e) {
+            // A refused call changes nothing; the scripted answer still goes.
+            if (!(e instanceof Refusal)) throw e;
+          }
+        }
         await sendScripted(req, res, scripted);
         return true;
       }
