@@ -1,11 +1,19 @@
 // The payment page of a contract, as handed to its holder by e-mail, WhatsApp or the clipboard.
 import { settings } from '../../config/settings';
 
+/** Where a payment link goes: inside a WhatsApp text, an e-mail body, or copied as it is. */
+export type CanalLink = 'whatsapp' | 'email' | 'copia';
+
 /**
- * The joint before the contract: "%26Contrato=" inside a WhatsApp text or an e-mail body (where a
- * bare "&" would end the text), "&Contrato=" in a link copied as it is.
+ * Inside a WhatsApp text or an e-mail body a bare "&" would end the text, so the joints are
+ * "%26". WhatsApp decodes its text once before the page reads the link, so there the values are
+ * encoded twice, like the joints: the page then gets exactly its keys, whatever a value holds.
  */
-export type JuntaContrato = '%26Contrato=' | '&Contrato=';
+const FORMAS: Record<CanalLink, { junta: string; valor: (v: string) => string }> = {
+  whatsapp: { junta: '%26', valor: (v) => encodeURIComponent(encodeURIComponent(v)) },
+  email: { junta: '%26', valor: encodeURIComponent },
+  copia: { junta: '&', valor: encodeURIComponent },
+};
 
 /** The CPF without its points and dash. */
 export const cpfLimpo = (cpf: string | null): string => (cpf ?? '').replace(/[.-]/g, '');
@@ -29,16 +37,14 @@ function hostAbsoluto(): string {
 export function linkPagamento(
   cpf: string,
   cdContrato: string | null,
-  junta: JuntaContrato,
+  canal: CanalLink,
   idUsuario?: string,
 ): string {
-  const usuario =
-    idUsuario === undefined
-      ? ''
-      : `${junta === '&Contrato=' ? '&' : '%26'}Usuario=${encodeURIComponent(idUsuario)}`;
+  const { junta, valor } = FORMAS[canal];
+  const usuario = idUsuario === undefined ? '' : `${junta}Usuario=${valor(idUsuario)}`;
   return (
-    `${hostAbsoluto()}Pagamentos/BuscaBoleto.aspx?CPF=${encodeURIComponent(cpf)}` +
-    `${junta}${encodeURIComponent(cdContrato ?? '')}${usuario}`
+    `${hostAbsoluto()}Pagamentos/BuscaBoleto.aspx?CPF=${valor(cpf)}` +
+    `${junta}Contrato=${valor(cdContrato ?? '')}${usuario}`
   );
 }
 

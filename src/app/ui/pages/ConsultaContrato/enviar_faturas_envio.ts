@@ -7,7 +7,12 @@ import {
   okLink,
   okLinkCopy,
 } from '../AlertDialogs/link_alerts';
-import { enderecoWhatsapp, linkBoletos, linkPagamento } from '../../../util/link_pagamento';
+import {
+  enderecoWhatsapp,
+  linkBoletos,
+  linkPagamento,
+  type CanalLink,
+} from '../../../util/link_pagamento';
 import type { EnviarFaturaspageState } from './enviar_faturas_page_state';
 
 export const NENHUM_BOLETO = 'Nenhum boleto selecionado!';
@@ -30,14 +35,14 @@ export function contratoDoLink(s: EnviarFaturaspageState): string {
 async function link(
   s: EnviarFaturaspageState,
   isBoleto: boolean,
-  junta: '%26Contrato=' | '&Contrato=',
+  canal: CanalLink,
 ): Promise<string | null> {
   if (isBoleto) {
     const ids = boletosMarcados(s);
     if (ids === null) errorLink(s.context, NENHUM_BOLETO);
     return ids && linkBoletos(ids);
   }
-  return linkPagamento(s.cpfEnvio ?? '', contratoDoLink(s), junta, await s.usuarioTexto());
+  return linkPagamento(s.cpfEnvio ?? '', contratoDoLink(s), canal, await s.usuarioTexto());
 }
 
 export function enviarLink(s: EnviarFaturaspageState, isBoleto: boolean): void {
@@ -67,7 +72,7 @@ export async function prepararEmailParaEnvio(
   s: EnviarFaturaspageState,
   isBoleto: boolean,
 ): Promise<void> {
-  const corpo = await link(s, isBoleto, '%26Contrato=');
+  const corpo = await link(s, isBoleto, 'email');
   if (corpo === null) return;
   try {
     await platform().mail.send({
@@ -92,7 +97,7 @@ export async function prepararParaEnvio(
   s: EnviarFaturaspageState,
   isBoleto: boolean,
 ): Promise<void> {
-  const texto = await link(s, isBoleto, '%26Contrato=');
+  const texto = await link(s, isBoleto, 'whatsapp');
   if (texto === null) return;
   const endereco = enderecoWhatsapp(`55${digitosTelefone(s.telefoneEnvio)}`, texto);
   const { launcher } = platform();
@@ -107,7 +112,7 @@ export async function prepararParaEnvio(
 export async function copiar(s: EnviarFaturaspageState, isBoleto: boolean): Promise<void> {
   const { log, clipboard } = platform();
   log.debug(isBoleto ? 'É boleto' : 'Não é boleto');
-  const texto = await link(s, isBoleto, '&Contrato=');
+  const texto = await link(s, isBoleto, 'copia');
   if (texto === null) return;
   s.context.pop();
   try {

@@ -342,7 +342,8 @@ describe('payment link', () => {
     ctx.topDialog()!.press('Fechar');
     await press(s, ctx, 'WhatsApp', contrato);
     expect(p.launcher.opened).toEqual([
-      `whatsapp://send?phone=+5511987654321&text=${HOST}Pagamentos/BuscaBoleto.aspx?CPF=1234567890%23%26%26Contrato=50%2001%26x%3D1`,
+      // WhatsApp decodes its text once: the values are encoded twice, like the joint.
+      `whatsapp://send?phone=+5511987654321&text=${HOST}Pagamentos/BuscaBoleto.aspx?CPF=1234567890%2523%2526%26Contrato=50%252001%2526x%253D1`,
     ]);
     ctx.topDialog()!.press('Fechar');
     expect((await press(s, ctx, 'Copiar', contrato)).message).toBe(

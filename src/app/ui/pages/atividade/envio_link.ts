@@ -90,7 +90,7 @@ export async function sendEmail(
       cc: [],
       bcc: [],
       subject: 'Link para Pagamento',
-      body: linkPagamento(cpf, cdContrato, '%26Contrato='),
+      body: linkPagamento(cpf, cdContrato, 'email'),
       isHTML: false,
     });
   } catch {
@@ -121,7 +121,7 @@ export async function sendWhatsappMSG(
   cpf: string,
   cdContrato: string,
 ): Promise<void> {
-  const endereco = enderecoWhatsapp(fone, linkPagamento(cpf, cdContrato, '%26Contrato='));
+  const endereco = enderecoWhatsapp(fone, linkPagamento(cpf, cdContrato, 'whatsapp'));
   if (await platform().launcher.canOpen(endereco)) await sendWHATSAPP(s, endereco);
   else errorLink(s, MENSAGENS_LINK.envio);
 }
@@ -151,7 +151,7 @@ export async function copiar(
   const limpo = cpfLimpo(c[0]);
   log.debug(limpo);
   try {
-    await clipboard.write(linkPagamento(limpo, cdContrato, '&Contrato='));
+    await clipboard.write(linkPagamento(limpo, cdContrato, 'copia'));
   } catch {
     return errorLink(s, MENSAGENS_LINK.copia);
   }
