@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { withAppOnSim } from '../../../../../sim/harness';
 import type { BackOfficeState } from '../../../../../sim/backoffice/state';
 import type { ScriptedReply } from '../../../../../sim/control';
+import { settings } from '../../../../config/settings';
 import { DBProvider } from '../Database';
 import { CntContratoAcordo } from '../sqlite_model/CntContratoAcordo';
 import { FaturaAcordo } from '../sqlite_model/FaturaAcordoModel';
@@ -353,6 +354,96 @@ describe('the recording chain against the back office', () => {
     expect(r.mensagem).toBe(c.mensagem);
     // The overlay covers exactly the chains that write.
     expect(covered).toBe(c.calls.length > 0 ? 1 : 0);
+  });
+
+  describe('an agreement the chain could neither complete nor delete', () => {
+    const acordos = async () =>
+      (await sim().ctl.state<BackOfficeState>('backoffice')).contracts.acordos;
+    const eventos = async () => (await sim().ctl.received('InsereEventoContratoAPP')).length;
+    const CONFIRA_INSERIR = `erro de retorno de inserir acordo! ${CONFIRA_ACORDO}`;
+
+    // Each leaves the back office with an agreement without its invoices.
+    it.each<{
+      nome: string;
+      script: [string, ScriptedReply[]][];
+      limite?: number;
+      mensagem: string;
+    }>([
+      {
+        nome: 'recorded, its reply dropped',
+        script: [['InsereAcordo', [{ apply: true, drop: true }]]],
+        mensagem: CONFIRA_INSERIR,
+      },
+      {
+        nome: 'recorded, its reply past the time limit',
+        script: [['InsereAcordo', [{ apply: true, delayMs: 600 }]]],
+        limite: 200,
+        mensagem: CONFIRA_INSERIR,
+      },
+      {
+        nome: 'recorded, its reply dropped and the count unreadable after it',
+        script: [
+          ['InsereAcordo', [{ apply: true, drop: true }]],
+          ['retornaQtdAcordo', [{ body: '0' }, { drop: true }]],
+        ],
+        mensagem: CONFIRA_INSERIR,
+      },
+      {
+        nome: 'an invoice refused and the undo lost',
+        script: [
+          ['InsereFaturaAcordo', [{ body: '-1' }]],
+          ['excluiAcordo', [{ drop: true }]],
+        ],
+        mensagem: `erro ao inserir faturas! ${CONFIRA_ACORDO}`,
+      },
+    ])(
+      '$nome: the agent is told to check, and no recording adds one while it is there',
+      async (c) => {
+        for (const [op, replies] of c.script) await sim().ctl.script(op, replies);
+        const limite = settings.requestTimeoutMs;
+        if (c.limite) settings.requestTimeoutMs = c.limite;
+        const primeira = await run().finally(() => (settings.requestTimeoutMs = limite));
+        expect(primeira.r).toMatchObject({ titulo: 'Erro!', mensagem: c.mensagem, gravado: false });
+        const [fantasma] = await acordos();
+        expect(fantasma).toBeDefined();
+
+        // Again on this page or on a later visit: checked first, nothing written.
+        const segunda = await run();
+        expect(segunda.r).toMatchObject({ fim: 'conferir', mensagem: CONFIRA_ACORDO });
+        expect(await eventos()).toBe(1);
+        expect(await acordos()).toHaveLength(1);
+
+        // Once the back office has deleted it, the contract takes its agreement.
+        expect(await store.excluirAcordo('5001', String(fantasma.idAcordo), 'ana.lima')).toBe('1');
+        const terceira = await run();
+        expect(terceira.r.fim).toBe('atualizado');
+        expect((await acordos()).map((a) => a.faturas.length)).toEqual([3]);
+      },
+    );
+
+    it('a reply lost before the back office recorded it: the plain error, and the next recording goes on', async () => {
+      await sim().ctl.script('InsereAcordo', { drop: true });
+      const { r, calls } = await run();
+      expect(calls).toEqual(['InsereEventoContratoAPP', 'InsereAcordo']);
+      expect(r).toMatchObject({ fim: 'acordo', mensagem: 'erro de retorno de inserir acordo!' });
+      expect(await acordos()).toEqual([]);
+      expect((await run()).r.fim).toBe('atualizado');
+      expect(await acordos()).toHaveLength(1);
+    });
+
+    it('no check reachable while one is pending: nothing is written', async () => {
+      await sim().ctl.script('InsereAcordo', { apply: true, drop: true });
+      await run();
+      await sim().ctl.script('retornaQtdAcordo', { drop: true });
+      expect((await run()).r.fim).toBe('conferir');
+      expect(await eventos()).toBe(1);
+    });
+
+    it('the count the back office gives now refuses a third agreement', async () => {
+      await sim().ctl.script('retornaQtdAcordo', { body: '2' });
+      const { r, calls } = await run(dados({ qtdAcordos: '1' }));
+      expect([r.fim, calls]).toEqual(['excedeu', []]);
+    });
   });
 
   it('records the whole agreement and updates the contract', async () => {

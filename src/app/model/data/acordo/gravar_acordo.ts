@@ -1,11 +1,19 @@
 // Recording of an agreement: event, agreement, history entry and one write per invoice, each after
 // the previous answer; the agreement is deleted again when a later write fails, and the contract is
 // updated once everything is written. It runs to its end even when its page has been closed.
+// An agreement left on the back office that the chain can neither complete nor delete (its reply
+// lost, its undo failed) is kept to be checked by the contract's next recording.
 import { addDays, format, isValid, parse } from 'date-fns';
 import type { DBProvider } from '../Database';
 import { CntContratoAcordo } from '../sqlite_model/CntContratoAcordo';
 import type { FaturaAcordo } from '../sqlite_model/FaturaAcordoModel';
 import { FaturaAcordoExportada } from '../sqlite_model/FaturaAcordoExportada';
+import {
+  acordoAConferir,
+  contarAcordos,
+  esquecerAcordoAConferir,
+  guardarAcordoAConferir,
+} from './acordo_a_conferir';
 
 export const SEM_DESCRICAO = 'Acordo cadastrado sem descrição';
 export const CONFIRA_ACORDO = 'O acordo pode ter sido registrado. Confira antes de lançar de novo.';
@@ -134,6 +142,7 @@ export interface DadosAcordo {
 export type BuscaCntContrato = (idContrato: string, idEvento: string) => Promise<unknown>;
 
 export type FimAcordo =
+  | 'conferir'
   | 'excedeu'
   | 'semFuncionario'
   | 'semParametros'
@@ -158,6 +167,7 @@ export interface ResultadoAcordo {
 }
 
 const MENSAGENS: Record<FimAcordo, string> = {
+  conferir: CONFIRA_ACORDO,
   excedeu: 'esse contrato excedeu o numero de acordos permitidos!!',
   semFuncionario: 'funcionário não selecionado!',
   semParametros: 'erro ao receber parâmetros!',
@@ -214,6 +224,17 @@ export async function gravarAcordo(
   const idContrato = d.idContrato!;
 
   return carregando(async () => {
+    // An earlier agreement of this contract that may be on the back office comes first: while it
+    // is there, recording again would give the contract one more.
+    const pendente = await acordoAConferir(idContrato);
+    const agora = await contarAcordos(idContrato);
+    if (pendente !== null) {
+      if (agora === undefined || agora > pendente) return fim('conferir');
+      await esquecerAcordoAConferir(idContrato);
+    }
+    if (agora !== undefined && agora >= 2) return fim('excedeu');
+    const antes = agora ?? qtd;
+
     const evento = await tentar(() =>
       db.insereEventoContrato(d.dtAcordo, ds, idContrato, d.idUsuario, d.idTipoEvento),
     );
@@ -230,12 +251,23 @@ export async function gravarAcordo(
         d.idStatusAdimplenciaComercial,
       ),
     );
-    if (!escritaAceita(acordo)) return fim('acordo');
+    if (!escritaAceita(acordo)) {
+      if (inteiro(acordo) !== undefined) return fim('acordo');
+      // No answer to read: the back office may hold it, under an id the phone never got, so it can
+      // be neither completed nor deleted. The count tells whether it is there now; the next
+      // recording looks again, in case it was written after the reply was given up.
+      await guardarAcordoAConferir(idContrato, antes);
+      const depois = await contarAcordos(idContrato);
+      return depois === antes
+        ? fim('acordo')
+        : fim('acordo', { mensagem: `${MENSAGENS.acordo} ${CONFIRA_ACORDO}` });
+    }
 
     const desfazer = async (f: FimAcordo, mensagem = MENSAGENS[f]): Promise<ResultadoAcordo> => {
       const ok = escritaAceita(
         await tentar(() => db.excluirAcordo(idContrato, acordo, d.loginUsuario)),
       );
+      if (!ok) await guardarAcordoAConferir(idContrato, antes);
       return fim(f, {
         desfeito: ok,
         mensagem: ok ? mensagem : `${mensagem} ${CONFIRA_ACORDO}`,

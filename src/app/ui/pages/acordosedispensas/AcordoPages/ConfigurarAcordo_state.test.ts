@@ -3,6 +3,7 @@ import { withAppOnSim } from '../../../../../../sim/harness';
 import type { BackOfficeState } from '../../../../../../sim/backoffice/state';
 import { mountState } from '../../../../../platform/ui/recording';
 import { FaturaAcordo } from '../../../../model/data/sqlite_model/FaturaAcordoModel';
+import { CONFIRA_ACORDO } from '../../../../model/data/acordo/gravar_acordo';
 import { ConfigurarAcordoPageState } from './ConfigurarAcordo_state';
 
 const sim = withAppOnSim();
@@ -191,6 +192,23 @@ describe('agreement configuration', () => {
     expect((await sim().ctl.received('InsereEventoContratoAPP')).length).toBe(1);
     const [ev] = await sim().ctl.received('InsereAcordo');
     expect(ev.values?.slice(4, 10)).toEqual(['311', '0', '2', '5001', 'ana.lima', '2']);
+  });
+
+  it('an agreement recorded with its reply lost: told to check, and a later visit records none', async () => {
+    await sim().ctl.script('InsereAcordo', { apply: true, drop: true });
+    const m = await pronto('20/06/2024');
+    m.state.gravar();
+    await until(() => m.ctx.topDialog() !== undefined);
+    expect(alerta(m)).toBe(`Erro! erro de retorno de inserir acordo! ${CONFIRA_ACORDO}`);
+    expect(m.state.loading).toBe(false);
+    m.unmount();
+    // The new visit loads a count of one: below the limit.
+    const outra = await pronto('20/06/2024');
+    expect(outra.state.qtdAcordos).toBe('1');
+    outra.state.gravar();
+    await until(() => outra.ctx.topDialog() !== undefined);
+    expect(alerta(outra)).toBe(`Erro! ${CONFIRA_ACORDO}`);
+    expect((await sim().ctl.received('InsereEventoContratoAPP')).length).toBe(1);
   });
 
   it('the chain goes on after the page is left, and its alert then closes only itself', async () => {
