@@ -376,8 +376,8 @@ describe('the recording chain against the back office', () => {
       },
       {
         nome: 'recorded, its reply past the time limit',
-        script: [['InsereAcordo', [{ apply: true, delayMs: 600 }]]],
-        limite: 200,
+        script: [['InsereAcordo', [{ apply: true, delayMs: 2500 }]]],
+        limite: 1000,
         mensagem: CONFIRA_INSERIR,
       },
       {
