@@ -10,8 +10,15 @@ import {
   screenshot,
   setupPhone,
   signIn,
+  sim,
   type,
 } from './support';
+import {
+  TAB_REFERENCE_OPERATIONS,
+  retornaCargosRegraAdesao,
+  retornaFormasPagamentoAdesao,
+  retornaTiposVendaRegraAdesao,
+} from '../src/app/model/data/backoffice/dados_gerais_operations';
 
 const phone = setupPhone();
 
@@ -63,6 +70,40 @@ describe('general-data tab', () => {
       .getByRole('status')
       .getByText('Indicação por contrato não disponível nessa filial!')
       .waitFor();
+  });
+});
+
+describe('general-data tab on a connection that does not work', () => {
+  // as sim/ logs them: the rule lists' trailing "/" is not part of the name
+  const LISTAS = [
+    retornaFormasPagamentoAdesao,
+    retornaCargosRegraAdesao,
+    retornaTiposVendaRegraAdesao,
+    ...Object.values(TAB_REFERENCE_OPERATIONS),
+  ].map((op) => op.name.replace(/\/$/, ''));
+
+  it('the phone says it is online but nothing answers: the imported lists serve and the sale is saved', async () => {
+    const page = await signIn(phone);
+    // the sign-in's import has filled the tables
+    await page
+      .getByTestId('dt-import')
+      .getByText(/^\d{2}\//)
+      .waitFor();
+    for (const op of LISTAS) await sim().script(op, { drop: true, times: 3 });
+    const before = (await sim().received()).length;
+    await fromActivityMenu(page, 'Nova venda');
+    await ready(page);
+    expect(await page.evaluate(() => navigator.onLine)).toBe(true);
+    await dadosGeraisValidos(page);
+    await screenshot(page, 'dados-gerais-dead-connection');
+    await salvarDadosGerais(page);
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+    // one request failed; the others of the opening were not made
+    const asked = (await sim().received())
+      .slice(before)
+      .map((c) => c.op)
+      .filter((op) => LISTAS.includes(op));
+    expect(asked).toEqual(['retornaFormasPagamentoAdesao']);
   });
 });
 

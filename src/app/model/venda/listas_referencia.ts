@@ -1,9 +1,9 @@
 // The general-data tab's six reference lists: the back office's answer online, the local import
 // table without a connection.
-import { platform } from '../../../platform';
 import { DBProvider } from '../data/Database';
 import { sendOperation } from '../data/backoffice/send';
 import { TAB_REFERENCE_OPERATIONS } from '../data/backoffice/dados_gerais_operations';
+import { pelaConexao, type CaminhoListas } from './caminho_listas';
 
 export type ListaReferencia = keyof typeof TAB_REFERENCE_OPERATIONS;
 export type ReferenceEntry = Record<string, unknown>;
@@ -34,18 +34,27 @@ export class ListaIndisponivelError extends Error {
   }
 }
 
-export async function fetchListaReferencia(lista: ListaReferencia): Promise<ReferenceEntry[]> {
-  if ((await platform().network.check()) === 'none') {
-    const rows = await LOCAL[lista](DBProvider.db);
-    // The import writes "SEM CONVÊNIO" as the table's first row: nothing is added offline.
-    if (!rows) throw new ListaIndisponivelError(lista, true);
-    return rows;
-  }
-  const { json } = await sendOperation(TAB_REFERENCE_OPERATIONS[lista]);
-  if (!Array.isArray(json) || json.some((e) => typeof e !== 'object' || e === null))
-    throw new ListaIndisponivelError(lista, false);
-  const list = json as ReferenceEntry[];
-  return lista === 'convenioEmpresa' ? [SEM_CONVENIO, ...list] : list;
+export function fetchListaReferencia(
+  lista: ListaReferencia,
+  caminho: CaminhoListas = pelaConexao,
+): Promise<ReferenceEntry[]> {
+  const op = TAB_REFERENCE_OPERATIONS[lista];
+  return caminho.ler(
+    op.name,
+    async () => {
+      const { json } = await sendOperation(op);
+      if (!Array.isArray(json) || json.some((e) => typeof e !== 'object' || e === null))
+        throw new ListaIndisponivelError(lista, false);
+      const list = json as ReferenceEntry[];
+      return lista === 'convenioEmpresa' ? [SEM_CONVENIO, ...list] : list;
+    },
+    async () => {
+      const rows = await LOCAL[lista](DBProvider.db);
+      // The import writes "SEM CONVÊNIO" as the table's first row: nothing is added offline.
+      if (!rows) throw new ListaIndisponivelError(lista, true);
+      return rows;
+    },
+  );
 }
 
 /** The entry's value as text ("null" when absent), as ids are compared and held. */

@@ -1,6 +1,5 @@
 // The adhesion rule: which sale types and which roles it covers, and the payment forms it offers.
-// Online the lists are the back office's; only without a connection the built-in ones serve.
-import { platform } from '../../../platform';
+// Online the lists are the back office's; without a connection the built-in ones serve.
 import { sendOperation } from '../data/backoffice/send';
 import {
   retornaCargosRegraAdesao,
@@ -8,6 +7,7 @@ import {
   retornaTiposVendaRegraAdesao,
 } from '../data/backoffice/dados_gerais_operations';
 import type { Operation } from '../data/backoffice/convention';
+import { pelaConexao, type CaminhoListas } from './caminho_listas';
 
 export interface FormaPagamento {
   idFormaPagamento: unknown;
@@ -24,19 +24,31 @@ export const FORMAS_PAGAMENTO_OFFLINE: readonly FormaPagamento[] = [
 export const CARGOS_REGRA_OFFLINE: readonly string[] = ['75', '266', '293'];
 export const TIPOS_VENDA_REGRA_OFFLINE: readonly string[] = ['114', '120', '122'];
 
-/** A failed request fails: it does not fall back to the built-in list. */
-async function ruleList<T>(op: Operation, offline: readonly T[]): Promise<unknown[]> {
-  if ((await platform().network.check()) === 'none') return [...offline];
-  const { json } = await sendOperation(op);
-  if (!Array.isArray(json)) throw new Error(`${op.name}: a resposta não é uma lista`);
-  return json;
+/** By default a failed request fails: only the opening of the general-data tab falls back. */
+function ruleList<T>(
+  op: Operation,
+  semConexao: readonly T[],
+  caminho: CaminhoListas,
+): Promise<unknown[]> {
+  return caminho.ler(
+    op.name,
+    async () => {
+      const { json } = await sendOperation(op);
+      if (!Array.isArray(json)) throw new Error(`${op.name}: a resposta não é uma lista`);
+      return json as unknown[];
+    },
+    async () => [...semConexao],
+  );
 }
 
-export const getFormasPagamento = () =>
-  ruleList(retornaFormasPagamentoAdesao, FORMAS_PAGAMENTO_OFFLINE) as Promise<FormaPagamento[]>;
-export const getCargosRegraAdesao = () => ruleList(retornaCargosRegraAdesao, CARGOS_REGRA_OFFLINE);
-export const getTiposVendaRegraAdesao = () =>
-  ruleList(retornaTiposVendaRegraAdesao, TIPOS_VENDA_REGRA_OFFLINE);
+export const getFormasPagamento = (caminho = pelaConexao) =>
+  ruleList(retornaFormasPagamentoAdesao, FORMAS_PAGAMENTO_OFFLINE, caminho) as Promise<
+    FormaPagamento[]
+  >;
+export const getCargosRegraAdesao = (caminho = pelaConexao) =>
+  ruleList(retornaCargosRegraAdesao, CARGOS_REGRA_OFFLINE, caminho);
+export const getTiposVendaRegraAdesao = (caminho = pelaConexao) =>
+  ruleList(retornaTiposVendaRegraAdesao, TIPOS_VENDA_REGRA_OFFLINE, caminho);
 
 /**
  * Walks the rule list against a text: an element that is not the text gives `miss`, the first

@@ -14,7 +14,9 @@ import {
 } from './dados_gerais_state';
 import type { DadosGeraisProps } from './tab_props';
 
-const app = withAppOnSim();
+// Short, so that a reply slower than the limit ends a test soon.
+const TIME_LIMIT = 3000;
+const app = withAppOnSim({ requestTimeoutMs: TIME_LIMIT });
 let p: MemoryPlatform;
 
 beforeEach(async () => {
@@ -44,6 +46,18 @@ async function abrir(props: Partial<DadosGeraisProps> = {}) {
   });
   await m.state.inicio;
   return m;
+}
+
+/** One small row in each import table, told apart from the back office's lists. */
+async function importar(): Promise<void> {
+  const db = DBProvider.db;
+  await db.insertImportTipoVenda([{ idTipoVenda: '114', nmTipoVenda: 'VENDA POR INDICAÇÃO' }]);
+  await db.insertImportFilial([{ idFilial: '1', nmFilial: 'MATRIZ - SALVADOR' }]);
+  await db.insertImportProfissao([{ idProfissao: '3', nmProfissao: 'COMERCIANTE' }]);
+  await db.insertImportEstadoCivil([{ idEstadoCivil: '2', dsEstadoCivil: 'CASADO(A)' }]);
+  await db.insertImportReligiao([{ idReligiao: '1', nmReligiao: 'CATÓLICA' }]);
+  // the import writes "SEM CONVÊNIO" first itself
+  await db.insertConvenioEmpresa([{ idConvenioEmpresa: 7, nmRazaoSocial: 'PREFEITURA' }]);
 }
 
 const cpdStatus = (status: string | null) => ({ body: { ...pendingCpd(7), status } });
@@ -99,31 +113,27 @@ describe('start-up', () => {
     ['the marital states', 'RetornaEstadoCivil'],
     ['the religions', 'RetornaReligiao'],
     ['the agreements', 'RetornaConvenioEmpresa'],
-  ])('when %s cannot be had, start-up stops, says so and withholds the save', async (_, op) => {
-    await app().ctl.script(op, { raw: '<html>erro</html>', status: 500 });
-    const idVenda = await novaVenda();
-    const m = await abrir({ idVenda });
-    const s = m.state;
-    expect([s.inicioFalhou, s.cobertura]).toEqual([true, false]);
-    expect(m.ctx.topDialog()!.dialog.message).toBe(MSG_INICIO);
-    // nothing after the failing step was asked
-    expect(await app().ctl.received('RetornaConvenioEmpresa')).toHaveLength(
-      op === 'RetornaConvenioEmpresa' ? 1 : 0,
-    );
-    s.c.nome.text = 'MARIA';
-    await s.salvar();
-    expect(await DBProvider.db.getDadosGerais(idVenda)).toBeNull();
-  });
+  ])(
+    'when %s cannot be had and nothing was imported, start-up stops, says so and withholds the save',
+    async (_, op) => {
+      await app().ctl.script(op, { raw: '<html>erro</html>', status: 500 });
+      const idVenda = await novaVenda();
+      const m = await abrir({ idVenda });
+      const s = m.state;
+      expect([s.inicioFalhou, s.cobertura]).toEqual([true, false]);
+      expect(m.ctx.topDialog()!.dialog.message).toBe(MSG_INICIO);
+      // nothing after the failing step was asked
+      expect(await app().ctl.received('RetornaConvenioEmpresa')).toHaveLength(
+        op === 'RetornaConvenioEmpresa' ? 1 : 0,
+      );
+      s.c.nome.text = 'MARIA';
+      await s.salvar();
+      expect(await DBProvider.db.getDadosGerais(idVenda)).toBeNull();
+    },
+  );
 
   it('offline: the rule lists are the built-in ones and the reference lists come from the import tables', async () => {
-    const db = DBProvider.db;
-    await db.insertImportTipoVenda([{ idTipoVenda: '114', nmTipoVenda: 'VENDA POR INDICAÇÃO' }]);
-    await db.insertImportFilial([{ idFilial: '1', nmFilial: 'MATRIZ - SALVADOR' }]);
-    await db.insertImportProfissao([{ idProfissao: '3', nmProfissao: 'COMERCIANTE' }]);
-    await db.insertImportEstadoCivil([{ idEstadoCivil: '2', dsEstadoCivil: 'CASADO(A)' }]);
-    await db.insertImportReligiao([{ idReligiao: '1', nmReligiao: 'CATÓLICA' }]);
-    // the import writes "SEM CONVÊNIO" first itself
-    await db.insertConvenioEmpresa([{ idConvenioEmpresa: 7, nmRazaoSocial: 'PREFEITURA' }]);
+    await importar();
     p.network.set('none');
     const { state: s } = await abrir();
     expect(s.inicioFalhou).toBe(false);
@@ -163,6 +173,75 @@ describe('start-up', () => {
       distanceFilterM: 10,
     });
     expect(p.log.lines).not.toContain('Não é visita');
+  });
+});
+
+describe('a connection that does not work', () => {
+  // The order in which a new sale's opening asks for its lists.
+  const ORDEM = [
+    'retornaFormasPagamentoAdesao',
+    'retornaCargosRegraAdesao',
+    'retornaTiposVendaRegraAdesao',
+    'retornaTipoVenda',
+    'retornaFilial',
+    'RetornaProfissao',
+    'RetornaEstadoCivil',
+    'RetornaReligiao',
+    'RetornaConvenioEmpresa',
+  ];
+
+  it.each([
+    ['dropped', 'retornaFormasPagamentoAdesao', { drop: true }],
+    ['slower than the time limit', 'retornaFormasPagamentoAdesao', { delayMs: 3 * TIME_LIMIT }],
+    [
+      'answered with an error',
+      'retornaCargosRegraAdesao',
+      { raw: '<html>erro</html>', status: 500 },
+    ],
+    ['answered by a captive portal', 'retornaFilial', { raw: '<html>Entrar na rede</html>' }],
+    ['dropped', 'RetornaConvenioEmpresa', { drop: true }],
+  ])(
+    'a list request %s (%s): that list and the later ones come from the import tables, unsaid',
+    async (_, op, reply) => {
+      await importar();
+      await app().ctl.script(op, reply);
+      const t0 = performance.now();
+      const m = await abrir();
+      const took = performance.now() - t0;
+      const s = m.state;
+      expect([s.inicioFalhou, s.cobertura, m.ctx.dialogs, m.ctx.snackBars]).toEqual([
+        false,
+        false,
+        [],
+        [],
+      ]);
+      // nothing is asked after the failed request, so the agent waits one time limit at most
+      expect((await app().ctl.received()).map((c) => c.op)).toEqual(
+        ORDEM.slice(0, ORDEM.indexOf(op) + 1),
+      );
+      expect(took).toBeLessThan(2 * TIME_LIMIT);
+      expect(s.listaCargosRegra).toEqual(['75', '266', '293']);
+      const filialDoServidor = ORDEM.indexOf(op) > ORDEM.indexOf('retornaFilial');
+      expect(DadosGeraisShared.listaFilial[0].idRegional).toBe(filialDoServidor ? 11 : undefined);
+      expect(DadosGeraisShared.listaConvenioEmpresa.map((e) => e.nmRazaoSocial)).toEqual([
+        'SEM CONVÊNIO',
+        'PREFEITURA',
+      ]);
+      s.onFilial('MATRIZ - SALVADOR');
+      s.c.nome.text = 'MARIA';
+      expect([s.idFilial, s.travado]).toEqual(['1', false]);
+    },
+  );
+
+  it('the next opening asks the back office again', async () => {
+    await importar();
+    await app().ctl.script('retornaFormasPagamentoAdesao', { drop: true });
+    await abrir();
+    await app().ctl.reset();
+    const { state: s } = await abrir();
+    expect(s.inicioFalhou).toBe(false);
+    expect((await app().ctl.received()).map((c) => c.op)).toEqual(ORDEM);
+    expect(DadosGeraisShared.listaFilial[0].idRegional).toBe(11);
   });
 });
 

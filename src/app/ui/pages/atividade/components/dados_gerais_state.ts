@@ -24,6 +24,7 @@ import {
   tipoVendaNaRegra,
   type FormaPagamento,
 } from '../../../../model/venda/regra_adesao';
+import { CaminhoDaAbertura } from '../../../../model/venda/caminho_listas';
 import { readLoginState } from '../../../../model/data/login_state';
 import { SectionLock } from './section_lock';
 import { retorno } from '../../AlertDialogs/alerts';
@@ -167,6 +168,8 @@ export class DadosGeraisState extends PageState<DadosGeraisProps> implements Dad
   salvando = false;
   /** The start-up sequence, started by initState. */
   inicio: Promise<void> = Promise.resolve();
+  /** Once a list request of this opening fails, its other lists are read as without a connection. */
+  readonly caminho = new CaminhoDaAbertura();
 
   /** The text fields, as the save and the load read them. */
   readonly c = {
@@ -290,22 +293,22 @@ export class DadosGeraisState extends PageState<DadosGeraisProps> implements Dad
   // Lists
 
   private async fetchLista(lista: ListaReferencia, field: ListaField): Promise<void> {
-    const rows = await fetchListaReferencia(lista);
+    const rows = await fetchListaReferencia(lista, this.caminho);
     this.setState(() => (S[field] = rows));
   }
 
   async getFormasPagamento(): Promise<void> {
-    const list = await getFormasPagamento();
+    const list = await getFormasPagamento(this.caminho);
     this.setState(() => (this.listaFormasPagamento = list));
   }
 
   async getCargosRegraAdesao(): Promise<void> {
-    const list = await getCargosRegraAdesao();
+    const list = await getCargosRegraAdesao(this.caminho);
     this.setState(() => (this.listaCargosRegra = list));
   }
 
   async getTiposVendaRegraAdesao(): Promise<void> {
-    const list = await getTiposVendaRegraAdesao();
+    const list = await getTiposVendaRegraAdesao(this.caminho);
     this.setState(() => (this.listaTiposVendaRegra = list));
   }
 
