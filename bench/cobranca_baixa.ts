@@ -1,7 +1,8 @@
 // The collection results in the built app in Chromium at 4× CPU, with 50 and with 5,000 invoices
 // in the work list: the time from "Listar" to the first of the district's customers on screen,
-// and from a tap on a customer to the first of its invoices, with their ratios; then the export of
-// 500 settled invoices against sim/, per result beyond the round trip of one send.
+// and from a tap on a customer to the first of its invoices, in interleaved rounds (a phone per
+// size, visited in turn), each ratio the median of the rounds' own; then the export of 500 settled
+// invoices against sim/, per result beyond the round trip of one send.
 import type { Page } from 'playwright-core';
 import { startSim } from '../sim/server';
 import { buildForTests, freePort, startPreview } from '../e2e/support/servers';
@@ -9,10 +10,12 @@ import { launchChromium, newPhoneContext } from '../e2e/support/chromium';
 import { seedAppDatabase, type Statement } from '../e2e/support/app_database';
 import { seedPreferences } from '../e2e/support/storage';
 import { escolherBairro } from '../e2e/support/cobranca';
+import { median, roundRatios, targetLine } from './support/stats';
 
 const TARGET = 2;
 const SIZES = [50, 5000];
 const EXPORTED = 500;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 
 /** n invoices of one district and one contract, each of its own customer; settled when asked. */
 const invoices = (n: number, settled: boolean): Statement => ({
@@ -74,25 +77,38 @@ const preview = await startPreview(await freePort(), sim.port);
 const browser = await launchChromium();
 let ok = true;
 try {
-  const results: Record<number, { bairro: number; faturas: number }> = {};
+  // One phone per size, seeded once; the rounds visit them in turn, the order turned round every
+  // other round, each sample from a fresh load of the collection home.
+  const phones = new Map<number, Page>();
   for (const n of SIZES) {
     const { context } = await newPhoneContext(browser);
     await context.addInitScript({ content: 'window.__name = (f) => f;' });
     await seedAppDatabase(context, preview.url, [invoices(n, false)]);
-    const page = await context.newPage();
-    results[n] = await lists(page, preview.url);
+    phones.set(n, await context.newPage());
+  }
+  const samples = new Map(SIZES.map((n) => [n, [] as Array<{ bairro: number; faturas: number }>]));
+  for (let r = 0; r < ROUNDS; r++) {
+    for (const n of r % 2 ? [...SIZES].reverse() : SIZES) {
+      samples.get(n)!.push(await lists(phones.get(n)!, preview.url));
+    }
+  }
+  for (const page of phones.values()) await page.context().close();
+  for (const n of SIZES) {
+    const of = (k: 'bairro' | 'faturas') => median(samples.get(n)!.map((x) => x[k])).toFixed(0);
     console.log(
-      `${n} invoices: district customers first row ${results[n].bairro.toFixed(0)} ms, ` +
-        `contract invoices first row ${results[n].faturas.toFixed(0)} ms`,
+      `${n} invoices, medians of ${ROUNDS} rounds: district customers first row ${of('bairro')} ms, ` +
+        `contract invoices first row ${of('faturas')} ms`,
     );
-    await context.close();
   }
   for (const k of ['bairro', 'faturas'] as const) {
-    const ratio = results[5000][k] / results[50][k];
-    console.log(
-      `${k}, 5000 / 50: ratio ${ratio.toFixed(2)}x (target ≤ ${TARGET}x) ${ratio <= TARGET ? 'ok' : 'OVER'}`,
+    const [small, large] = SIZES.map((n) => samples.get(n)!.map((x) => x[k]));
+    const r = targetLine(
+      `${k}, ${SIZES[1]} / ${SIZES[0]} (each round's ratio)`,
+      roundRatios(large, small),
+      TARGET,
     );
-    if (ratio > TARGET) ok = false;
+    console.log(r.line);
+    if (!r.ok) ok = false;
   }
 
   const { context } = await newPhoneContext(browser);
@@ -132,3 +148,4 @@ try {
   await sim.close();
 }
 if (!ok) console.log('collection lists: over target');
+process.exitCode = ok ? 0 : 1;

@@ -1,11 +1,15 @@
 // Single writes on a large file without OPFS sync access handles (the IndexedDB fallback) against
-// the same writes on OPFS, same page, same run. Prints each time per write and the ratio.
+// the same writes on OPFS, same page, same run, each until a close has them on disk (the fallback's
+// save of the whole file included). Interleaved rounds; prints each time per write and the median
+// of the rounds' ratios.
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { withBenchPage } from './support/browser_page';
+import { median, roundRatios, targetLine } from './support/stats';
 
 const ROWS = 100_000;
 const WRITES = 200;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 // A write without sync access handles should cost no more than one on OPFS.
 const TARGET = 1;
 
@@ -54,16 +58,23 @@ async function measure(browser: Browser, url: string, fallback: boolean): Promis
 const ok = await withBenchPage(
   join(import.meta.dirname, 'idb_fallback_parts', 'page'),
   async ({ url, browser }) => {
-    const fallback = await measure(browser, url, true);
-    const opfs = await measure(browser, url, false);
-    const ratio = fallback.perWrite / opfs.perWrite;
+    const fallback: number[] = [];
+    const opfs: number[] = [];
+    for (let r = 0; r < ROUNDS; r++) {
+      const sides = [
+        async () => fallback.push((await measure(browser, url, true)).perWrite),
+        async () => opfs.push((await measure(browser, url, false)).perWrite),
+      ];
+      for (const side of r % 2 ? sides.reverse() : sides) await side();
+    }
     console.log(
-      `single writes on ${ROWS} rows (${WRITES} in a row, all there after a close): ` +
-        `IndexedDB fallback ${fallback.perWrite.toFixed(2)} ms per write, ` +
-        `OPFS ${opfs.perWrite.toFixed(2)} ms per write, ratio ${ratio.toFixed(2)}x ` +
-        `(target ≤ ${TARGET}x) ${ratio <= TARGET ? 'ok' : 'OVER'}`,
+      `single writes on ${ROWS} rows (${WRITES} in a row, timed until a close has them on disk), ` +
+        `medians of ${ROUNDS} rounds: IndexedDB fallback ${median(fallback).toFixed(2)} ms per write, ` +
+        `OPFS ${median(opfs).toFixed(2)} ms per write`,
     );
-    return ratio <= TARGET;
+    const r = targetLine('fallback / OPFS, per write', roundRatios(fallback, opfs), TARGET);
+    console.log(r.line);
+    return r.ok;
   },
 );
 process.exitCode = ok === false ? 1 : 0;

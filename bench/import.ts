@@ -2,8 +2,10 @@
 // the reference paths of the same engine in the same run: "raw" (one prepared insert of rows already
 // parsed) and the best path from the same reply body (the faster of one INSERT … SELECT over
 // json_each and one prepared statement with typed binds). Node (memory) first, then the browser
-// (OPFS), where both workers stay warm, plus the main thread's longest task at 4× CPU while the
-// dashboard's import runs and the memory it leaves behind.
+// (OPFS), where both workers stay warm and every path is timed from the page, its message to the
+// worker and back included; then the main thread's longest task at 4× CPU while the dashboard's
+// import runs and the memory it leaves behind. Rounds interleave the paths; each ratio is the
+// median of the rounds' own ratios.
 import { join } from 'node:path';
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import { bindMemoryPlatform } from '../src/platform/memory';
@@ -15,18 +17,18 @@ import {
   catalogue,
   catalogueBody,
   jsonEachInsert,
-  median,
   rawInsert,
-  ratioLine,
   ROWS,
   RUNS,
   typedBindInsert,
 } from './import_parts/rows';
+import { median, roundRatios, spread, targetLine } from './support/stats';
 
 const TARGET_BEST = 1.3;
 const TARGET_LONGEST_MS = 100;
 const TARGET_KEPT_MB = 2;
 const CPU_SLOWDOWN = 4;
+const SLOW_ROUNDS = 3;
 
 interface Watched {
   ms: number;
@@ -34,31 +36,38 @@ interface Watched {
   tasks: number;
 }
 
+/** Each path's time in each round. */
 interface Paths {
-  raw: number;
-  jsonEach: number;
-  typedBinds: number;
-  writer: number;
+  raw: number[];
+  jsonEach: number[];
+  typedBinds: number[];
+  writer: number[];
 }
 
 function report(where: string, t: Paths): boolean {
-  const best = Math.min(t.jsonEach, t.typedBinds);
-  const bestName = t.jsonEach <= t.typedBinds ? 'json_each' : 'typed binds';
+  // each round's best path: the faster of the two from the reply body
+  const best = t.jsonEach.map((j, i) => Math.min(j, t.typedBinds[i]));
+  const jsonEachWins = t.jsonEach.filter((j, i) => j <= t.typedBinds[i]).length;
+  const ms = (xs: number[]) => `${median(xs).toFixed(0)} ms`;
   console.log(
-    `${where}: ${ROWS} rows — writer ${t.writer.toFixed(0)} ms; raw ${t.raw.toFixed(0)} ms; ` +
-      `json_each ${t.jsonEach.toFixed(0)} ms; typed binds ${t.typedBinds.toFixed(0)} ms`,
+    `${where}: ${ROWS} rows, medians — writer ${ms(t.writer)}; raw ${ms(t.raw)}; ` +
+      `json_each ${ms(t.jsonEach)}; typed binds ${ms(t.typedBinds)} (each timed from the caller)`,
   );
-  console.log(`  writer / raw: ${(t.writer / t.raw).toFixed(2)}x`);
-  const ratio = t.writer / best;
-  console.log(`  ${ratioLine(`writer / best path (${bestName})`, ratio, TARGET_BEST)}`);
-  return ratio <= TARGET_BEST;
+  console.log(`  writer / raw: ${spread(roundRatios(t.writer, t.raw))}`);
+  const r = targetLine(
+    `writer / best path (json_each the faster in ${jsonEachWins} of ${best.length} rounds)`,
+    roundRatios(t.writer, best),
+    TARGET_BEST,
+  );
+  console.log(`  ${r.line}`);
+  return r.ok;
 }
 
 async function node(): Promise<boolean> {
   const rows = catalogue();
   const body = catalogueBody();
   const sqlite3 = await sqlite3InitModule();
-  const times: Record<keyof Paths, number[]> = {
+  const times: Paths = {
     raw: [],
     jsonEach: [],
     typedBinds: [],
@@ -74,33 +83,35 @@ async function node(): Promise<boolean> {
     fn();
     return performance.now() - t0;
   };
-  for (let i = 0; i <= RUNS; i++) {
-    const round: Partial<Paths> = {};
-    const paths: [keyof Paths, (db: Database) => void][] = [
-      ['raw', (db) => rawInsert(db, rows)],
-      ['jsonEach', (db) => jsonEachInsert(sqlite3, db, body)],
-      ['typedBinds', (db) => typedBindInsert(sqlite3, db, body)],
-    ];
-    for (const [k, fn] of paths) {
-      const db = fresh();
-      round[k] = timed(() => fn(db));
-      db.close();
-    }
+  const writer = async () => {
     bindMemoryPlatform();
     const store = new DBProvider();
     await store.database;
     const t0 = performance.now();
     if ((await store.replaceImport('servico', body)) !== 1) throw new Error('import failed');
-    round.writer = performance.now() - t0;
+    return performance.now() - t0;
+  };
+  const reference = (fn: (db: Database) => void) => async () => {
+    const db = fresh();
+    try {
+      return timed(() => fn(db));
+    } finally {
+      db.close();
+    }
+  };
+  const runs: [keyof Paths, () => Promise<number>][] = [
+    ['raw', reference((db) => rawInsert(db, rows))],
+    ['jsonEach', reference((db) => jsonEachInsert(sqlite3, db, body))],
+    ['typedBinds', reference((db) => typedBindInsert(sqlite3, db, body))],
+    ['writer', writer],
+  ];
+  for (let i = 0; i <= RUNS; i++) {
+    const round: Partial<Record<keyof Paths, number>> = {};
+    for (const [k, run] of i % 2 ? [...runs].reverse() : runs) round[k] = await run();
     // The first round warms the engine and the JIT.
     if (i > 0) for (const k in round) times[k as keyof Paths].push(round[k as keyof Paths]!);
   }
-  return report('node (memory)', {
-    raw: median(times.raw),
-    jsonEach: median(times.jsonEach),
-    typedBinds: median(times.typedBinds),
-    writer: median(times.writer),
-  });
+  return report('node (memory)', times);
 }
 
 async function browser(): Promise<boolean | undefined> {
@@ -111,7 +122,7 @@ async function browser(): Promise<boolean | undefined> {
   const page = await openBarePage(served.url);
   try {
     type Bench = {
-      paths(): Promise<Paths & { stored: number }>;
+      paths(): Promise<Paths & { stored: number; rawStored: number[] }>;
       dashboardImport(): Promise<Watched>;
       bareFetch(): Promise<Watched>;
     };
@@ -119,6 +130,8 @@ async function browser(): Promise<boolean | undefined> {
       page.evaluate(`window.bench.${k}()`) as ReturnType<Bench[K]>;
     const t = await bench('paths');
     if (t.stored !== ROWS) throw new Error(`stored ${t.stored} rows`);
+    if (t.rawStored.some((n) => n !== ROWS))
+      throw new Error(`the reference stored ${t.rawStored} rows`);
     const ok = [report('browser (worker, opfs-sahpool)', t)];
 
     const heap = async () => {
@@ -129,22 +142,34 @@ async function browser(): Promise<boolean | undefined> {
     await bench('bareFetch');
     const before = await heap();
     await page.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const d = await bench('dashboardImport');
-    const f = await bench('bareFetch');
+    const d: Watched[] = [];
+    const f: Watched[] = [];
+    for (let i = 0; i < SLOW_ROUNDS; i++) {
+      if (i % 2) f.push(await bench('bareFetch'));
+      d.push(await bench('dashboardImport'));
+      if (!(i % 2)) f.push(await bench('bareFetch'));
+    }
     await page.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const kept = (await heap()) - before;
+    const of = (ws: Watched[], k: keyof Watched) => ws.map((w) => w[k]);
     console.log(
-      `  at ${CPU_SLOWDOWN}x CPU: fetch and store ${d.ms.toFixed(0)} ms, ${d.tasks} main-thread tasks over 50 ms; ` +
-        `the bare fetch alone ${f.ms.toFixed(0)} ms, its longest task ${f.longest.toFixed(0)} ms`,
+      `  at ${CPU_SLOWDOWN}x CPU, medians of ${SLOW_ROUNDS} rounds: fetch and store ${median(of(d, 'ms')).toFixed(0)} ms, ` +
+        `${median(of(d, 'tasks'))} main-thread tasks over 50 ms; the bare fetch alone ${median(of(f, 'ms')).toFixed(0)} ms, ` +
+        `its longest task ${median(of(f, 'longest')).toFixed(0)} ms`,
     );
-    const longOk = d.longest <= TARGET_LONGEST_MS;
-    console.log(
-      `  longest main-thread task: ${d.longest.toFixed(0)} ms (target ≤ ${TARGET_LONGEST_MS} ms) ${longOk ? 'ok' : 'OVER'}`,
+    const long = targetLine(
+      'longest main-thread task',
+      of(d, 'longest'),
+      TARGET_LONGEST_MS,
+      ' ms',
+      0,
     );
+    console.log(`  ${long.line}`);
     const keptOk = kept <= TARGET_KEPT_MB;
     console.log(
-      `  page heap kept after the import: ${kept.toFixed(1)} MB (target ≤ ${TARGET_KEPT_MB} MB) ${keptOk ? 'ok' : 'OVER'}`,
+      `  page heap kept after the imports: ${kept.toFixed(1)} MB (target ≤ ${TARGET_KEPT_MB} MB) ${keptOk ? 'ok' : 'OVER'}`,
     );
+    const longOk = long.ok;
     ok.push(longOk, keptOk);
     return !ok.includes(false);
   } finally {

@@ -1,36 +1,48 @@
 // Start-up of the production build, side by side in one run, each visit a first visit in a fresh
 // phone context at 4x CPU: the login page of the default build, of a build with a Firebase
-// project, and the first screen of a blank Ionic React app; the bytes of a first online visit
-// against the blank app's; and, after signing in, how long the sales count trails the tiles.
+// project, and the first screen of the shared blank Ionic app (/work/shared/anchors/ionic-blank,
+// built from a copy as its README says); the bytes of a first online visit against the blank
+// app's; and, after signing in, how long the sales count trails the tiles on screen.
 //
 // "First visit" bytes: every body the server sends from opening the address until the first
 // screen shows and the network has been quiet for a second, the service worker's install (its
 // precache) included; counted the same way for the blank app. What is cached after a sign-in
 // is not in it.
 //
-// The login page times are read on a loaded machine too: many rounds, the order of the builds
-// turned round every other round, and the Firebase figure is the median of each round's ratio.
-// A first screen is shown at the first frame whose text is visible (a page entering the stack is
-// in the document a frame before it is drawn), the same rule for every build, each visit in a
-// fresh Chromium driven over its DevTools pipe: Playwright's request routing and network tracking
-// cost each request a trip to this process, and the app makes more requests than the blank app.
-import { mkdtempSync } from 'node:fs';
+// The times are read on a loaded machine too: many rounds, the order of the builds turned round
+// every other round, and each ratio is the median of the rounds' own ratios, printed with its
+// quartiles. A screen is shown at the first frame that draws its text visible: the time is taken
+// once that frame's rendering is done (a task queued from its animation-frame callback runs after
+// its style, layout and paint), the same rule for every build and every mark. Login rounds run each
+// visit in a fresh Chromium driven over its DevTools pipe: Playwright's request routing and network
+// tracking cost each request a trip to this process, and the app makes more requests than the
+// blank app.
+//
+// BENCH_BEFORE=<a checkout of an older commit> builds that tree too and measures it in the same
+// rounds, beside this one (its node_modules may be a link to these).
+import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { cpSync, existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { startSim } from '../sim/server';
-import { median, ratioLine } from './import_parts/rows';
+import { ratioLine } from './import_parts/rows';
+import { median, quantile, roundRatios, spread, targetLine } from './support/stats';
 import { hasChromium } from './support/browser_page';
 import { serve, type Served } from './startup_parts/serve';
 import { openBarePage } from './support/bare_page';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LOGIN_ROUNDS = Number(process.env.BENCH_LOGIN_ROUNDS ?? 21);
+const BEFORE = process.env.BENCH_BEFORE;
 const CPU_SLOWDOWN = 4;
+const TARGET_LOGIN = 0.85;
 const TARGET_FIREBASE = 1.05;
-const TARGET_BYTES = 2;
+const TARGET_BYTES = 1;
 const TARGET_COUNT_MS = 100;
+const ANCHOR = process.env.BENCH_ANCHOR ?? '/work/shared/anchors/ionic-blank';
 // A project that is never reached: the browser lets nothing leave this machine.
 const FIREBASE_CONFIG = JSON.stringify({
   apiKey: 'bench-key',
@@ -41,15 +53,15 @@ const FIREBASE_CONFIG = JSON.stringify({
   messagingSenderId: '1',
 });
 
-async function buildApp(env: Record<string, string>): Promise<string> {
+async function buildApp(env: Record<string, string>, root = ROOT): Promise<string> {
   const { build } = await import('vite');
   const outDir = mkdtempSync(join(tmpdir(), 'bench-start-'));
   const saved = { ...process.env };
   Object.assign(process.env, { VITE_E2E: '', NODE_ENV: 'production', ...env });
   try {
     await build({
-      configFile: join(ROOT, 'vite.config.ts'),
-      root: ROOT,
+      configFile: join(root, 'vite.config.ts'),
+      root,
       mode: 'production',
       logLevel: 'warn',
       build: { outDir, emptyOutDir: true },
@@ -61,33 +73,46 @@ async function buildApp(env: Record<string, string>): Promise<string> {
   return outDir;
 }
 
-async function buildBlank(): Promise<string> {
-  const { build } = await import('vite');
-  const react = (await import('@vitejs/plugin-react')).default;
-  const outDir = mkdtempSync(join(tmpdir(), 'bench-blank-'));
-  await build({
-    root: join(import.meta.dirname, 'startup_parts', 'blank'),
-    configFile: false,
-    base: '/',
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
+/**
+ * The shared blank Ionic app, built as its README says from a copy of it (the copy and its
+ * installed packages are kept between runs, one per version of its lock file).
+ */
+function buildBlank(): string {
+  const lock = readFileSync(join(ANCHOR, 'package-lock.json'));
+  const hash = createHash('sha1').update(lock).digest('hex').slice(0, 12);
+  const dir = join(tmpdir(), `bench-ionic-blank-${hash}`);
+  if (!existsSync(join(dir, 'node_modules', 'vite'))) {
+    cpSync(ANCHOR, dir, { recursive: true, mode: 0 });
+    execFileSync('chmod', ['-R', 'u+w', dir]);
+    // npm's settings of this run (npx, npm run) must not steer the copy's install
+    const env = Object.fromEntries(
+      Object.entries(process.env).filter(([k]) => !k.toLowerCase().startsWith('npm_')),
+    );
+    execFileSync('npm', ['ci', '--ignore-scripts', '--no-audit', '--no-fund', '--loglevel=error'], {
+      cwd: dir,
+      env,
+      stdio: 'inherit',
+    });
+  }
+  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
+    cwd: dir,
+    stdio: 'inherit',
   });
-  return outDir;
+  return join(dir, 'dist');
 }
 
 type Mark = 'login' | 'blank' | 'tiles' | 'count';
 
 /**
- * Records, frame by frame, when each screen's text is first in the page. A string: a compiled
- * function would carry the loader's helpers into the page.
+ * Records, frame by frame, when each screen's text is first drawn visible: checked in the frame's
+ * animation-frame callback, stamped once that frame is rendered. A string: a compiled function
+ * would carry the loader's helpers into the page.
  */
 const WATCH_MARKS = `(() => {
   const marks = (window.marks = {});
-  const text = () => (document.body ? document.body.textContent : '') || '';
-  const visible = (t) => {
-    if (!document.body) return false;
-    const w = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  const visible = (t, root = document.body) => {
+    if (!root) return false;
+    const w = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let n; (n = w.nextNode()); ) {
       const el = n.parentElement;
       if (n.data.includes(t) && el && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return true;
@@ -96,12 +121,27 @@ const WATCH_MARKS = `(() => {
   };
   const checks = {
     login: () => visible('Acessar'),
-    blank: () => visible('Pronto'),
-    tiles: () => text().includes('Total de Vendas'),
-    count: () => document.querySelector('[data-testid="qtd-vendas"].dash-count') !== null,
+    blank: () => visible('Início'),
+    tiles: () => visible('Total de Vendas'),
+    count: () => {
+      const el = document.querySelector('[data-testid="qtd-vendas"].dash-count');
+      return el !== null && /[0-9]/.test(el.textContent || '') && visible(el.textContent.trim(), el);
+    },
+  };
+  const rendered = new MessageChannel();
+  let pending = [];
+  rendered.port1.onmessage = () => {
+    const at = performance.now();
+    for (const k of pending) marks[k] = at;
+    pending = [];
   };
   const tick = () => {
-    for (const k in checks) if (!(k in marks) && checks[k]()) marks[k] = performance.now();
+    const seen = [];
+    for (const k in checks) if (!(k in marks) && !pending.includes(k) && checks[k]()) seen.push(k);
+    if (seen.length) {
+      pending.push(...seen);
+      rendered.port2.postMessage(0);
+    }
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
@@ -200,92 +240,107 @@ async function firstVisitBytes(server: Served, text: string): Promise<number> {
   }
 }
 
+type Side = 'plain' | 'firebase' | 'blank' | 'before';
+
 if (hasChromium()) {
-  const [plain, firebase, blank] = [
-    await buildApp({}),
-    await buildApp({ VITE_FIREBASE_CONFIG: FIREBASE_CONFIG }),
-    await buildBlank(),
-  ];
-  const sim = await startSim();
-  const servers = {
-    plain: await serve(plain, sim.port),
-    firebase: await serve(firebase, sim.port),
-    blank: await serve(blank),
+  const dirs: Partial<Record<Side, string>> = {
+    plain: await buildApp({}),
+    firebase: await buildApp({ VITE_FIREBASE_CONFIG: FIREBASE_CONFIG }),
+    blank: buildBlank(),
   };
+  if (BEFORE) dirs.before = await buildApp({}, resolve(BEFORE));
+  const sim = await startSim();
+  const servers: Partial<Record<Side, Served>> = {};
+  for (const [k, dir] of Object.entries(dirs) as [Side, string][]) {
+    servers[k] = await serve(dir, k === 'blank' ? undefined : sim.port);
+  }
+  const sides = Object.keys(servers) as Side[];
+  const apps = sides.filter((k) => k === 'plain' || k === 'before');
   const { launchChromium, newPhoneContext } = await import('../e2e/support/chromium');
   const browser = await launchChromium();
-  const login: Record<keyof typeof servers, number[]> = { plain: [], firebase: [], blank: [] };
-  const trails: number[] = [];
-  const bytes = { plain: [] as number[], blank: [] as number[] };
-  const signedIn = async () => {
+  const login = Object.fromEntries(sides.map((k) => [k, [] as number[]])) as Record<Side, number[]>;
+  const trails = Object.fromEntries(apps.map((k) => [k, [] as number[]])) as Record<Side, number[]>;
+  const bytes = Object.fromEntries(sides.map((k) => [k, [] as number[]])) as Record<Side, number[]>;
+  const signedIn = async (k: Side) => {
     const { context } = await newPhoneContext(browser);
     try {
-      return await countAfterTiles(context, servers.plain);
+      return await countAfterTiles(context, servers[k]!);
     } finally {
       await context.close();
     }
   };
+  const turn = <T>(xs: readonly T[], i: number) => (i % 2 ? [...xs].reverse() : xs);
   try {
-    const shownOf = (k: keyof typeof servers) =>
-      shownBare(servers[k], k === 'blank' ? 'blank' : 'login');
+    const shownOf = (k: Side) => shownBare(servers[k]!, k === 'blank' ? 'blank' : 'login');
     // warms the servers and the disk
-    for (const k of ['blank', 'plain', 'firebase'] as const) await shownOf(k);
+    for (const k of sides) await shownOf(k);
     for (let i = 0; i < LOGIN_ROUNDS; i++) {
-      const order = ['blank', 'plain', 'firebase'] as const;
-      for (const k of i % 2 ? [...order].reverse() : order) {
+      for (const k of turn(sides, i)) {
         login[k].push(await shownOf(k));
         if (process.env.BENCH_DEBUG) console.log(k, login[k].at(-1)!.toFixed(0));
       }
     }
     for (let i = 0; i < RUNS; i++) {
-      trails.push(await signedIn());
-      bytes.plain.push(await firstVisitBytes(servers.plain, 'Acessar'));
-      bytes.blank.push(await firstVisitBytes(servers.blank, 'Pronto'));
+      for (const k of turn(apps, i)) trails[k].push(await signedIn(k));
+    }
+    for (let i = 0; i < Math.min(RUNS, 3); i++) {
+      for (const k of turn(sides, i)) {
+        if (k === 'firebase') continue;
+        bytes[k].push(await firstVisitBytes(servers[k]!, k === 'blank' ? 'Início' : 'Acessar'));
+      }
     }
   } finally {
     await browser.close();
     for (const s of Object.values(servers)) s.close();
     await sim.close();
   }
-  const shown = {
-    plain: median(login.plain),
-    firebase: median(login.firebase),
-    blank: median(login.blank),
-  };
-  // each round's own ratio: the load of the machine changes less within a round than across them
-  const roundRatios = (of: number[], to: number[]) =>
-    of.map((x, i) => x / to[i]).sort((a, b) => a - b);
-  const quartiles = (rs: number[]) =>
-    [0.25, 0.75].map((q) => rs[Math.round(q * (rs.length - 1))].toFixed(2)).join('–');
-  const blankRounds = roundRatios(login.plain, login.blank);
+  const ok: boolean[] = [];
+  const ms = (xs: number[]) => `${median(xs).toFixed(0)} ms`;
+  console.log(
+    `first screen at ${CPU_SLOWDOWN}x CPU (medians of ${LOGIN_ROUNDS} rounds): login page ${ms(login.plain)}, ` +
+      `with a Firebase project ${ms(login.firebase)}, blank Ionic app ${ms(login.blank)}` +
+      (BEFORE ? `, the older build's login page ${ms(login.before)}` : ''),
+  );
+  const loginLine = targetLine(
+    'login page / blank Ionic app',
+    roundRatios(login.plain, login.blank),
+    TARGET_LOGIN,
+  );
+  console.log(`  ${loginLine.line}`);
+  ok.push(loginLine.ok);
+  if (BEFORE) {
+    console.log(
+      `  the older build's login page / blank Ionic app: ${spread(roundRatios(login.before, login.blank))}`,
+    );
+  }
   const fbRounds = roundRatios(login.firebase, login.plain);
+  console.log(
+    `  with a Firebase project / default build, round by round: quartiles ` +
+      `${quantile(fbRounds, 0.25).toFixed(2)}–${quantile(fbRounds, 0.75).toFixed(2)}x`,
+  );
   const fbRatio = median(fbRounds);
-  const visitBytes = { plain: median(bytes.plain), blank: median(bytes.blank) };
-  const trail = median(trails);
-  console.log(
-    `first screen at ${CPU_SLOWDOWN}x CPU (medians of ${LOGIN_ROUNDS} rounds): login page ${shown.plain.toFixed(0)} ms, with a Firebase project ` +
-      `${shown.firebase.toFixed(0)} ms, blank Ionic app ${shown.blank.toFixed(0)} ms`,
-  );
-  console.log(
-    `  login page / blank app (median of the rounds): ${median(blankRounds).toFixed(2)}x, ` +
-      `quartiles ${quartiles(blankRounds)}x`,
-  );
-  console.log(
-    `  with a Firebase project / default build, round by round: quartiles ${quartiles(fbRounds)}x`,
-  );
   console.log(
     `  ${ratioLine('with a Firebase project / default build (median of the rounds)', fbRatio, TARGET_FIREBASE)}`,
   );
+  ok.push(fbRatio <= TARGET_FIREBASE);
+  const kib = (xs: number[]) => `${(median(xs) / 1024).toFixed(0)} KiB`;
   console.log(
     `first online visit (URL opened until the first screen shows and the network is quiet, ` +
-      `service-worker install included): ${(visitBytes.plain / 1024).toFixed(0)} KiB, ` +
-      `blank Ionic app ${(visitBytes.blank / 1024).toFixed(0)} KiB`,
+      `service-worker install included): ${kib(bytes.plain)}, blank Ionic app ${kib(bytes.blank)}` +
+      (BEFORE ? `, the older build ${kib(bytes.before)}` : ''),
   );
-  const bytesRatio = visitBytes.plain / visitBytes.blank;
+  const bytesRatio = median(bytes.plain) / median(bytes.blank);
   console.log(`  ${ratioLine('first-visit bytes / blank app', bytesRatio, TARGET_BYTES)}`);
-  const trailOk = trail <= TARGET_COUNT_MS;
-  console.log(
-    `sales count after the tiles: ${trail.toFixed(0)} ms (target ≤ ${TARGET_COUNT_MS} ms) ${trailOk ? 'ok' : 'OVER'}`,
+  ok.push(bytesRatio <= TARGET_BYTES);
+  const trail = targetLine(
+    `sales count after the tiles, on screen (${RUNS} sign-ins)`,
+    trails.plain,
+    TARGET_COUNT_MS,
+    ' ms',
+    0,
   );
-  process.exitCode = fbRatio <= TARGET_FIREBASE && bytesRatio <= TARGET_BYTES && trailOk ? 0 : 1;
+  console.log(trail.line);
+  ok.push(trail.ok);
+  if (BEFORE) console.log(`  the older build, the same rounds: ${spread(trails.before, ' ms', 0)}`);
+  process.exitCode = ok.includes(false) ? 1 : 0;
 }

@@ -114,10 +114,7 @@ export function typedBindInsert(sqlite3: Sqlite3Static, db: Database, body: Uint
   }
 }
 
-export function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
+export { median } from '../support/stats';
 
 /** A ratio line with its target: "ok" or "OVER". */
 export function ratioLine(what: string, ratio: number, target: number): string {

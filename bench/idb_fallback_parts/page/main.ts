@@ -1,5 +1,5 @@
-// The page's side: a file of many rows, then single writes one after another through the worker,
-// a close, and a count after opening again.
+// The page's side: a file of many rows, then single writes one after another through the worker
+// and the close that has them all on disk, timed together, and a count after opening again.
 import { createWebSqlite } from '../../../src/platform/sqlite/web';
 
 async function run(rows: number, writes: number) {
@@ -18,11 +18,12 @@ async function run(rows: number, writes: number) {
       statements.push({ sql: 'INSERT INTO t (a, b) VALUES (?, ?)', args: [`cliente ${i}`, i / 7] });
     await db.batch(statements);
   }
+  // until the writes are on disk: the close saves what the fallback still holds back
   const t0 = performance.now();
   for (let i = 0; i < writes; i++)
     await db.rawInsert('INSERT INTO t (a, b) VALUES (?, ?)', [`avulsa ${i}`, i]);
-  const perWrite = (performance.now() - t0) / writes;
   await db.close();
+  const perWrite = (performance.now() - t0) / writes;
   const again = await sqlite.open('bench.db', options);
   const [{ n }] = await again.rawQuery('SELECT COUNT(*) AS n FROM t');
   await again.close();

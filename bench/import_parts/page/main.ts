@@ -6,18 +6,33 @@ import { createWebHttp } from '../../../src/platform/http/web';
 import { createConsoleLog } from '../../../src/platform/log';
 import { DBProvider } from '../../../src/app/model/data/Database';
 import { wholeBody } from '../../../src/platform/sqlite/json_list';
-import { median, RUNS } from '../rows';
-import type { RawPath } from './raw_worker';
+import { RUNS } from '../rows';
+import type { RawPath, RawRequest } from './raw_worker';
 
 const raw = new Worker(new URL('./raw_worker.ts', import.meta.url), { type: 'module' });
-const rawRun = (path: RawPath, body: Uint8Array) =>
-  new Promise<number>((resolve, reject) => {
-    raw.onmessage = (ev: MessageEvent<{ ms?: number; stored?: number; error?: string }>) => {
+const ask = (req: RawRequest) =>
+  new Promise<number | undefined>((resolve, reject) => {
+    raw.onmessage = (ev: MessageEvent<{ stored?: number; error?: string }>) => {
       if (ev.data.error) reject(new Error(ev.data.error));
-      else resolve(ev.data.ms!);
+      else resolve(ev.data.stored);
     };
-    raw.postMessage({ path, body });
+    // the body's buffer moves to the worker, as the app's reaches its own
+    raw.postMessage(req, req.op === 'run' ? [req.body.buffer] : []);
   });
+
+/** What each reference run stored. */
+const rawStored = new Set<number>();
+
+/** One reference path, timed from the page as the writer is: the message there and back. */
+async function rawRun(path: RawPath, body: Uint8Array): Promise<number> {
+  await ask({ op: 'prepare', path, body });
+  const copy = body.slice();
+  const t0 = performance.now();
+  const stored = await ask({ op: 'run', path, body: copy });
+  const ms = performance.now() - t0;
+  rawStored.add(stored ?? 0);
+  return ms;
+}
 
 bindPlatform({ sqlite: createWebSqlite(), log: createConsoleLog() } as unknown as Platform);
 const store = new DBProvider();
@@ -31,7 +46,7 @@ async function fetchBody(): Promise<Uint8Array> {
   return wholeBody(await fetchChunks()) as Uint8Array;
 }
 
-/** Medians of each path over the rounds, all from the same body. */
+/** Each path's time in each round, all from the same body; the order turns round every round. */
 async function paths() {
   await store.database;
   const body = await fetchBody();
@@ -41,26 +56,29 @@ async function paths() {
     typedBinds: [],
     writer: [],
   };
-  for (let i = 0; i <= RUNS; i++) {
-    const round: Record<string, number> = {};
-    for (const p of ['raw', 'jsonEach', 'typedBinds'] as const) round[p] = await rawRun(p, body);
+  const writer = async () => {
     await store.deleteImports();
     const copy = body.slice();
     const t0 = performance.now();
     if ((await store.replaceImport('servico', copy)) !== 1) throw new Error('import failed');
-    round.writer = performance.now() - t0;
+    return performance.now() - t0;
+  };
+  const runs: [keyof typeof times, () => Promise<number>][] = [
+    ['raw', () => rawRun('raw', body)],
+    ['jsonEach', () => rawRun('jsonEach', body)],
+    ['typedBinds', () => rawRun('typedBinds', body)],
+    ['writer', writer],
+  ];
+  for (let i = 0; i <= RUNS; i++) {
+    const round: Partial<Record<keyof typeof times, number>> = {};
+    for (const [k, run] of i % 2 ? [...runs].reverse() : runs) round[k] = await run();
     // The first round warms both workers.
-    if (i > 0) for (const k in round) times[k as keyof typeof times].push(round[k]);
+    if (i > 0)
+      for (const k in round) times[k as keyof typeof times].push(round[k as keyof typeof times]!);
   }
   const stored = (await (await store.database).rawQuery('SELECT count(*) AS n FROM imptServico'))[0]
     .n as number;
-  return {
-    raw: median(times.raw),
-    jsonEach: median(times.jsonEach),
-    typedBinds: median(times.typedBinds),
-    writer: median(times.writer),
-    stored,
-  };
+  return { ...times, stored, rawStored: [...rawStored] };
 }
 
 /** Runs `fn` and gives its time and the longest main-thread task meanwhile. */
