@@ -71,6 +71,25 @@ describe('sales list actions in the browser', () => {
     expect(sent).toContain('retornaStatusCPD2');
   });
 
+  it('closed in the middle of an export, reopened and exported again: one contract at the back office', async () => {
+    await seedAppDatabase(phone.context, appUrl(), wholeSale());
+    // The contract code has come back; the next reply of the chain does not before the page goes.
+    await sim().script('RegistraServicoVenda', { delayMs: 15000, body: ['1'] });
+    const page = await openAll();
+    await page.getByTestId('venda-card').getByText('exportar a venda').click();
+    await expect.poll(async () => (await sim().received('RegistraServicoVenda')).length).toBe(1);
+    await page.close();
+
+    const again = await openAll();
+    await again.getByTestId('venda-card').getByText('exportar a venda').click();
+    await again.getByText('CONTRATO EXPORTADO COM SUCESSO!').waitFor();
+    const ops = (await sim().received()).map((c) => c.op);
+    const segunda = ops.lastIndexOf('excluiVenda');
+    expect(ops.slice(segunda, segunda + 2)).toEqual(['excluiVenda', 'RegistraVendaNew']);
+    const { vendas } = await sim().state<{ vendas: Record<string, unknown> }>('backoffice');
+    expect(Object.keys(vendas)).toHaveLength(1);
+  });
+
   it('deletes a visit after the question, with the bar "Venda excluída"', async () => {
     await seedAppDatabase(phone.context, appUrl(), [
       insertRow('Venda', {

@@ -21,7 +21,7 @@ import { conteudoOps, type ConteudoOps } from './database/conteudo';
 import { consultaOps, type ConsultaOps } from './backoffice/consulta';
 import { acordosOps, type AcordosOps } from './backoffice/acordos';
 import { saleSendOps, type SaleSendOps } from './backoffice/sale_sends';
-import { saleRegistrationOps, type SaleRegistrationOps } from './backoffice/sale_registration';
+import { saleRegistrationOps, type SaleRegistrationOps } from '../exportacao/venda';
 import { sendsOps, type SendsOps } from './backoffice/sends';
 import { resendOps, type ResendOps } from './backoffice/resend';
 

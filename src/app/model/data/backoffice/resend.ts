@@ -7,7 +7,7 @@ import type { DadosGerais } from '../sqlite_model/DadosGeraisModel';
 import { buildSegment, defineOperation, type ValuesOf } from './convention';
 import { ROOTS } from './roots';
 import { BackOfficeError, sendOperation } from './send';
-import { exportacaoUnica, MENSAGENS, valoresVenda, verificaPlano } from './sale_registration';
+import { exportacaoUnica, MENSAGENS, valoresVenda, verificaPlano } from '../../exportacao/venda';
 import { RegistraEnderecoVenda, RegistraVendaNew } from './sale_registration_operations';
 import { enviaEndereco, noteFailure, valoresEndereco } from './sale_sends';
 

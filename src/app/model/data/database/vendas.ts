@@ -5,6 +5,19 @@ import { platform } from '../../../../platform';
 import { formatDateIso } from '../../../../utils/datetime';
 import { insertWithNextKey } from './keys';
 import { requireInt } from '../readers';
+import { atualizarSeIgual, type RegistroExportado } from './conteudo';
+
+const daVenda = (tabela: string) => ({ tabela, coluna: 'idVenda', de: 'id' });
+
+/** A sale as its export sends it: the row and every part row of the sale. */
+export const VENDA: RegistroExportado = {
+  tabela: 'Venda',
+  chave: 'id',
+  marcas: ['flExportado', 'cdContrato'],
+  anexas: ['Dados_Gerais', 'Enderecos', 'Servico', 'Dependente', 'Dependente_Cobertura', 'Arquivo'].map(
+    daVenda,
+  ),
+};
 
 const first = <T>(rows: T[]): T => {
   if (rows.length === 0) throw new Error('nenhuma linha encontrada');
@@ -95,12 +108,19 @@ export const vendasOps = {
   },
 
   /** Marks the sale exported with its contract code. */
-  async marcaExportada(this: DBProvider, idVenda: number, cdContrato: string): Promise<void> {
+  /**
+   * Marks the sale exported with its contract code; with `enviado`, only while the sale still
+   * holds what was sent. Resolves with the rows changed.
+   */
+  async marcaExportada(
+    this: DBProvider,
+    idVenda: number,
+    cdContrato: string,
+    enviado?: string,
+  ): Promise<number> {
     const db = await this.database;
-    await db.rawUpdate('UPDATE Venda SET flExportado = 1, cdContrato = ? WHERE id = ?', [
-      cdContrato,
-      idVenda,
-    ]);
+    const set = 'flExportado = 1, cdContrato = ?';
+    return atualizarSeIgual(db, VENDA, set, [cdContrato], idVenda, enviado);
   },
 
   /** Stores the contract code a re-send ended with; the number of rows changed. */

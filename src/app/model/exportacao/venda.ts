@@ -1,12 +1,16 @@
 // First export of a plan sale: age check, the sale record, the seven part sends, then either the
-// rollback or the local mark. Answers "0" or one of MENSAGENS, never rejects.
-import { platform } from '../../../../platform';
-import type { DBProvider } from '../Database';
-import type { DadosGerais } from '../sqlite_model/DadosGeraisModel';
-import type { Servico } from '../sqlite_model/ServicoModel';
-import { sendOperation, BackOfficeError } from './send';
-import type { ValuesOf } from './convention';
-import { RegistraVendaNew } from './sale_registration_operations';
+// rollback or the local mark, through the send-and-mark step: a sale changed while it was being
+// sent is withdrawn at the back office and stays unsent. Answers "0" or one of MENSAGENS, never
+// rejects.
+import { platform } from '../../../platform';
+import type { DBProvider } from '../data/Database';
+import { VENDA } from '../data/database/vendas';
+import type { DadosGerais } from '../data/sqlite_model/DadosGeraisModel';
+import type { Servico } from '../data/sqlite_model/ServicoModel';
+import { sendOperation, BackOfficeError } from '../data/backoffice/send';
+import type { ValuesOf } from '../data/backoffice/convention';
+import { RegistraVendaNew } from '../data/backoffice/sale_registration_operations';
+import { enviarEMarcar, REGISTRO_ALTERADO } from './envio_marcado';
 
 export const MENSAGENS = {
   semDadosGerais: 'Erro desconhecido #2, procurar ATI',
@@ -27,7 +31,10 @@ export const MENSAGENS = {
     'O envio anterior desta venda ainda não foi desfeito no servidor. Verifique a conexão e tente de novo.',
 } as const;
 
-/** A sale whose undo at the back office failed: it is retried before the sale is sent again. */
+/**
+ * A sale the back office holds a contract for that is neither marked exported nor undone yet (the
+ * undo failed, or the app was closed half-way): it is undone before the sale is sent again.
+ */
 const undoPendingKey = (cdVenda: string) => `excluiVendaPendente:${cdVenda}`;
 
 const ADESAO_RECUSADA: Record<string, string> = {
@@ -202,11 +209,11 @@ export const saleRegistrationOps = {
   },
 
   /**
-   * Undoes a half-registered sale; a failure is logged, kept to be retried by the next export of
-   * the sale, and does not change the caller's message.
+   * Undoes a half-registered sale; a failure is logged, left pending for the next export of the
+   * sale, and does not change the caller's message.
    */
   async desfazVenda(this: DBProvider, idVenda: number, cdVenda: string): Promise<void> {
-    if (await this.excluiVenda(cdVenda)) return;
+    if (await this.excluiVenda(cdVenda)) return esquecerDesfazer(cdVenda);
     platform().log.line(`Falha ao desfazer no servidor a venda local ${idVenda} (excluiVenda).`);
     try {
       await platform().preferences.setString(undoPendingKey(cdVenda), String(idVenda));
@@ -227,6 +234,15 @@ export const saleRegistrationOps = {
   },
 };
 
+/** Once the sale is marked exported or undone: the next export has nothing to undo first. */
+async function esquecerDesfazer(cdVenda: string): Promise<void> {
+  try {
+    await platform().preferences.remove(undoPendingKey(cdVenda));
+  } catch (e) {
+    platform().log.debug(`desfazer pendente: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
 async function exportar(
   self: DBProvider,
   idVenda: number,
@@ -239,9 +255,44 @@ async function exportar(
   const recusaIdade = verificaPlano(self, dados.nascimento, linhas, platform().clock.now());
   if (recusaIdade) return recusaIdade;
 
-  // A contract left at the back office by a failed undo would refuse this registration.
+  // A contract left at the back office by an earlier run would refuse this registration.
   if (!(await self.desfazPendente(idVenda, cdVenda))) return MENSAGENS.desfazerPendente;
 
+  const lido = await self.lerParaEnvio(VENDA, idVenda);
+  if (!lido) throw new Desconhecido(`venda ${idVenda} não encontrada`);
+  let falha: string = MENSAGENS.desconhecido;
+  const fim = await enviarEMarcar<string>({
+    lido,
+    enviar: async () => {
+      const r = await registrar(self, idVenda, cdVenda, idUsuario, dados);
+      if ('falha' in r) {
+        falha = r.falha;
+        return { aceita: false };
+      }
+      return { aceita: true, aceite: r.cdContrato };
+    },
+    marcar: (conteudo, cdContrato) => self.marcaExportada(idVenda, cdContrato, conteudo),
+    reler: async () => (await self.lerParaEnvio(VENDA, idVenda))?.conteudo ?? null,
+  });
+  if (fim.tipo === 'marcado') {
+    await esquecerDesfazer(cdVenda);
+    return '0';
+  }
+  if (fim.tipo === 'recusado') return falha;
+  // The contract exists at the back office but not as the phone now holds the sale, or the mark
+  // could not be written: withdraw it there, so the next export registers the sale once.
+  await self.desfazVenda(idVenda, cdVenda);
+  return fim.tipo === 'alterado' ? REGISTRO_ALTERADO : MENSAGENS.desconhecido;
+}
+
+/** The sale record and its parts; the contract code, or the agent's message (already undone). */
+async function registrar(
+  self: DBProvider,
+  idVenda: number,
+  cdVenda: string,
+  idUsuario: string,
+  dados: DadosGerais,
+): Promise<{ cdContrato: string } | { falha: string }> {
   let cdContrato: string;
   try {
     cdContrato = (
@@ -250,8 +301,17 @@ async function exportar(
   } catch (e) {
     throw e instanceof BackOfficeError ? new Desconhecido(e.message) : e;
   }
-  if (cdContrato === '-2') return MENSAGENS.cpfComContrato;
-  if (cdContrato === '-1') return MENSAGENS.recusada;
+  if (cdContrato === '-2') return { falha: MENSAGENS.cpfComContrato };
+  if (cdContrato === '-1') return { falha: MENSAGENS.recusada };
+
+  // From here the back office holds a contract: should the app be closed before the mark or the
+  // undo, the next export undoes it first.
+  try {
+    await platform().preferences.setString(undoPendingKey(cdVenda), String(idVenda));
+  } catch (e) {
+    await self.desfazVenda(idVenda, cdVenda);
+    throw e;
+  }
 
   const partes: Partes = {
     endereco: await self.registraEnderecos(idVenda, cdContrato),
@@ -266,22 +326,9 @@ async function exportar(
   const falha = mensagemDeFalha(partes);
   if (falha) {
     await self.desfazVenda(idVenda, cdVenda);
-    return falha;
+    return { falha };
   }
-
-  // The contract exists at the back office now: if the local mark cannot be written, withdraw it
-  // there too, so that the next export does not register the sale a second time.
-  try {
-    await self.marcaExportada(idVenda, cdContrato);
-  } catch {
-    try {
-      await self.marcaExportada(idVenda, cdContrato);
-    } catch (e) {
-      platform().log.debug(`marcaExportada: ${e instanceof Error ? e.message : String(e)}`);
-      await self.desfazVenda(idVenda, cdVenda);
-      return MENSAGENS.desconhecido;
-    }
-  }
-  return '0';
+  return { cdContrato };
 }
+
 export type SaleRegistrationOps = typeof saleRegistrationOps;

@@ -1,14 +1,21 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { withAppOnSim } from '../../../../../sim/harness';
-import type { ScriptedReply, SimControlClient } from '../../../../../sim/control_client';
-import type { SimVenda } from '../../../../../sim/backoffice/state';
-import type { MemoryPlatform } from '../../../../platform/memory';
-import { createMemoryPreferences } from '../../../../platform/preferences/memory';
-import { DBProvider } from '../Database';
-import { MENSAGENS } from './sale_registration';
-import { CD_VENDA, saleFixture, seedSale, type SaleFixture } from './testing/sale_fixture';
-import { importReferences, STANDARD_ORDER } from '../reference_import';
-import { fetchReferenceList } from './dashboard_operations';
+import { withAppOnSim } from '../../../../sim/harness';
+import type { ScriptedReply, SimControlClient } from '../../../../sim/control_client';
+import type { SimVenda } from '../../../../sim/backoffice/state';
+import type { MemoryPlatform } from '../../../platform/memory';
+import { createMemoryPreferences } from '../../../platform/preferences/memory';
+import { DBProvider } from '../data/Database';
+import { MENSAGENS } from './venda';
+import { REGISTRO_ALTERADO } from './envio_marcado';
+import { segurarResposta } from './testing';
+import {
+  CD_VENDA,
+  saleFixture,
+  seedSale,
+  type SaleFixture,
+} from '../data/backoffice/testing/sale_fixture';
+import { importReferences, STANDARD_ORDER } from '../data/reference_import';
+import { fetchReferenceList } from '../data/backoffice/dashboard_operations';
 
 const app = withAppOnSim();
 let ctl: SimControlClient;
@@ -510,5 +517,68 @@ describe('exportarVenda of a sale built from the catalogue sim/ answers', () => 
       { idServico: '11', idUsuario: '42' },
       { idServico: '30', idUsuario: '42' },
     ]);
+  });
+});
+
+describe('exportarVenda, a run that does not end', () => {
+  it('the app closed once the contract code came back: the next export undoes it first and sends the whole chain', async () => {
+    await withSale();
+    const segura = segurarResposta('RegistraServicoVenda');
+    void exportar();
+    await segura.chegou;
+    // The app is gone: a new process, the same stored data and preferences.
+    db = new DBProvider();
+    const before = (await sent()).length;
+    expect(await exportar()).toBe('0');
+    const ops = (await sent()).slice(before);
+    expect(ops.slice(0, 2)).toEqual(['excluiVenda', 'RegistraVendaNew']);
+    const vendas = await simVendas();
+    expect(Object.keys(vendas)).toEqual([CD_VENDA]);
+    expect(await vendaRow()).toEqual({ flExportado: 1, cdContrato: vendas[CD_VENDA].cdContrato });
+    // Marked exported: nothing is left to undo.
+    await (await db.database).rawUpdate('UPDATE Venda SET flExportado = 0 WHERE id = 1');
+    const depois = (await sent()).length;
+    await exportar();
+    expect((await sent()).slice(depois)).not.toContain('excluiVenda');
+  });
+
+  it.each([
+    [
+      'a dependant renamed',
+      'UPDATE Dependente SET nome = ? WHERE id = (SELECT MIN(id) FROM Dependente)',
+      ['NOVO NOME'],
+    ],
+    ['the sale deleted', 'DELETE FROM Venda WHERE id = ?', [1]],
+  ])(
+    '%s while the sale is out: withdrawn at the back office, not marked, the agent told',
+    async (_l, sql, args) => {
+      await withSale();
+      const segura = segurarResposta('RegistraCPD');
+      const run = exportar();
+      await segura.chegou;
+      await (await db.database).rawUpdate(sql, args);
+      segura.solta();
+      expect(await run).toBe(REGISTRO_ALTERADO);
+      expect((await sent()).at(-1)).toBe('excluiVenda');
+      expect(await simVendas()).toEqual({});
+      const rows = await (await db.database).rawQuery('SELECT flExportado, cdContrato FROM Venda');
+      expect(rows.every((r) => r.flExportado === 0 && r.cdContrato === null)).toBe(true);
+    },
+  );
+
+  it('the next export sends the sale with its new content', async () => {
+    await withSale();
+    const segura = segurarResposta('RegistraCPD');
+    const run = exportar();
+    await segura.chegou;
+    await (
+      await db.database
+    ).rawUpdate('UPDATE Dependente SET nome = ? WHERE id = (SELECT MIN(id) FROM Dependente)', [
+      'NOVO NOME',
+    ]);
+    segura.solta();
+    expect(await run).toBe(REGISTRO_ALTERADO);
+    expect(await exportar()).toBe('0');
+    expect(JSON.stringify((await simVendas())[CD_VENDA].dependentes)).toContain('NOVO NOME');
   });
 });
