@@ -8,7 +8,7 @@ import { DadosGerais } from '../data/sqlite_model/DadosGeraisModel';
 import { FaturaJazigo } from '../data/sqlite_model/FaturaJazigoModel';
 import { VendaEnderecoJazigo } from '../data/sqlite_model/VendaEnderecoJazigoModel';
 import { exportaFaturaJazigo, textoCentavos, totalCentavos } from './exporta_fatura_jazigo';
-import { exportarVendaJazigo } from './exportar_venda_jazigo';
+import { exportarVendaJazigo } from '../exportacao/jazigo';
 
 const sim = withAppOnSim();
 

@@ -10,7 +10,7 @@ import type { ContratoJazigo } from '../data/sqlite_model/ContratojazigoModel';
 import type { FaturaJazigo } from '../data/sqlite_model/FaturaJazigoModel';
 import type { VendaEnderecoJazigo } from '../data/sqlite_model/VendaEnderecoJazigoModel';
 import type { VendaJazigo } from '../data/sqlite_model/VendajazigoModel';
-import { dataEnvio, elementos } from './exportar_venda_jazigo';
+import { dataEnvio, elementos } from '../exportacao/jazigo';
 
 export type ResultadoFatura = 'Sucesso' | 'Erro Fatura';
 

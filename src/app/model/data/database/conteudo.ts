@@ -11,6 +11,8 @@ export interface Anexas {
   tabela: string;
   coluna: string;
   de: string;
+  /** As the record's own `marcas`. */
+  marcas?: readonly string[];
 }
 
 export interface RegistroExportado {
@@ -35,7 +37,9 @@ export function conteudoSql(r: RegistroExportado): string {
     .filter((c) => !r.marcas.includes(c))
     .map((c) => `${r.tabela}.${c}`);
   const anexas = (r.anexas ?? []).map((a) => {
-    const cols = colunas(a.tabela).map((c) => `${a.tabela}.${c}`);
+    const cols = colunas(a.tabela)
+      .filter((c) => !a.marcas?.includes(c))
+      .map((c) => `${a.tabela}.${c}`);
     return `(SELECT json_group_array(json_array(${cols.join(', ')}) ORDER BY ${a.tabela}.rowid) FROM ${a.tabela} WHERE ${a.tabela}.${a.coluna} = ${r.tabela}.${a.de})`;
   });
   return `json_array(${[...proprias, ...anexas].join(', ')})`;

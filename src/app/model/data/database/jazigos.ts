@@ -12,6 +12,24 @@ import { FaturaJazigo } from '../sqlite_model/FaturaJazigoModel';
 import type { ArquivoJazigo } from '../sqlite_model/ArquivoJazigoModel';
 import { insertWithNextKey, readNextKey } from './keys';
 import * as rows from './jazigos_rows';
+import { atualizarSeIgual, registroAindaIgual, type RegistroExportado } from './conteudo';
+
+/** A plot sale as its export sends it: the sale row with its contract, address and buyer rows. */
+export const VENDA_JAZIGO: RegistroExportado = {
+  tabela: 'vendaJazigo',
+  chave: 'idVendaJazigo',
+  marcas: ['flExportado', 'idPessoa', 'flFinalizado', 'idArquivoJazigo'],
+  anexas: [
+    {
+      tabela: 'contratoJazigo',
+      coluna: 'idContratoJazigo',
+      de: 'idContratoJazigos',
+      marcas: ['idCmtContrato'],
+    },
+    { tabela: 'vendaEnderecoJazigo', coluna: 'idVendaEnderecoJazigo', de: 'idVendaEnderecoJazigo' },
+    { tabela: 'Dados_Gerais', coluna: 'id', de: 'idDadosGerais' },
+  ],
+};
 
 function listOrNull<T>(found: Row[], read: (m: Row) => T): T[] | null {
   return found.length ? found.map(read) : null;
@@ -81,12 +99,14 @@ export const jazigosOps = {
     ]);
   },
 
-  async updateVendaJazigoExportado(this: DBProvider, idVendaJazigo: number): Promise<number> {
+  /** With `enviado`, only while the sale still holds what its export sent. */
+  async updateVendaJazigoExportado(
+    this: DBProvider,
+    idVendaJazigo: number,
+    enviado?: string,
+  ): Promise<number> {
     const db = await this.database;
-    return db.rawUpdate('UPDATE vendaJazigo SET flExportado = ? WHERE idVendaJazigo = ?', [
-      1,
-      idVendaJazigo,
-    ]);
+    return atualizarSeIgual(db, VENDA_JAZIGO, 'flExportado = ?', [1], idVendaJazigo, enviado);
   },
 
   async updateVendaJazigoArquivo(
@@ -101,16 +121,15 @@ export const jazigosOps = {
     ]);
   },
 
+  /** With `enviado`, only while the sale still holds what its export sent. */
   async updateVendaJazigoIdPessoa(
     this: DBProvider,
     idPessoa: string | null,
     idVendaJazigo: number,
+    enviado?: string,
   ): Promise<number> {
     const db = await this.database;
-    return db.rawUpdate('UPDATE vendaJazigo SET  idPessoa = ? WHERE idVendaJazigo = ?', [
-      idPessoa,
-      idVendaJazigo,
-    ]);
+    return atualizarSeIgual(db, VENDA_JAZIGO, 'idPessoa = ?', [idPessoa], idVendaJazigo, enviado);
   },
 
   async deleteVendaJazigo(this: DBProvider, idVendaJazigo: number): Promise<number> {
@@ -135,16 +154,24 @@ export const jazigosOps = {
     );
   },
 
+  /** With `enviado`, only while the sale `idVendaJazigo` still holds what its export sent. */
   async updateContratoJazigoidCmtContrato(
     this: DBProvider,
     idCmtContrato: number,
     idContratoJazigo: number,
+    enviado?: string,
+    idVendaJazigo?: number,
   ): Promise<number> {
     const db = await this.database;
-    return db.rawUpdate('UPDATE contratoJazigo SET  idCmtContrato = ? WHERE idContratoJazigo = ?', [
-      idCmtContrato,
-      idContratoJazigo,
-    ]);
+    if (enviado === undefined)
+      return db.rawUpdate(
+        'UPDATE contratoJazigo SET  idCmtContrato = ? WHERE idContratoJazigo = ?',
+        [idCmtContrato, idContratoJazigo],
+      );
+    return db.rawUpdate(
+      `UPDATE contratoJazigo SET idCmtContrato = ? WHERE idContratoJazigo = ? AND ${registroAindaIgual(VENDA_JAZIGO)}`,
+      [idCmtContrato, idContratoJazigo, idVendaJazigo ?? null, enviado],
+    );
   },
 
   async deleteContratoJazigo(this: DBProvider, idContratoJazigo: number): Promise<number> {

@@ -7,7 +7,8 @@ import type { VendaJazigo } from '../../../../model/data/sqlite_model/Vendajazig
 import type { ContratoJazigo } from '../../../../model/data/sqlite_model/ContratojazigoModel';
 import type { FaturaJazigo } from '../../../../model/data/sqlite_model/FaturaJazigoModel';
 import type { VendaEnderecoJazigo } from '../../../../model/data/sqlite_model/VendaEnderecoJazigoModel';
-import { exportarVendaJazigo } from '../../../../model/jazigo/exportar_venda_jazigo';
+import { exportarVendaJazigo } from '../../../../model/exportacao/jazigo';
+import { REGISTRO_ALTERADO } from '../../../../model/exportacao/envio_marcado';
 import {
   exportaFaturaJazigo,
   FaturaIncompleta,
@@ -154,6 +155,7 @@ export class JazigosVendaPageState extends PageState<Record<string, never>> {
       const r = await exportarVendaJazigo(v.idVendaJazigo ?? 0);
       if (r === 'erroCliente') msg = [MSG_ERRO_CLIENTE, 'OPS!', false];
       else if (r === 'erroContrato') msg = [MSG_ERRO_CONTRATO, 'OPS!', false];
+      else if (r === 'alterado') msg = [REGISTRO_ALTERADO, 'OPS!', false];
       else if (v.isAssociado !== 1) msg = [MSG_EXPORTADA, 'SUCESSO!', true];
     } catch (e) {
       platform().log.line(`Jazigos: ${mensagem(e)}`);

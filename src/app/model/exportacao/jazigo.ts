@@ -1,12 +1,17 @@
 // The plot-sale export: a private buyer is registered as a person first, then the plot contract
-// is created and the sale marked exported. A retry reuses what the first attempt got.
+// is created and the sale marked exported, through the send-and-mark step. A retry reuses what
+// the first attempt got, as long as the sale still holds what that attempt sent.
 import { platform } from '../../../platform';
 import { DBProvider } from '../data/Database';
+import { VENDA_JAZIGO } from '../data/database/jazigos';
+import { VendaJazigo } from '../data/sqlite_model/VendajazigoModel';
 import { InsereCmtContrato, InserePessoaApp } from '../data/backoffice/jazigo_operations';
 import { BackOfficeError, sendOperation } from '../data/backoffice/send';
 import type { DadosGerais } from '../data/sqlite_model/DadosGeraisModel';
+import { enviarEMarcar } from './envio_marcado';
 
-export type ResultadoExport = 'sucesso' | 'erroCliente' | 'erroContrato';
+/** `alterado`: the sale changed while a send was out; it stays unsent with its new content. */
+export type ResultadoExport = 'sucesso' | 'erroCliente' | 'erroContrato' | 'alterado';
 
 const int = (n: number | null | undefined) => (n === null || n === undefined ? 'null' : String(n));
 const telefone = (t: string | null) => (!t ? '0' : t.replace(/[-() ]/g, ''));
@@ -65,19 +70,16 @@ export async function elementos(reply: { op: string; json: unknown }): Promise<u
 export async function exportarVendaJazigo(idVendaJazigo: number): Promise<ResultadoExport> {
   const db = DBProvider.db;
   const { log, preferences } = platform();
-  const [venda] = (await db.getVendaJazigo(idVendaJazigo)) ?? [];
-  if (!venda) throw new Error(`venda de jazigo ${idVendaJazigo} não encontrada`);
+  const lido = await db.lerParaEnvio(VENDA_JAZIGO, idVendaJazigo);
+  if (!lido) throw new Error(`venda de jazigo ${idVendaJazigo} não encontrada`);
+  const conteudo = lido.conteudo;
+  const venda = VendaJazigo.fromMap(lido.row);
   const [end] = (await db.getEnderecoVendaJazigo(venda.idVendaEnderecoJazigo)) ?? [];
   const [contrato] =
     (await db.getContratoJazigo(Number.parseInt(venda.idContratoJazigos ?? '', 10))) ?? [];
   const dados = await db.getDadosGeraisJazigos(Number.parseInt(venda.idDadosGerais ?? '', 10));
   if (!end || !contrato || !dados) throw new Error(`venda de jazigo ${idVendaJazigo} incompleta`);
 
-  // A contract created by an earlier attempt is not created again.
-  if (contrato.idCmtContrato !== null && contrato.idCmtContrato !== undefined) {
-    await db.updateVendaJazigoExportado(idVendaJazigo);
-    return 'sucesso';
-  }
   const associado = venda.isAssociado === 1;
   let idPessoa = venda.idPessoa;
   if (!associado && (idPessoa === null || idPessoa === '0' || idPessoa === '')) {
@@ -88,7 +90,9 @@ export async function exportarVendaJazigo(idVendaJazigo: number): Promise<Result
     if ((typeof r[1] !== 'string' && typeof r[1] !== 'number') || String(r[1]).trim() === '')
       throw new BackOfficeError(InserePessoaApp.name, 'shape');
     idPessoa = String(r[1]);
-    await db.updateVendaJazigoIdPessoa(idPessoa, idVendaJazigo);
+    // A buyer changed meanwhile is registered again, with the new data, by the next export.
+    if ((await db.updateVendaJazigoIdPessoa(idPessoa, idVendaJazigo, conteudo)) === 0)
+      return 'alterado';
   }
   const dtAquisicao = dataEnvio(contrato.dtAquisicao);
   const inicio = dtIniManut(contrato.idFilialJazigo, contrato.plano, dtAquisicao);
@@ -117,14 +121,24 @@ export async function exportarVendaJazigo(idVendaJazigo: number): Promise<Result
     '0',
     int(dados.flAssinaturaEletronica),
   ];
-  const r = await elementos(await sendOperation(InsereCmtContrato, valores as never));
-  log.line(JSON.stringify(r));
-  if (String(r[0]) !== '1') return 'erroContrato';
-  if (!/^\d+$/.test(String(r[1]).trim()))
-    throw new BackOfficeError(InsereCmtContrato.name, 'shape');
-  const id = Number.parseInt(String(r[1]), 10);
-  if ((await db.updateContratoJazigoidCmtContrato(id, contrato.idContratoJazigo ?? 0)) < 1)
-    return 'erroContrato';
-  await db.updateVendaJazigoExportado(idVendaJazigo);
-  return 'sucesso';
+  const idContratoJazigo = contrato.idContratoJazigo ?? 0;
+  const fim = await enviarEMarcar<number>({
+    lido,
+    // A contract created by an earlier attempt is not created again.
+    lembrado: async () => contrato.idCmtContrato ?? undefined,
+    async enviar() {
+      const r = await elementos(await sendOperation(InsereCmtContrato, valores as never));
+      log.line(JSON.stringify(r));
+      if (String(r[0]) !== '1') return { aceita: false };
+      if (!/^\d+$/.test(String(r[1]).trim()))
+        throw new BackOfficeError(InsereCmtContrato.name, 'shape');
+      return { aceita: true, aceite: Number.parseInt(String(r[1]), 10) };
+    },
+    guardar: async (c, id) =>
+      (await db.updateContratoJazigoidCmtContrato(id, idContratoJazigo, c, idVendaJazigo)) > 0,
+    marcar: (c) => db.updateVendaJazigoExportado(idVendaJazigo, c),
+    reler: async () => (await db.lerParaEnvio(VENDA_JAZIGO, idVendaJazigo))?.conteudo ?? null,
+  });
+  if (fim.tipo === 'marcado') return 'sucesso';
+  return fim.tipo === 'alterado' ? 'alterado' : 'erroContrato';
 }

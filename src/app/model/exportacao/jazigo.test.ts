@@ -4,7 +4,8 @@ import { DBProvider } from '../data/Database';
 import { ContratoJazigo } from '../data/sqlite_model/ContratojazigoModel';
 import { DadosGerais } from '../data/sqlite_model/DadosGeraisModel';
 import { VendaEnderecoJazigo } from '../data/sqlite_model/VendaEnderecoJazigoModel';
-import { dtIniManut, exportarVendaJazigo, valoresPessoa } from './exportar_venda_jazigo';
+import { dtIniManut, exportarVendaJazigo, valoresPessoa } from './jazigo';
+import { segurarResposta } from './testing';
 
 const sim = withAppOnSim();
 
@@ -170,6 +171,53 @@ describe('a reply without a usable id', () => {
       const [v] = (await DBProvider.db.getVendaJazigo(id))!;
       const [c] = (await DBProvider.db.getContratoJazigo(Number(v.idContratoJazigos)))!;
       expect([v.flExportado, c.idCmtContrato]).toEqual([0, null]);
+    },
+  );
+});
+
+describe('a sale edited while its export is out', () => {
+  /** The contract form's edit of a private sale: new rows, the buyer renamed, a new number. */
+  const editar = async (id: number, titular: string) => {
+    const db = DBProvider.db;
+    const [v] = (await db.getVendaJazigo(id))!;
+    const [contrato] = (await db.getContratoJazigo(Number(v.idContratoJazigos)))!;
+    const dados = (await db.getDadosGeraisJazigos(Number(v.idDadosGerais)))!;
+    const [endereco] = (await db.getEnderecoVendaJazigo(v.idVendaEnderecoJazigo))!;
+    dados.titular = titular;
+    endereco.nnNumero = '40';
+    await db.updateDadosJazigos(
+      {
+        idVendaJazigo: id,
+        idContratoJazigo: Number(v.idContratoJazigos),
+        idDadosGerais: Number(v.idDadosGerais),
+        idVendaEnderecoJazigo: v.idVendaEnderecoJazigo!,
+        idPessoa: '0',
+        idContratoAssociado: v.idContratoAssociado,
+      },
+      contrato,
+      dados,
+      endereco,
+    );
+  };
+
+  it.each(['InserePessoaApp', 'InsereCmtContrato'])(
+    'during %s: stays not exported, and the next export sends the new buyer',
+    async (op) => {
+      const id = await venda();
+      const segura = segurarResposta(op);
+      const run = exportarVendaJazigo(id);
+      await segura.chegou;
+      await editar(id, 'ANA LIMA');
+      segura.solta();
+      expect(await run).toBe('alterado');
+      const [v] = (await DBProvider.db.getVendaJazigo(id))!;
+      const [c] = (await DBProvider.db.getContratoJazigo(Number(v.idContratoJazigos)))!;
+      expect([v.flExportado, c.idCmtContrato]).toEqual([0, null]);
+
+      expect(await exportarVendaJazigo(id)).toBe('sucesso');
+      const pessoas = await sim().ctl.received('InserePessoaApp');
+      expect(pessoas.at(-1)!.values![0]).toBe('ANA LIMA');
+      expect((await sim().ctl.received('InsereCmtContrato')).at(-1)!.values![7]).toBe('40');
     },
   );
 });
