@@ -3,6 +3,7 @@
 // page calls `exportarRegistro` and shows its outcome.
 import { platform } from '../../../platform';
 import { DBProvider } from '../data/Database';
+import type { StorageRef } from '../../../platform/firebase';
 import type { Row } from '../../../platform/sqlite';
 import type { RegistroExportado } from '../data/database/conteudo';
 import { ADITIVO } from '../data/database/aditivos';
@@ -67,10 +68,8 @@ function data(text: string | null, cortarNoEspaco = true): string {
   return d;
 }
 
-async function urlDe(snap: { ref: unknown }): Promise<string> {
-  const storage = platform().firebase.storage;
-  return storage.getDownloadURL(snap.ref as Parameters<typeof storage.getDownloadURL>[0]);
-}
+/** The download address of a finished upload. */
+const urlDe = (snap: { ref: StorageRef }) => platform().firebase.storage.getDownloadURL(snap.ref);
 
 const storage = () => new FirebaseStorageUtil();
 
