@@ -7,7 +7,7 @@ import { E2E_DIST } from './support/servers';
 import { screenshot, setupPhone } from './support';
 import type { Probe } from './pages/probe';
 import { LATER_CACHE } from '../src/platform/offline/later_files';
-import { cachedUrls, laterCached, listedFiles } from './support/offline_files';
+import { cachedUrls, expectNetworkGone, laterCached, listedFiles } from './support/offline_files';
 
 const phone = setupPhone();
 
@@ -96,7 +96,7 @@ describe('offline start', () => {
     await page.getByText('Total de Vendas').waitFor();
     await page.getByText('Cadastro').click();
     await page.locator('ion-toolbar[color="primary"]').last().waitFor();
-    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+    await expectNetworkGone(page);
   });
 
   it('signed in with the network gone before the rest was cached: what the start loaded opens offline', async () => {

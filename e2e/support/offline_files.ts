@@ -1,6 +1,7 @@
 // The test build's service-worker file list, and what the browser's caches hold.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { E2E_DIST } from './servers';
 
@@ -41,4 +42,35 @@ export function laterCached(page: Page): Promise<void> {
     };
     page.on('console', look);
   });
+}
+
+/** A file of the build that the app's pages never load, cached once signed in. */
+const UNUSED_LATER = '/e2e/pages/kit.html';
+
+/**
+ * Proves that nothing the page asks for reaches the network: a path of the app's own origin that
+ * no cache holds fails when the page fetches it itself, and so does a file of the app taken out of
+ * the cache, which the service worker then fetches on the page's behalf. (navigator.onLine proves
+ * neither: it is only the browser's guess.)
+ */
+export async function expectNetworkGone(page: Page): Promise<void> {
+  const answers = await page.evaluate(async (unused) => {
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const r of await cache.keys())
+        if (new URL(r.url).pathname === unused) await cache.delete(r);
+    }
+    const ask = (path: string) =>
+      fetch(path, { cache: 'no-store' }).then(
+        (r) => `${path}: answered ${r.status}`,
+        () => `${path}: network`,
+      );
+    const worker = navigator.serviceWorker.controller ? 'controlled' : 'not controlled';
+    return [worker, await ask(`/no-such-file-${Date.now()}`), await ask(unused)];
+  }, UNUSED_LATER);
+  expect(answers).toEqual([
+    'controlled',
+    expect.stringMatching(/^\/no-such-file-\d+: network$/),
+    `${UNUSED_LATER}: network`,
+  ]);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useReducer } from 'react';
+import { useEffect, useState } from 'react';
 import type { PageComponent, PageRoute } from './context';
 
 /**
@@ -19,18 +19,19 @@ export function lazyPage<P>(name: string, load: () => Promise<PageComponent<P>>)
       },
     ));
   function LazyPage(props: P) {
-    const [, redraw] = useReducer((n: number) => n + 1, 0);
+    // The code may arrive between this render and its effect: the effect then still draws it.
+    const [page, setPage] = useState<PageComponent<P> | undefined>(() => loaded);
     useEffect(() => {
-      if (loaded) return;
+      if (page) return;
       let live = true;
       preload().then(
-        () => live && redraw(),
+        (p) => live && setPage(() => p),
         () => undefined,
       );
       return () => void (live = false);
-    }, []);
-    if (!loaded) return null;
-    const Page = loaded as unknown as (p: P) => ReturnType<PageComponent<P>>;
+    }, [page]);
+    if (!page) return null;
+    const Page = page as unknown as (p: P) => ReturnType<PageComponent<P>>;
     return <Page {...(props as P & object)} />;
   }
   LazyPage.displayName = `lazy(${name})`;
