@@ -14,12 +14,14 @@ function chunk(
     css?: string[];
     assets?: string[];
     code?: string;
+    modules?: string[];
   } = {},
 ) {
   return {
     type: 'chunk',
     fileName,
     facadeModuleId: facade && `${ROOT}/${facade}`,
+    moduleIds: (o.modules ?? (facade ? [facade] : [])).map((m) => `${ROOT}/${m}`),
     isEntry: !!o.entry,
     imports: o.imports ?? [],
     dynamicImports: o.dynamic ?? [],
@@ -45,12 +47,17 @@ const bundle = Object.fromEntries(
         'assets/dashboard_page-DDDDDDDD.js',
         'assets/leaflet_map-EEEEEEEE.js',
         'assets/web-FFFFFFFF.js',
+        'assets/mapa_page-QQQQQQQQ.js',
       ],
       css: ['assets/index-GGGGGGGG.css'],
     }),
     chunk('assets/shared-BBBBBBBB.js', 'platform/ui/index.ts'),
     chunk('assets/login_screen-CCCCCCCC.js', 'app/ui/pages/login/login_screen.tsx', {
-      imports: ['assets/shared-BBBBBBBB.js', 'assets/Database-HHHHHHHH.js'],
+      imports: [
+        'assets/shared-BBBBBBBB.js',
+        'assets/Database-HHHHHHHH.js',
+        'assets/alerts-RRRRRRRR.js',
+      ],
       css: ['assets/login_screen-IIIIIIII.css'],
       assets: ['assets/login_icon-JJJJJJJJ.png'],
       code: 'const t = "/assets/images/tick.png";',
@@ -64,8 +71,16 @@ const bundle = Object.fromEntries(
     }),
     chunk('assets/only_pages-LLLLLLLL.js', 'app/Components/dropdown.tsx'),
     chunk('assets/leaflet_map-EEEEEEEE.js', 'platform/maps/leaflet_map.ts'),
-    chunk('assets/web-FFFFFFFF.js', null),
-    chunk('assets/probe-MMMMMMMM.js', '../e2e/pages/probe.ts', { entry: true }),
+    chunk('assets/web-FFFFFFFF.js', null, { modules: ['../node_modules/@capacitor/x/web.js'] }),
+    // page code the login shares with other pages, and a page a test page imports too
+    chunk('assets/alerts-RRRRRRRR.js', null, { modules: ['app/ui/pages/AlertDialogs/alerts.ts'] }),
+    chunk('assets/mapa_page-QQQQQQQQ.js', null, {
+      modules: ['platform/maps/map_view.tsx', 'app/ui/pages/mapa_page.tsx'],
+    }),
+    chunk('assets/probe-MMMMMMMM.js', '../e2e/pages/probe.ts', {
+      entry: true,
+      imports: ['assets/mapa_page-QQQQQQQQ.js'],
+    }),
     asset(
       'assets/index-GGGGGGGG.css',
       '@font-face{font-family:L;src:url(data:font/woff;base64,AAA=) format("woff")}' +
@@ -81,6 +96,7 @@ describe('the files of a first visit', () => {
     expect([...shellOf(bundle)].sort()).toEqual(
       [
         'assets/Database-HHHHHHHH.js',
+        'assets/alerts-RRRRRRRR.js',
         'assets/images/tick.png',
         'assets/index-AAAAAAAA.js',
         'assets/index-GGGGGGGG.css',

@@ -14,9 +14,16 @@ const PUBLIC_REF = /["'`(]\/?(assets\/[\w./-]+\.(?:png|jpe?g|svg|webp|gif|ico))[
 const CSS_URL = /url\(\s*["']?([^"')]+)["']?\s*\)/g;
 const HTML_REF = /(?:href|src)="\/?([^"#?:]+)"/g;
 
-const isLater = (c: OutputChunk) => {
-  const id = c.facadeModuleId?.replace(/\\/g, '/') ?? '';
+const laterModule = (raw: string) => {
+  const id = raw.replace(/\\/g, '/');
   return LATER.some((p) => id.includes(p)) && !id.includes(START_PAGE);
+};
+
+/** Whether a chunk reached from the shell (`onDemand`: by a dynamic import) is a page's. */
+const isLater = (c: OutputChunk, onDemand: boolean) => {
+  if (c.facadeModuleId) return laterModule(c.facadeModuleId);
+  // a page that the test build's own pages import too loses its facade: its modules tell
+  return onDemand && c.moduleIds.length > 0 && c.moduleIds.every(laterModule);
 };
 
 /** The fonts a browser fetches from one `src:`: the woff2 ones when there are, not their fallbacks. */
@@ -55,9 +62,9 @@ export function shellOf(bundle: OutputBundle): Set<string> {
     );
   }
   const seen = new Set<string>();
-  const visit = (name: string) => {
+  const visit = (name: string, onDemand: boolean) => {
     const c = chunks.get(name);
-    if (!c || seen.has(name) || isLater(c)) return;
+    if (!c || seen.has(name) || isLater(c, onDemand)) return;
     seen.add(name);
     shell.add(name);
     addText(name, c.code, []);
@@ -68,12 +75,13 @@ export function shellOf(bundle: OutputBundle): Set<string> {
     }
     // a worker starts at its first use: the database's at the tap on "Acessar"
     for (const a of c.viteMetadata?.importedAssets ?? []) if (!/\.m?js$/.test(a)) shell.add(a);
-    for (const i of [...c.imports, ...c.dynamicImports]) visit(i);
+    for (const i of c.imports) visit(i, false);
+    for (const i of c.dynamicImports) visit(i, true);
   };
   for (const c of chunks.values()) {
     const id = c.facadeModuleId?.replace(/\\/g, '/') ?? '';
     // the app's page entry; the test build's extra pages are not the shell
-    if (c.isEntry && !id.includes('/e2e/')) visit(c.fileName);
+    if (c.isEntry && !id.includes('/e2e/')) visit(c.fileName, false);
   }
   return shell;
 }
