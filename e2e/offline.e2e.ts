@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { SIM_PATH_PREFIXES } from '../sim/proxy';
 import { E2E_DIST } from './support/servers';
-import { screenshot, setupPhone } from './support';
+import { screenshot, setupPhone, signIn } from './support';
+import { NOT_DOWNLOADED, TRY_AGAIN } from '../src/platform/ui/lazy_page';
 import type { Probe } from './pages/probe';
 import { LATER_CACHE } from '../src/platform/offline/later_files';
 import { cachedUrls, expectNetworkGone, laterCached, listedFiles } from './support/offline_files';
@@ -47,6 +48,17 @@ function probeRows(page: Page, add?: string): Promise<unknown[]> {
     if (add !== undefined) await db.rawInsert('INSERT INTO recibo (ds) VALUES (?)', [add]);
     return (await db.rawQuery('SELECT ds FROM recibo ORDER BY id')).map((r) => r.ds);
   }, add);
+}
+
+/** The app's ask for the rest of its files never reaches the worker. */
+async function dropAskForTheRest(): Promise<void> {
+  await phone.context.addInitScript(() => {
+    const post = ServiceWorker.prototype.postMessage;
+    ServiceWorker.prototype.postMessage = function (this: ServiceWorker, ...args: unknown[]) {
+      if ((args[0] as { type?: string } | null)?.type === 'CACHE_LATER') return;
+      return (post as (...a: unknown[]) => void).apply(this, args);
+    };
+  });
 }
 
 const rootText = (page: Page) => page.locator('#root').innerText();
@@ -100,14 +112,7 @@ describe('offline start', () => {
   });
 
   it('signed in with the network gone before the rest was cached: what the start loaded opens offline', async () => {
-    // the app's ask for the rest never reaches the worker
-    await phone.context.addInitScript(() => {
-      const post = ServiceWorker.prototype.postMessage;
-      ServiceWorker.prototype.postMessage = function (this: ServiceWorker, ...args: unknown[]) {
-        if ((args[0] as { type?: string } | null)?.type === 'CACHE_LATER') return;
-        return (post as (...a: unknown[]) => void).apply(this, args);
-      };
-    });
+    await dropAskForTheRest();
     const page = await startOnlineOnce();
     await page.getByPlaceholder('Usuário').fill('demo');
     await page.getByPlaceholder('Senha').fill('demo');
@@ -120,6 +125,31 @@ describe('offline start', () => {
     await phone.context.setOffline(true);
     await page.reload();
     await page.getByText('Total de Vendas').waitFor();
+  });
+
+  it('a page whose code was not downloaded says so, and the agent stays where they were', async () => {
+    await dropAskForTheRest();
+    const page = await signIn(phone);
+    await phone.context.setOffline(true);
+
+    // a tile: the message over the dashboard, which stays
+    await page.getByRole('button', { name: 'Consultar Contrato', exact: true }).click();
+    const alert = page.getByRole('alertdialog');
+    await alert.getByText(NOT_DOWNLOADED).waitFor();
+    await screenshot(page, 'offline-not-downloaded-tile');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await alert.waitFor({ state: 'detached' });
+    await page.getByText('Total de Vendas').waitFor();
+
+    // a tab: the message in its place
+    for (const tab of ['Mapa', 'Chat', 'Atividade']) {
+      await page.getByRole('tab', { name: tab }).click();
+      await page.locator('.shell-page').getByRole('alert').getByText(NOT_DOWNLOADED).waitFor();
+    }
+    await screenshot(page, 'offline-not-downloaded-tab');
+    await phone.context.setOffline(false);
+    await page.getByRole('button', { name: TRY_AGAIN }).click();
+    await page.locator('[data-page="AtividadePage"]').waitFor();
   });
 
   it('with a stored user opens the home shell with no network, and the rows written before are there', async () => {

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { PageComponent } from './context';
 import { HostController } from './host_controller';
 import { PageState } from './page_state';
-import { lazyPage } from './lazy_page';
+import { lazyPage, NOT_DOWNLOADED } from './lazy_page';
 
 const page = (name: string): PageComponent => Object.assign(() => null, { pageName: name });
 
@@ -97,18 +97,31 @@ describe('HostController lazy pages', () => {
     expect(loads).toBe(1);
   });
 
-  it('a failed load opens nothing, and the next push loads again', async () => {
+  it('a failed load opens nothing and says why, once for taps in a row; the next push loads again', async () => {
     const { host } = setup();
     let loads = 0;
     const route = lazyPage('Flaky', async () => {
-      if (loads++ === 0) throw new Error('chunk');
+      if (loads++ === 0) throw new TypeError('Failed to fetch dynamically imported module');
       return page('Flaky');
     });
-    expect(await host.push(route)).toBeUndefined();
+    expect(await Promise.all([host.push(route), host.push(route)])).toEqual([undefined, undefined]);
     expect(host.pages).toHaveLength(1);
+    const said = host.snapshot().dialogs.map((d) => d.dialog.message);
+    expect(said).toEqual([NOT_DOWNLOADED]);
+    host.snapshot().dialogs[0].close();
     void host.push(route);
     await vi.waitFor(() => expect(host.pages.map((p) => p.name)).toEqual(['START', 'Flaky']));
     expect(loads).toBe(2);
+    expect(host.snapshot().dialogs).toEqual([]);
+  });
+
+  it('startOver with a page that cannot load keeps the stack and says why', async () => {
+    const { host, navCalls } = setup();
+    void host.push(page('Shell'));
+    host.startOver(lazyPage<object>('Login', () => Promise.reject(new TypeError('offline'))));
+    await vi.waitFor(() => expect(host.snapshot().dialogs).toHaveLength(1));
+    expect(host.pages.map((p) => p.name)).toEqual(['START', 'Shell']);
+    expect(navCalls).toEqual(['push']);
   });
 });
 

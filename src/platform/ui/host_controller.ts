@@ -9,6 +9,7 @@ import type {
 } from './context';
 import { SNACK_BAR_MS, TOAST_MS } from './context';
 import type { RouteSlot } from './react_context';
+import { NOT_DOWNLOADED } from './lazy_page';
 
 /** The navigation element the controller drives (IonNav's element in the app). */
 export interface NavElement {
@@ -100,10 +101,19 @@ export class HostController implements UiContext {
     if (preload) {
       return preload().then(
         () => this.pushNow<R, P>(page, props),
-        () => undefined,
+        () => this.notDownloaded(),
       );
     }
     return this.pushNow<R, P>(page, props);
+  }
+
+  /** A page whose code could not be had: the agent stays where they were, and is told why. */
+  private notDownloaded(): undefined {
+    // taps while the first answer is up add no second one
+    if (!this.view.dialogs.some((d) => d.dialog.message === NOT_DOWNLOADED)) {
+      void this.showDialog({ kind: 'warning', message: NOT_DOWNLOADED, buttons: [{ text: 'OK' }] });
+    }
+    return undefined;
   }
 
   private pushNow<R, P>(page: PageComponent<P>, props?: P): Promise<R | undefined> {
@@ -120,7 +130,7 @@ export class HostController implements UiContext {
     if (preload) {
       preload().then(
         () => this.startOverNow(page, props),
-        () => undefined,
+        () => void this.notDownloaded(),
       );
     } else this.startOverNow(page, props);
   }

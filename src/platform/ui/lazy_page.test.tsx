@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useLayoutEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { PageComponent } from './context';
-import { lazyPage } from './lazy_page';
+import { lazyPage, NOT_DOWNLOADED, TRY_AGAIN } from './lazy_page';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
 
@@ -41,5 +41,22 @@ describe('a lazy page rendered in place', () => {
       </>,
     );
     await vi.waitFor(() => expect(el.textContent).toBe('Acessar'));
+  });
+
+  it('says so when its code cannot be had, and its button loads it again', async () => {
+    let loads = 0;
+    const Route = lazyPage('Mapa', async () => {
+      if (loads++ === 0) throw new TypeError('Failed to fetch dynamically imported module');
+      return page('Mapa pronto');
+    });
+    const el = draw(<Route />);
+    await vi.waitFor(() =>
+      expect(el.querySelector('[role="alert"]')?.textContent).toContain(NOT_DOWNLOADED),
+    );
+    const button = el.querySelector('button')!;
+    expect(button.textContent).toBe(TRY_AGAIN);
+    button.click();
+    await vi.waitFor(() => expect(el.textContent).toBe('Mapa pronto'));
+    expect(loads).toBe(2);
   });
 });
