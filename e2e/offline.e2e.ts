@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { SIM_PATH_PREFIXES } from '../sim/proxy';
 import { E2E_DIST } from './support/servers';
-import { screenshot, setupPhone, signIn } from './support';
+import { fromActivityMenu, pick, ready, screenshot, setupPhone, signIn, title } from './support';
 import { NOT_DOWNLOADED, TRY_AGAIN } from '../src/platform/ui/lazy_page';
 import type { Probe } from './pages/probe';
 import { LATER_CACHE } from '../src/platform/offline/later_files';
@@ -12,18 +12,16 @@ import { cachedUrls, expectNetworkGone, laterCached, listedFiles } from './suppo
 
 const phone = setupPhone();
 
-/** Opens the app online and waits until its service worker has cached the shell and controls the page. */
+/**
+ * Opens the app online, waits until its service worker has cached the shell and claimed the page,
+ * and starts it again under the worker.
+ */
 async function startOnlineOnce(): Promise<Page> {
   const page = await phone.open();
-  await page.evaluate(() =>
-    Promise.race([
-      navigator.serviceWorker.ready,
-      new Promise((_, fail) =>
-        setTimeout(() => fail(new Error('no service worker became ready')), 15_000),
-      ),
-    ]),
-  );
-  // the first load is not controlled (the worker does not claim open windows): reload under it
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 15_000,
+  });
+  // this start is answered from the caches from its first request on
   await page.reload();
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   return page;
@@ -59,6 +57,27 @@ async function dropAskForTheRest(): Promise<void> {
       return (post as (...a: unknown[]) => void).apply(this, args);
     };
   });
+}
+
+/** What an agent opens in the field: a new sale with the imported lists, the map, two tiles. */
+async function worksOffline(page: Page): Promise<void> {
+  await fromActivityMenu(page, 'Nova venda');
+  await ready(page);
+  await pick(page, 'Filial:', 'FEIRA DE SANTANA', 'feira');
+  await page.getByRole('button', { name: 'Voltar' }).last().click();
+  await page.getByTestId('venda-card').first().waitFor();
+  await page.getByRole('tab', { name: 'Mapa' }).click();
+  await page.locator('.map-own-location').waitFor();
+  await page.getByRole('tab', { name: 'Dashboard' }).click();
+  for (const [tile, heading] of [
+    ['Consultar Contrato', 'Consultar contrato'],
+    ['Cadastro de indicações', 'Cadastro de indicações'],
+  ]) {
+    await page.getByRole('button', { name: tile, exact: true }).click();
+    await title(page, heading).waitFor();
+    await page.getByRole('button', { name: 'Voltar' }).last().click();
+    await title(page, heading).waitFor({ state: 'detached' });
+  }
 }
 
 const rootText = (page: Page) => page.locator('#root').innerText();
@@ -125,6 +144,28 @@ describe('offline start', () => {
     await phone.context.setOffline(true);
     await page.reload();
     await page.getByText('Total de Vendas').waitFor();
+  });
+
+  it('signed in at the first visit, works with no network at once and after a reload', async () => {
+    await phone.context.grantPermissions(['geolocation']);
+    await phone.context.setGeolocation({ latitude: -12.97, longitude: -38.5 });
+    const page = await phone.open();
+    const cached = laterCached(page);
+    await page.getByPlaceholder('Usuário').fill('demo');
+    await page.getByPlaceholder('Senha').fill('demo');
+    await page.getByText('Acessar', { exact: true }).click();
+    await page
+      .getByTestId('dt-import')
+      .getByText(/^\d{2}\//)
+      .waitFor();
+    await cached;
+
+    await phone.context.setOffline(true);
+    await expectNetworkGone(page);
+    await worksOffline(page);
+    await page.reload();
+    await page.getByText('Total de Vendas').waitFor();
+    await worksOffline(page);
   });
 
   it('a page whose code was not downloaded says so, and the agent stays where they were', async () => {

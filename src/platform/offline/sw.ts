@@ -4,7 +4,7 @@
 // cached when the app asks, once the agent has signed in, so a first visit downloads little. A new
 // build caches both at its install when the earlier one had the rest, and takes over at the next
 // start; each cache then drops what the new build no longer has.
-import { cacheNames } from 'workbox-core';
+import { cacheNames, clientsClaim } from 'workbox-core';
 import {
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
@@ -91,6 +91,10 @@ self.addEventListener('message', (event) => {
 });
 
 cleanupOutdatedCaches();
+// The first visit's page comes under the worker once it is active: the pages, the engine and the
+// map it loads from then on are answered from the caches, so an agent who signed in there works
+// offline without opening the app again. An uncontrolled page's code always goes to the network.
+clientsClaim();
 precacheAndRoute(entries.filter((e) => !e.later));
 // What a page loads before the rest is cached (the signed-in start: its page, the engine) is kept
 // as it passes, so that start opens offline even if the network goes before the rest came.
