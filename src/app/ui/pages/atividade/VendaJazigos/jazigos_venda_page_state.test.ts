@@ -6,7 +6,11 @@ import { ContratoJazigo } from '../../../../model/data/sqlite_model/Contratojazi
 import { DadosGerais } from '../../../../model/data/sqlite_model/DadosGeraisModel';
 import { FaturaJazigo } from '../../../../model/data/sqlite_model/FaturaJazigoModel';
 import { VendaEnderecoJazigo } from '../../../../model/data/sqlite_model/VendaEnderecoJazigoModel';
-import { estadoJazigo, JazigosVendaPageState } from './jazigos_venda_page_state';
+import {
+  estadoJazigo,
+  JazigosVendaPageState,
+  MSG_PARCELA_SEM_VALOR,
+} from './jazigos_venda_page_state';
 
 let p: MemoryPlatform;
 beforeEach(() => {
@@ -152,6 +156,20 @@ describe('"Exportar" on an exported sale', () => {
     ]);
     expect(p.http.requests).toHaveLength(0);
   });
+
+  it.each([['-220.0'], ['0.0']])(
+    'a plan stored with an instalment of %s sends no invoices',
+    async (vlParcela) => {
+      const { s, ctx, id } = await exportada(true, false);
+      await DBProvider.db.insertFaturaJazigo(
+        new FaturaJazigo({ idVendaJazigo: id, qtdParcela: 2, vlParcela, vlEntrada: '1000' }),
+      );
+      await s.acaoExportar(s.vendas[0]);
+      expect(ctx.topDialog()?.dialog.message).toBe(MSG_PARCELA_SEM_VALOR);
+      expect(p.http.requests.filter((r) => r.url.includes('GeraFaturaJazigo'))).toHaveLength(0);
+      expect(estadoJazigo(s.vendas[0])).toBe('comFoto');
+    },
+  );
 
   it('generated once: "Venda realizada!" and the card concluded; no reply: a message, overlay off', async () => {
     const { s, ctx, id } = await exportada(true, true);

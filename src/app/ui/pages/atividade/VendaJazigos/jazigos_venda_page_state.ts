@@ -51,6 +51,8 @@ export const MSG_ERRO_CONTRATO = 'Erro ao criar contrato jazigo!';
 export const MSG_SEM_RESPOSTA = 'Não foi possível exportar a venda. Tente de novo.';
 export const MSG_FALTA_ASSINATURA = 'Falta adicionar a assinatura';
 export const MSG_FALTA_FATURA = 'Falta selecionar a fatura';
+export const MSG_PARCELA_SEM_VALOR =
+  'A parcela do plano está zerada ou negativa: escolha a parcela de novo em FATURA JAZIGO.';
 export const MSG_VENDA_REALIZADA = 'Venda realizada!';
 export const MSG_ERRO_FATURA = 'Erro ao gerar fatura do jazigo!';
 export const MSG_FATURA_SEM_RESPOSTA = 'Não foi possível gerar as faturas. Tente de novo.';
@@ -202,6 +204,10 @@ export class JazigosVendaPageState extends PageState<Record<string, never>> {
       const falta = estadoJazigo(v) === 'semFoto' ? MSG_FALTA_ASSINATURA : MSG_FALTA_FATURA;
       return void showAlertError(this.context, falta, 'OPS!');
     }
+    // A plan stored before rows without value were refused must not become invoices.
+    const parcela = (plano.vlParcela ?? '').trim();
+    if (parcela !== '' && Number(parcela.replace(',', '.')) <= 0)
+      return void showAlertError(this.context, MSG_PARCELA_SEM_VALOR, 'OPS!');
     this.setState(() => (this.carregando = true));
     let msg: Mensagem;
     try {

@@ -5,7 +5,7 @@ import { CustomTextField } from '../../../../../Components/CustomTextField';
 import { PageTitleBar } from '../../../../../Components/PageTitleBar';
 import { SearchableDropdown } from '../../../../../Components/SearchableDropdown';
 import { CadastroFaturaJazigoPageState, F } from './cadastro_faturas_jazigo_state';
-import { linha, moeda, prcJurosTexto } from './fatura_jazigo_rules';
+import { linha, moeda, parcelaPositiva, prcJurosTexto } from './fatura_jazigo_rules';
 import '../jazigo_form.css';
 import './cadastro_faturas_jazigo.css';
 
@@ -30,6 +30,8 @@ function Tabela({ s }: { s: CadastroFaturaJazigoPageState }) {
             type="button"
             key={i}
             data-testid="parcela-jazigo"
+            // still tappable: the tap says why it cannot be chosen
+            aria-disabled={!parcelaPositiva(l.valor)}
             className={`cadastro-faturas-jazigo-linha${marcada ? ' cadastro-faturas-jazigo-marcada' : ''}`}
             onClick={() => s.escolher(i)}
           >

@@ -7,6 +7,7 @@ import {
   F,
   MSG_ENTRADA,
   MSG_ESCOLHA,
+  MSG_PARCELA_SEM_VALOR,
   MSG_SALVOS,
 } from './cadastro_faturas_jazigo_state';
 import { datasPropostas, linha, moeda } from './fatura_jazigo_rules';
@@ -103,6 +104,33 @@ describe('plan page', () => {
     s.escolher(2);
     expect(ctx.topDialog()?.dialog.message).toBe(MSG_ENTRADA);
     expect(s.escolhida).toBeUndefined();
+  });
+
+  it.each([
+    ['row 1 below the entry', '1000', 1],
+    ['row 1 equal to the entry', '780', 1],
+    ['row 0 equal to the entry', '1500', 0],
+    ['a later row with nothing left after the entry', '1500', 2],
+  ])('%s cannot be chosen, and nothing is stored', async (_n, typed, i) => {
+    const { state: s, ctx } = await abrir();
+    await comItem(s);
+    F._vlEntradaController.text = typed;
+    s.escolher(i);
+    expect(ctx.topDialog()?.dialog.message).toBe(MSG_PARCELA_SEM_VALOR);
+    expect(s.escolhida).toBeUndefined();
+    await s.salvar();
+    expect(await DBProvider.db.getFaturaJazigo(1)).toBeNull();
+  });
+
+  it('an entry raised after the tap is refused at the save', async () => {
+    const { state: s, ctx } = await abrir();
+    await comItem(s);
+    F._vlEntradaController.text = '200';
+    s.escolher(1);
+    F._vlEntradaController.text = '1000';
+    await s.salvar();
+    expect(ctx.topDialog()?.dialog.message).toBe(MSG_PARCELA_SEM_VALOR);
+    expect(await DBProvider.db.getFaturaJazigo(1)).toBeNull();
   });
 
   it('a new item clears the row; saving recomputes it from the entry as it stands', async () => {

@@ -9,7 +9,13 @@ import type { AnyMap } from '../../../../../model/data/readers';
 import * as L from '../../../../../model/data/backoffice/jazigo_lookups';
 import { FaturaJazigo } from '../../../../../model/data/sqlite_model/FaturaJazigoModel';
 import { showAlertError, showAlertSuccess } from '../../../AlertDialogs/alerts';
-import { datasPropostas, entradaValida, lerEntrada, linha } from './fatura_jazigo_rules';
+import {
+  datasPropostas,
+  entradaValida,
+  lerEntrada,
+  linha,
+  parcelaPositiva,
+} from './fatura_jazigo_rules';
 
 export interface CadastroFaturaJazigoPageProps {
   idVendaJazigo: number;
@@ -19,6 +25,8 @@ export interface CadastroFaturaJazigoPageProps {
 export const MSG_ESCOLHA = 'Escolha uma parcela.';
 export const MSG_ENTRADA = 'Entrada inválida.';
 export const MSG_SALVOS = 'Dados Salvos com Sucesso!';
+export const MSG_PARCELA_SEM_VALOR =
+  'Essa parcela fica zerada ou negativa: diminua a entrada ou escolha outra parcela.';
 export const TIPO_SEM_ENTRADA = 15;
 
 export const F = {
@@ -197,7 +205,12 @@ export class CadastroFaturaJazigoPageState extends PageState<CadastroFaturaJazig
       void showAlertError(this.context, MSG_ENTRADA, 'Erro!');
       return;
     }
-    this.setState(() => (this.escolhida = this.valores(i, entrada)));
+    const e = this.valores(i, entrada);
+    if (!parcelaPositiva(e.valor)) {
+      void showAlertError(this.context, MSG_PARCELA_SEM_VALOR, 'Erro!');
+      return;
+    }
+    this.setState(() => (this.escolhida = e));
   }
 
   async salvar(): Promise<void> {
@@ -215,6 +228,11 @@ export class CadastroFaturaJazigoPageState extends PageState<CadastroFaturaJazig
       (r) => int(r.idParcelamento) === this.escolhida!.idParcelamento,
     );
     const e = i >= 0 ? this.valores(i, entrada) : this.escolhida;
+    // The entry may have grown since the tap: the invoices would go out at zero or below.
+    if (!parcelaPositiva(e.valor)) {
+      void showAlertError(this.context, MSG_PARCELA_SEM_VALOR, 'Erro!');
+      return;
+    }
     const vazio = F._vlEntradaController.text.trim() === '';
     const f = new FaturaJazigo({
       idTipoPagamento: this.idFormaPagamento ?? null,

@@ -31,6 +31,9 @@ export function linha(
   return { valor: total / q, total };
 }
 
+/** A row can be chosen only when its instalment, at two decimals, is above zero. */
+export const parcelaPositiva = (valor: number) => Number(valor.toFixed(2)) > 0;
+
 /** Two decimals with a comma, no thousands separator. */
 export const moeda = (n: number) => n.toFixed(2).replace('.', ',');
 
