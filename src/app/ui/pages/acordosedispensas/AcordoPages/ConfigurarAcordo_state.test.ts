@@ -41,7 +41,11 @@ async function until(ok: () => boolean) {
   for (let i = 0; i < 200 && !ok(); i++) await tick();
 }
 
+// Today, for the rule that no new due date lies in the past.
+const HOJE = new Date(2024, 2, 5, 15, 30);
+
 beforeEach(async () => {
+  sim().platform.clock.set(HOJE);
   await sim().platform.preferences.setInt('idUsuario', 42);
   await sim().platform.preferences.setString('loginUsuario', 'ana.lima');
 });
@@ -124,6 +128,8 @@ describe('agreement configuration', () => {
     ['', 'Erro! nova data de vencimento pendente!'],
     ['05/03/20', 'Erro! nova data de vencimento inválida!'],
     ['31/02/2024', 'Erro! nova data de vencimento inválida!'],
+    ['04/03/2024', 'Erro! nova data de vencimento inválida!'],
+    ['01/01/2020', 'Erro! nova data de vencimento inválida!'],
   ])('launching "%s" is refused', async (data, msg) => {
     const m = await open();
     m.state.dataAcordoController.text = data;
@@ -173,6 +179,17 @@ describe('agreement configuration', () => {
     await sim().ctl.reset();
     m.state.gravar();
     expect(alerta(m)).toBe(msg);
+    for (let i = 0; i < 5; i++) await tick();
+    expect(await sim().ctl.received()).toEqual([]);
+  });
+
+  it('Gravar refuses a date launched on a day now gone, and sends nothing', async () => {
+    const m = await pronto('05/03/2024');
+    expect(m.state.lancado).toBe(true);
+    sim().platform.clock.set(new Date(2024, 2, 6, 8, 0));
+    await sim().ctl.reset();
+    m.state.gravar();
+    expect(alerta(m)).toBe('Erro! nova data de vencimento inválida!');
     for (let i = 0; i < 5; i++) await tick();
     expect(await sim().ctl.received()).toEqual([]);
   });

@@ -1,6 +1,6 @@
 // Third page of an agreement: branch, employee, new due date and description, the launch of the
 // date onto the ticked invoices, and the recording.
-import { addYears, format } from 'date-fns';
+import { addYears, format, startOfDay } from 'date-fns';
 import { PageState } from '../../../../../platform/ui/state';
 import { platform } from '../../../../../platform';
 import { MaskedTextController, TextController } from '../../../../Components/text_controller';
@@ -214,10 +214,16 @@ export class ConfigurarAcordoPageState extends PageState<ConfigurarAcordoPagePro
     if (dia) this.dataAcordoController.text = format(dia, 'dd/MM/yyyy');
   }
 
+  /** The typed new due date: a whole date, today or later (no agreement falls due in the past). */
+  private novaData(texto: string): Date | undefined {
+    const data = lerData(texto);
+    return data && data >= startOfDay(platform().clock.now()) ? data : undefined;
+  }
+
   lancarFaturas(): void {
     const texto = this.dataAcordoController.text;
     if (texto === '') return this.retornoUser('Erro!', 'nova data de vencimento pendente!');
-    const data = lerData(texto);
+    const data = this.novaData(texto);
     if (!data) return this.retornoUser('Erro!', 'nova data de vencimento inválida!');
     const prazos = calcularPrazos(data, this.qtdDiasUltimoVencimento, this.qtdDiasUltimaComissao);
     if (!prazos) return this.retornoUser('Erro!', 'erro ao receber parâmetros!');
@@ -238,7 +244,7 @@ export class ConfigurarAcordoPageState extends PageState<ConfigurarAcordoPagePro
   gravar(): void {
     if (!this.lancado || this.gravado || this.loading) return;
     const texto = this.dataAcordoController.text;
-    const data = lerData(texto);
+    const data = this.novaData(texto);
     if (!data) return this.retornoUser('Erro!', 'nova data de vencimento inválida!');
     if (texto !== this.dataLancada)
       return this.retornoUser('Erro!', 'a data mudou: lance as faturas de novo!');
