@@ -7,17 +7,22 @@ import type { TimeOfDay } from '../../../../Components/date_time_picker';
 import type { TextController } from '../../../../Components/text_controller';
 import { cpfDigits, isCpfValid } from '../../../../../utils/cpf';
 import { isEmailValid } from '../../../../../utils/email';
-import { stripChars } from '../../../../../utils/mask';
+import {
+  celularValido,
+  fixoValido,
+  MSG_CELULAR,
+  MSG_CPF,
+  MSG_NASCIMENTO,
+  MSG_TELEFONE,
+} from '../../../../../utils/dados_pessoais';
+
+export { MSG_CELULAR, MSG_CPF, MSG_NASCIMENTO, MSG_TELEFONE };
 
 export const MSG_SELECAO = 'Algum campo não foi selecionado!';
 export const MSG_DEBITO = 'Prencha os dados para débito!';
-export const MSG_NASCIMENTO = 'Data de nascimento inválida';
 export const MSG_NOME = 'Nome do titular inválido';
 export const MSG_EMAIL = 'Email inválido';
 export const MSG_TIPO_ASSINATURA = 'Selecione o tipo de envio da assinatura!';
-export const MSG_CPF = 'CPF inválido';
-export const MSG_CELULAR = 'Número de celular inválido';
-export const MSG_TELEFONE = 'Número de telefone inválido';
 
 /** The banks by name, as the debit is sent; the drop-down offers three of them. */
 export const BANCOS: Readonly<Record<string, string>> = {
@@ -175,8 +180,6 @@ export function montarDadosGerais(f: DadosGeraisForm): {
   return { dados, geo };
 }
 
-export const phoneDigits = (t: string) => stripChars(t, ' ()-');
-
 /**
  * The acceptance of the record and, when refused, the first message that holds. A sale needs a
  * holder's name of three letters as a visit does: the export would send an empty name.
@@ -184,14 +187,14 @@ export const phoneDigits = (t: string) => stripChars(t, ' ()-');
 export function recusaDoRegistro(f: DadosGeraisForm, d: DadosGerais): string | null {
   const titular = d.titular ?? '';
   const nascimento = d.nascimento ?? '';
-  const celular = phoneDigits(d.celular ?? '');
-  const fixo = phoneDigits(d.fixo ?? '');
+  const celularOk = celularValido(d.celular ?? '');
+  const fixoOk = fixoValido(d.fixo ?? '');
   const cpfOk = isCpfValid(d.cpf ?? '');
   const emailOk = isEmailValid(d.email);
-  const fone = celular.length === 11 || fixo.length === 10;
+  const fone = celularOk || fixoOk;
   const fl = d.flAssinaturaEletronica;
   const aceito = ehVenda(f)
-    ? (fl === 0 || (fl === 2 && celular.length === 11) || (fl === 1 && emailOk)) &&
+    ? (fl === 0 || (fl === 2 && celularOk) || (fl === 1 && emailOk)) &&
       cpfOk &&
       nascimento.length === 10 &&
       titular.length >= 3 &&
@@ -203,8 +206,8 @@ export function recusaDoRegistro(f: DadosGeraisForm, d: DadosGerais): string | n
   if (!emailOk && fl === 1) return MSG_EMAIL;
   if (f.assinatura && !f.assinaturaEmail && !f.assinaturaSMS) return MSG_TIPO_ASSINATURA;
   if (!cpfOk) return MSG_CPF;
-  if (celular.length !== 11) return MSG_CELULAR;
-  if (fixo.length !== 10) return MSG_TELEFONE;
+  if (!celularOk) return MSG_CELULAR;
+  if (!fixoOk) return MSG_TELEFONE;
   return null;
 }
 

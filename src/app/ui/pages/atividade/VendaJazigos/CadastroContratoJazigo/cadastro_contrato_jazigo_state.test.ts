@@ -7,6 +7,7 @@ import { DBProvider } from '../../../../../model/data/Database';
 import {
   C,
   CadastroContratojazigoState as S,
+  MSG_AQUISICAO,
   MSG_PESSOAIS,
   MSG_PREENCHA,
   MSG_SALVOS,
@@ -16,6 +17,12 @@ import {
   NAO_SELECIONADO,
   type CadastroContratojazigoProps,
 } from './cadastro_contrato_jazigo_state';
+import {
+  MSG_CELULAR,
+  MSG_CPF,
+  MSG_NASCIMENTO,
+  MSG_TELEFONE,
+} from '../../../../../../utils/dados_pessoais';
 
 const sim = withAppOnSim();
 
@@ -50,6 +57,7 @@ function particular(s: S) {
   C._dataNascimentoController.text = '01021980';
   C._rgController.text = '1234567';
   C._celularController.text = '71991234567';
+  C._fixoController.text = '7133334444';
   s.onReligiao('CATÓLICA');
   s.onProfissao('MOTORISTA');
   s.onEstadoCivil('CASADO(A)');
@@ -153,16 +161,68 @@ describe('save checks', () => {
       MSG_PREENCHA,
     ],
     [
+      'no acquisition date',
+      false,
+      () => void (C._dataAquisicaoController.text = ''),
+      MSG_PREENCHA,
+    ],
+    [
       'an acquisition date cut short',
       false,
       () => void (C._dataAquisicaoController.text = '01/02/20'),
-      MSG_PREENCHA,
+      MSG_AQUISICAO,
     ],
     [
       'an acquisition date that does not exist',
       false,
       () => void (C._dataAquisicaoController.text = '31/02/2026'),
-      MSG_PREENCHA,
+      MSG_AQUISICAO,
+    ],
+    [
+      "an associate's acquisition date that does not exist",
+      true,
+      () => void (C._dataAquisicaoController.text = '29/02/2025'),
+      MSG_AQUISICAO,
+    ],
+    [
+      'an empty field before a wrong acquisition date',
+      false,
+      () => {
+        C._dataAquisicaoController.text = '31/02/2026';
+        C._rgController.clear();
+      },
+      MSG_PESSOAIS,
+    ],
+    [
+      'a birth date that does not exist',
+      false,
+      () => void (C._dataNascimentoController.text = '31/02/2020'),
+      MSG_NASCIMENTO,
+    ],
+    [
+      'a birth date cut short',
+      false,
+      () => void (C._dataNascimentoController.text = '01/02/19'),
+      MSG_NASCIMENTO,
+    ],
+    [
+      'a CPF of one repeated digit',
+      false,
+      () => void (C._cpfTitularController.text = '111.111.111-11'),
+      MSG_CPF,
+    ],
+    [
+      'a CPF with a wrong check digit',
+      false,
+      () => void (C._cpfTitularController.text = '529.982.247-26'),
+      MSG_CPF,
+    ],
+    ['a mobile cut short', false, () => void (C._celularController.text = '(71) 99'), MSG_CELULAR],
+    [
+      'a landline cut short',
+      false,
+      () => void (C._fixoController.text = '(71) 3333'),
+      MSG_TELEFONE,
     ],
     [
       'a private buyer without a marital status',

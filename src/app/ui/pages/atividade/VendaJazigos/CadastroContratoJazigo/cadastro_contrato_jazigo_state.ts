@@ -1,7 +1,17 @@
 // The plot contract form: its lists and their lookups, the two four-level address cascades, the
 // associate search, the start sequence with the edit load, the save checks and the save or edit.
-import { format, isValid, parse } from 'date-fns';
+import { format } from 'date-fns';
 import { platform } from '../../../../../../platform';
+import { isCpfValid } from '../../../../../../utils/cpf';
+import {
+  celularValido,
+  fixoValido,
+  MSG_CELULAR,
+  MSG_CPF,
+  MSG_NASCIMENTO,
+  MSG_TELEFONE,
+} from '../../../../../../utils/dados_pessoais';
+import { parseDateBr } from '../../../../../../utils/datetime';
 import { PageState } from '../../../../../../platform/ui/state';
 import { MaskedTextController, TextController } from '../../../../../Components/text_controller';
 import type { AnyMap } from '../../../../../model/data/readers';
@@ -34,6 +44,7 @@ export const MSG_SELECIONE_SALVAR = 'Selecione um associado para prosseguir!';
 export const MSG_SELECIONE_EDITAR = 'selecione um associado para prosseguir...';
 export const MSG_DIGITE_CONTRATO = 'Digite um contrato para fazer a busca...';
 export const MSG_SALVOS = 'Dados salvos com sucesso!';
+export const MSG_AQUISICAO = 'Data de aquisição inválida';
 export const MSG_FALHA_INICIO = 'Não foi possível carregar os dados. Tente de novo.';
 
 const tc = () => new TextController();
@@ -506,7 +517,7 @@ export class CadastroContratojazigoState extends PageState<CadastroContratojazig
     if (this.repetir && (this.cobranca.niveis.some((e) => vazio(e.id)) || vazio(this.cobrador.id)))
       return MSG_PREENCHA;
     const aq = C._dataAquisicaoController.text;
-    if (aq.length !== 10 || !isValid(parse(aq, 'dd/MM/yyyy', new Date()))) return MSG_PREENCHA;
+    if (aq === '') return MSG_PREENCHA;
     if (!this.props.isAssociado) {
       const textos = [
         C._cpfTitularController,
@@ -521,6 +532,13 @@ export class CadastroContratojazigoState extends PageState<CadastroContratojazig
       )
         return MSG_PESSOAIS;
     } else if (C._contratoController.text === '' || this.idContrato === '0') return MSG_SELECIONE;
+    // Everything is filled: now what was typed, as the sale's holder is checked.
+    if (!parseDateBr(aq)) return MSG_AQUISICAO;
+    if (this.props.isAssociado) return null;
+    if (!parseDateBr(C._dataNascimentoController.text)) return MSG_NASCIMENTO;
+    if (!isCpfValid(C._cpfTitularController.text)) return MSG_CPF;
+    if (!celularValido(C._celularController.text)) return MSG_CELULAR;
+    if (C._fixoController.text !== '' && !fixoValido(C._fixoController.text)) return MSG_TELEFONE;
     return null;
   }
 
