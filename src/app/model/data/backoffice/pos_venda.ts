@@ -13,15 +13,21 @@ import { BackOfficeError, sendOperation } from './send';
 const idVenda: ValueDecl = { name: 'idVenda' };
 const idUsuario: ValueDecl = { name: 'idUsuario' };
 const idPosVenda: ValueDecl = { name: 'idPosVenda' };
-// Typed text: a comma would start another value; anything else is percent-encoded in place.
+// Typed text, as every typed value travels: "/", "?" and "," become "-".
 const digitado = (name: string, more: Partial<ValueDecl> = {}): ValueDecl => ({
   name,
-  pre: [[',', '-']],
+  free: true,
   ...more,
 });
-// The observations of the audit record: empty or never loaded travel as "0".
-const obsRegistro = (name: string) =>
-  digitado(name, { empty: '0', absent: '0', set: 'auditObservation' });
+// The observations of the audit record, as the back office keeps them: a "/" travels as "YYY",
+// a comma as "-"; empty or never loaded, "0".
+const obsRegistro = (name: string): ValueDecl => ({
+  name,
+  pre: [[',', '-']],
+  empty: '0',
+  absent: '0',
+  set: 'auditObservation',
+});
 
 const porVenda = (name: string) =>
   defineOperation({

@@ -95,8 +95,8 @@ describe('audit submission', () => {
       'InserePosVendaHistorico:8101|42|2|1|Auditado via ROV UVEVIR',
       'InsereComissao:88101|42',
       'InsereRespostasPosVenda:8101|1|1|0|null',
-      // The comma would split the value; the question mark travels inside it.
-      'InsereRespostasPosVenda:8101|2|0|mudou de casa- rua nova?|null',
+      // As every typed value: the comma would split it, and the question mark stays in it as "-".
+      'InsereRespostasPosVenda:8101|2|0|mudou de casa- rua nova-|null',
       'InsereRespostasPosVenda:8101|3|1|0|null',
       'InsereRespostasPosVenda:8101|4|1|0|null',
       'InsereRespostasPosVenda:8101|5|0|falta a filha|null',

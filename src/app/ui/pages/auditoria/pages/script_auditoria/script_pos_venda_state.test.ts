@@ -164,6 +164,27 @@ describe('audit script: referrals and Finalizar', () => {
     expect(answers.map((a) => a.values![2])).toEqual(['0', '1', '0', '0', '0', '0', '1']);
   });
 
+  it('typed texts travel as every typed value does: "/", "?" and "," become "-"', async () => {
+    const { state, ctx } = await open();
+    c.nomeObservacaoController.text = 'Ana/Bia?';
+    c.avaliacaoObservacaoController.text = 'boa, mas 9/10?';
+    c.avaliacaoController.text = '9/10';
+    c.nomeIndicacaoController.text = 'Rita/Caio?';
+    c.contatoIndicacaoController.text = '11987650001';
+    state.incluir();
+    // Accepted whatever sim/ makes of the note: what matters here is what arrives.
+    await sim().ctl.script('InsereRespostasPosVenda', { body: ['1'], times: 7 });
+    await sim().ctl.script('InserePosVendaIndicacoes', { body: ['1'] });
+    await state.finalizar();
+    expect(ctx.topDialog()?.dialog.title).toBe('Sucesso!');
+    const respostas = await sim().ctl.received('InsereRespostasPosVenda');
+    const [indicacao] = await sim().ctl.received('InserePosVendaIndicacoes');
+    expect(respostas[0].values).toEqual(['8101', '1', '0', 'Ana-Bia-', 'null']);
+    expect(respostas[6].values).toEqual(['8101', '7', '1', 'boa- mas 9-10-', '9-10']);
+    expect(indicacao.values).toEqual(['Rita-Caio-', '(11)987650001', '8101']);
+    for (const r of [...respostas, indicacao]) expect(r.path).not.toMatch(/%2F|%3F|%2C/i);
+  });
+
   it('a call cut half-way shows its answers again at the next opening, and the resume sends them', async () => {
     const first = await open();
     first.state.nomeOKAlterar(true);
