@@ -39,7 +39,10 @@ export default defineConfig(() => {
         manifest: {
           name: 'Vendas Norva',
           short_name: 'Vendas Norva',
+          description: 'Aplicativo de campo dos agentes de vendas e cobrança da Norva',
           lang: 'pt-BR',
+          // the identity of the installed app: the start page it always had
+          id: '/',
           start_url: '/',
           scope: '/',
           display: 'standalone',

@@ -277,6 +277,9 @@ describe('service worker of the production build', () => {
     expect(m).toMatchObject({
       name: 'Vendas Norva',
       short_name: 'Vendas Norva',
+      description: 'Aplicativo de campo dos agentes de vendas e cobrança da Norva',
+      lang: 'pt-BR',
+      id: '/',
       display: 'standalone',
       orientation: 'portrait-primary',
       theme_color: '#0070cc',
