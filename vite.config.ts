@@ -24,6 +24,9 @@ export default defineConfig(() => {
   const e2e = process.env.VITE_E2E === '1';
   const shell = offlineShell();
   return {
+    // The test build and its preview keep their own cache, and with it Vite's lock of one server
+    // per command: a browser test run and npm run preview (or npm start) go side by side.
+    cacheDir: e2e ? 'node_modules/.vite-e2e' : 'node_modules/.vite',
     plugins: [
       react(),
       shell.plugin,

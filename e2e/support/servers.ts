@@ -52,20 +52,35 @@ export interface PreviewHandle {
   close(): Promise<void>;
 }
 
-/** `vite preview` of .e2e-dist as one process, proxying the back-office paths to sim/. */
-export async function startPreview(port: number, simPort: number): Promise<PreviewHandle> {
+export interface PreviewOptions {
+  /** What it serves: .e2e-dist unless given. */
+  outDir?: string;
+  /** Added to the test's variables, or overriding them. */
+  env?: NodeJS.ProcessEnv;
+  /** Vite's mode, when not the default. */
+  mode?: string;
+}
+
+/** `vite preview` of the test build as one process, proxying the back-office paths to sim/. */
+export async function startPreview(
+  port: number,
+  simPort: number,
+  { outDir = E2E_DIST, env = {}, mode }: PreviewOptions = {},
+): Promise<PreviewHandle> {
   const child = run(
     [
       'preview',
       '--outDir',
-      E2E_DIST,
+      outDir,
       '--port',
       String(port),
       '--strictPort',
       '--host',
       '127.0.0.1',
+      ...(mode ? ['--mode', mode] : []),
     ],
-    { SIM_PORT: String(simPort) },
+    // the test flag also gives the test servers their own lock, apart from npm run preview's
+    { SIM_PORT: String(simPort), VITE_E2E: '1', ...env },
   );
   const output = collect(child);
   const url = `http://127.0.0.1:${port}`;
