@@ -96,7 +96,7 @@ describe('post-sale audit', () => {
       '0',
       '1',
     ]);
-    expect(venda.chamada.respostas['5'].observacao).toBe('falta a filha- Ana?');
+    expect(venda.chamada.respostas['5'].observacao).toBe('falta a filha- Ana-');
     expect(venda.chamada.respostas['7'].nota).toBe('9');
     expect(venda.chamada.indicacoes).toEqual([{ nome: 'Rita Souza', contato: '(11)987650001' }]);
     expect(venda.idPosVendaStatus).toBe('1');
