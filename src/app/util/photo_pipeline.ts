@@ -50,6 +50,8 @@ export function photoCopyName(at: Date, baseName: string): string {
 export interface StoreCopyOptions {
   folder?: string;
   name?: (at: Date, baseName: string) => string;
+  /** The folder is made already: whether the device has a private store. */
+  folderMade?: Promise<boolean>;
 }
 
 /**
@@ -59,11 +61,15 @@ export interface StoreCopyOptions {
 export async function storePhotoCopy(
   data: Blob,
   pickedName: string,
-  { folder = PHOTO_FOLDER, name = photoCopyName }: StoreCopyOptions = {},
+  { folder = PHOTO_FOLDER, name = photoCopyName, folderMade }: StoreCopyOptions = {},
 ): Promise<string | null> {
   const { files, clock } = platform();
-  if (!(await files.available())) return null;
-  await files.mkdir(folder);
+  if (folderMade) {
+    if (!(await folderMade)) return null;
+  } else {
+    if (!(await files.available())) return null;
+    await files.mkdir(folder);
+  }
   const path = `${folder}/${name(clock.now(), pickedName)}`;
   await files.write(path, data);
   return path;
@@ -137,11 +143,20 @@ export class PhotoPipeline {
     if (!picked) return;
     const { camera, files } = platform();
     const folder = this.options.folder ?? PHOTO_FOLDER;
-    const cropped = await camera.crop(picked, this.options.settings ?? CROP_SETTINGS);
-    // The folder is made even when the crop was left, as the device's own flow does.
-    if (await files.available()) await files.mkdir(folder);
+    // The folder is made beside the crop, even when the crop is left, as the device's own flow does.
+    const folderMade = (async () => {
+      if (!(await files.available())) return false;
+      await files.mkdir(folder);
+      return true;
+    })();
+    let cropped: ImageFile | null;
+    try {
+      cropped = await camera.crop(picked, this.options.settings ?? CROP_SETTINGS);
+    } finally {
+      await folderMade;
+    }
     if (!cropped) return;
-    const path = await storePhotoCopy(cropped.data, picked.name, this.options);
+    const path = await storePhotoCopy(cropped.data, picked.name, { ...this.options, folderMade });
     if (!path) return;
     this.currentImage = { name: path.slice(path.lastIndexOf('/') + 1), data: cropped.data };
     this.currentPath = path;

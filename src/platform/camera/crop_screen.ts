@@ -1,6 +1,6 @@
-// The cropping screen: a full-screen layer over the app with cropperjs on a preview of the picture.
-// The picture is decoded once at full size; cropperjs works on a screen-sized preview, and the
-// result is drawn from the full-size copy, so no more than two decoded copies are held at once.
+// The cropping screen: a full-screen layer over the app with cropperjs on the picture itself. The
+// browser draws the picked file scaled to the screen as it would any image, while the one full-size
+// decode the result is cut from runs beside it; the result is scaled from it in one step.
 import Cropper from 'cropperjs';
 import 'cropperjs/dist/cropper.css';
 import './crop_screen.css';
@@ -20,47 +20,27 @@ const ASPECT_LABELS: Record<AspectChoice, string> = {
   '16:9': '16:9',
 };
 
-function previewEdge(): number {
-  const dpr = globalThis.devicePixelRatio || 1;
-  const screenEdge =
-    Math.max(globalThis.screen?.width ?? 0, globalThis.screen?.height ?? 0) || 1024;
-  return Math.min(2048, Math.round(screenEdge * dpr));
-}
-
 function canvasBlob(canvas: HTMLCanvasElement, type: string, quality?: number): Promise<Blob> {
   return new Promise((resolve, reject) =>
     canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('imagem não gerada'))), type, quality),
   );
 }
 
-function release(canvas: HTMLCanvasElement) {
-  canvas.width = 0;
-  canvas.height = 0;
-}
-
 export async function openCropScreen(
   image: ImageFile,
   settings: CropSettings,
 ): Promise<ImageFile | null> {
-  const full = await createImageBitmap(image.data);
-  let previewUrl = '';
+  const decoding = createImageBitmap(image.data);
+  const url = URL.createObjectURL(image.data);
+  let full: ImageBitmap | undefined;
   try {
-    const size = fitInside(full.width, full.height, previewEdge(), previewEdge());
-    const scale = size.width / full.width;
-    const draft = document.createElement('canvas');
-    draft.width = size.width;
-    draft.height = size.height;
-    draft.getContext('2d')!.drawImage(full, 0, 0, size.width, size.height);
-    const preview = await canvasBlob(draft, 'image/jpeg', 0.85);
-    release(draft);
-    previewUrl = URL.createObjectURL(preview);
-
-    const area = await showScreen(previewUrl, settings, full.width / full.height);
+    const area = await showScreen(url, settings, decoding);
+    full = await decoding;
     if (!area) return null;
-    const sx = area.x / scale;
-    const sy = area.y / scale;
-    const sw = Math.min(full.width - sx, area.width / scale);
-    const sh = Math.min(full.height - sy, area.height / scale);
+    const sx = Math.max(0, area.x);
+    const sy = Math.max(0, area.y);
+    const sw = Math.min(full.width - sx, area.width);
+    const sh = Math.min(full.height - sy, area.height);
     const out = fitInside(sw, sh, settings.maxWidth, settings.maxHeight);
     const canvas = document.createElement('canvas');
     canvas.width = out.width;
@@ -68,13 +48,19 @@ export async function openCropScreen(
     const g = canvas.getContext('2d')!;
     g.imageSmoothingQuality = 'high';
     g.drawImage(full, sx, sy, sw, sh, 0, 0, out.width, out.height);
+    full.close();
     const type = settings.format === 'png' ? 'image/png' : 'image/jpeg';
     const data = await canvasBlob(canvas, type, settings.quality / 100);
-    release(canvas);
+    canvas.width = 0;
+    canvas.height = 0;
     return { name: image.name, data };
   } finally {
-    full.close();
-    if (previewUrl) URL.revokeObjectURL(previewUrl);
+    URL.revokeObjectURL(url);
+    // A left screen, or a file the browser could not decode, holds nothing afterwards.
+    void decoding.then(
+      (b) => b.close(),
+      () => undefined,
+    );
   }
 }
 
@@ -94,7 +80,11 @@ function button(label: string, text: string, className: string): HTMLButtonEleme
   return b;
 }
 
-function showScreen(url: string, settings: CropSettings, ownRatio: number): Promise<Area | null> {
+async function showScreen(
+  url: string,
+  settings: CropSettings,
+  decoding: Promise<ImageBitmap>,
+): Promise<Area | null> {
   const screen = document.createElement('div');
   screen.className = 'crop-screen';
   screen.setAttribute('role', 'dialog');
@@ -115,6 +105,10 @@ function showScreen(url: string, settings: CropSettings, ownRatio: number): Prom
   stage.className = 'crop-screen-stage';
   const img = document.createElement('img');
   img.alt = '';
+  const loaded = new Promise<void>((ok, fail) => {
+    img.onload = () => ok();
+    img.onerror = () => fail(new Error('imagem ilegível'));
+  });
   img.src = url;
   stage.append(img);
 
@@ -130,6 +124,14 @@ function showScreen(url: string, settings: CropSettings, ownRatio: number): Prom
 
   screen.append(bar, stage, ratios);
   document.body.append(screen);
+  try {
+    await loaded;
+  } catch (e) {
+    screen.remove();
+    throw e;
+  }
+  // The picture's own proportions, as the browser shows it (turned by its orientation tag).
+  const ownRatio = img.naturalWidth / img.naturalHeight;
 
   const first = settings.aspectRatios[0];
   const cropper = new Cropper(img, {
@@ -149,13 +151,18 @@ function showScreen(url: string, settings: CropSettings, ownRatio: number): Prom
   if (first) select(first);
 
   return new Promise<Area | null>((resolve) => {
+    let closed = false;
     const close = (area: Area | null) => {
+      if (closed) return;
+      closed = true;
       cropper.destroy();
       screen.remove();
       resolve(area);
     };
     for (const b of ratioButtons) b.onclick = () => select(b.dataset.choice as AspectChoice);
     cancel.onclick = () => close(null);
+    // A file the browser cannot decode after all: the screen goes, the caller hears the failure.
+    decoding.catch(() => close(null));
     done.onclick = () => {
       const d = cropper.getData(true);
       close(d.width > 0 && d.height > 0 ? d : null);
