@@ -9,15 +9,11 @@
 // and the two scrollers (the order turned round every other round); each app round starts from a
 // fresh load of the list, so its cards ask again. Each Chromium is driven over its DevTools pipe
 // with nothing else attached (see support/bare_page.ts).
-import { startSim } from '../sim/server';
-import { simControl } from '../sim/control_client';
-import { buildForTests, freePort, startPreview } from '../e2e/support/servers';
-import { DEMO_LOGIN } from '../e2e/support/app_database';
-import { DATABASE_NAME, SCHEMA_VERSION } from '../src/app/model/data/Database';
-import { encodePref } from '../src/platform/preferences/codec';
 import { median, ratioLine } from './import_parts/rows';
 import { hasChromium } from './support/browser_page';
-import { openBarePage, type BarePage } from './support/bare_page';
+import type { BarePage } from './support/bare_page';
+import { openAppPage, SALES_LIST, until, withAppServed } from './support/app_page';
+import { spread } from './support/spread';
 
 const TARGET_FIRST_CARD = 2;
 const TARGET_FRAME_RATIO = 1.5;
@@ -48,63 +44,9 @@ const STATUS_REPLY = {
   },
 };
 
-// Expressions run in the page: strings, so the loader's helpers stay out of it.
-const until = (cond: string, ms = 30_000) => `(async () => {
-  const t0 = performance.now();
-  while (!(${cond})) {
-    if (performance.now() - t0 > ${ms}) throw new Error(${JSON.stringify(`timed out: ${cond}`)});
-    await new Promise((r) => setTimeout(r, 20));
-  }
-  return true;
-})()`;
-const LIST = '.atividade-page .atividade-lista:not(.atividade-lista-centro):not(.bench-bare)';
-const tapTab = `[...document.querySelectorAll('[role="tab"]')].find((b) => b.textContent.includes('Atividade')).click()`;
+const LIST = SALES_LIST;
 const segment = (label: string) =>
   `[...document.querySelectorAll('[role="radio"]')].find((b) => b.textContent.includes(${JSON.stringify(label)}))`;
-
-/** Opens the app signed in on the list, with `n` stored sales. */
-async function openList(appUrl: string, n: number): Promise<BarePage> {
-  const prefs = Object.entries(DEMO_LOGIN).map(([k, v]) => [
-    `CapacitorStorage.${k}`,
-    encodePref(v),
-  ]);
-  const page = await openBarePage(`${appUrl}/favicon.png`, 'true', async (p) => {
-    await p.send('Emulation.setDeviceMetricsOverride', {
-      width: 390,
-      height: 844,
-      deviceScaleFactor: 2,
-      mobile: true,
-    });
-    await p.send('Emulation.setTouchEmulationEnabled', { enabled: true });
-  });
-  const go = async (url: string, ready: string) => {
-    // A page left for the back-forward cache would keep its database worker, and the file with it.
-    await page.evaluate(`window.addEventListener('unload', () => {})`);
-    await page.send('Page.navigate', { url });
-    await new Promise((r) => setTimeout(r, 200));
-    await page.evaluate(until(ready));
-  };
-  await page.evaluate(
-    `(() => { for (const [k, v] of ${JSON.stringify(prefs)}) localStorage.setItem(k, v); })()`,
-  );
-  // The app makes its file once signed in, then lets go of it for the probe.
-  await go(appUrl, `document.querySelector('[role="tab"]')`);
-  await page.evaluate(tapTab);
-  await page.evaluate(until(`document.querySelector('${LIST}')`));
-  await go(
-    `${appUrl}/e2e/pages/probe.html`,
-    `document.body && document.body.dataset.ready === '1'`,
-  );
-  await page.evaluate(`(async () => {
-    const db = await window.probe.sqlite.open(${JSON.stringify(DATABASE_NAME)}, { version: ${SCHEMA_VERSION} });
-    try { await db.batch([{ sql: ${JSON.stringify(salesSql(n))}, args: [] }]); } finally { await db.close(); }
-  })()`);
-  await go(appUrl, `document.querySelector('[role="tab"]')`);
-  await page.evaluate(tapTab);
-  await page.evaluate(until(`document.querySelector('${LIST}')`));
-  await page.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return page;
-}
 
 /** A fresh load of every sale: "Do mês", then "Todas"; the time to the first card. */
 async function freshLoad(page: BarePage): Promise<number> {
@@ -184,111 +126,98 @@ const BARE_SETUP = `(() => {
   };
 })()`;
 
-const quartiles = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return [0.25, 0.75].map((q) => s[Math.round(q * (s.length - 1))]);
-};
-const spread = (xs: number[], digits = 1) =>
-  quartiles(xs)
-    .map((x) => x.toFixed(digits))
-    .join('–');
-
-if (hasChromium()) {
-  if (!process.env.BENCH_SKIP_BUILD) await buildForTests();
-  const sim = await startSim({ port: 0 });
-  const ctl = simControl(sim.url);
-  const preview = await startPreview(await freePort(), sim.port);
-  const pages: BarePage[] = [];
-  try {
-    await ctl.script('retornaStatusCPD2', STATUS_REPLY);
-    for (const n of SIZES) pages.push(await openList(preview.url, n));
-    const [small, big] = pages;
-    const firstCard: Record<number, number[]> = { 50: [], 2000: [] };
-    const frames = { app: [] as number[], bare: [] as number[] };
-    const roundRatios: number[] = [];
-    const asks: number[] = [];
-    await freshLoad(big);
-    await big.evaluate(BARE_SETUP);
-    const appRound = async () => {
-      firstCard[2000].push(await freshLoad(big));
-      const before = (await ctl.received('retornaStatusCPD2')).length;
-      const fs = await big.evaluate<number[]>(fling(LIST));
-      // what the fling asked, once the list rests and the cards on screen have asked
-      await new Promise((r) => setTimeout(r, 1500));
-      asks.push((await ctl.received('retornaStatusCPD2')).length - before);
-      return fs;
-    };
-    const bareRound = async () => {
-      await big.evaluate('window.benchBare(true)');
-      try {
-        return await big.evaluate<number[]>(fling('.bench-bare'));
-      } finally {
-        await big.evaluate('window.benchBare(false)');
+if (hasChromium())
+  await withAppServed(async ({ url, ctl }) => {
+    const pages: BarePage[] = [];
+    try {
+      await ctl.script('retornaStatusCPD2', STATUS_REPLY);
+      for (const n of SIZES)
+        pages.push(await openAppPage(url, CPU_SLOWDOWN, { sql: [salesSql(n)] }));
+      const [small, big] = pages;
+      const firstCard: Record<number, number[]> = { 50: [], 2000: [] };
+      const frames = { app: [] as number[], bare: [] as number[] };
+      const roundRatios: number[] = [];
+      const asks: number[] = [];
+      await freshLoad(big);
+      await big.evaluate(BARE_SETUP);
+      const appRound = async () => {
+        firstCard[2000].push(await freshLoad(big));
+        const before = (await ctl.received('retornaStatusCPD2')).length;
+        const fs = await big.evaluate<number[]>(fling(LIST));
+        // what the fling asked, once the list rests and the cards on screen have asked
+        await new Promise((r) => setTimeout(r, 1500));
+        asks.push((await ctl.received('retornaStatusCPD2')).length - before);
+        return fs;
+      };
+      const bareRound = async () => {
+        await big.evaluate('window.benchBare(true)');
+        try {
+          return await big.evaluate<number[]>(fling('.bench-bare'));
+        } finally {
+          await big.evaluate('window.benchBare(false)');
+        }
+      };
+      for (let i = 0; i < ROUNDS; i++) {
+        firstCard[50].push(await freshLoad(small));
+        let app: number[];
+        let bare: number[];
+        if (i % 2) {
+          bare = await bareRound();
+          app = await appRound();
+        } else {
+          app = await appRound();
+          bare = await bareRound();
+        }
+        frames.app.push(...app);
+        frames.bare.push(...bare);
+        roundRatios.push(median(app) / median(bare));
+        if (process.env.BENCH_DEBUG) {
+          const long = (fs: number[]) =>
+            fs.flatMap((f, at) => (f > FRAME_MS ? [`#${at} ${f.toFixed(0)}`] : [])).join(' ');
+          console.log(
+            `round ${i}: app ${median(app).toFixed(1)} ms [${long(app)}], ` +
+              `bare ${median(bare).toFixed(1)} ms [${long(bare)}]`,
+          );
+        }
       }
-    };
-    for (let i = 0; i < ROUNDS; i++) {
-      firstCard[50].push(await freshLoad(small));
-      let app: number[];
-      let bare: number[];
-      if (i % 2) {
-        bare = await bareRound();
-        app = await appRound();
-      } else {
-        app = await appRound();
-        bare = await bareRound();
-      }
-      frames.app.push(...app);
-      frames.bare.push(...bare);
-      roundRatios.push(median(app) / median(bare));
-      if (process.env.BENCH_DEBUG) {
-        const long = (fs: number[]) =>
-          fs.flatMap((f, at) => (f > FRAME_MS ? [`#${at} ${f.toFixed(0)}`] : [])).join(' ');
-        console.log(
-          `round ${i}: app ${median(app).toFixed(1)} ms [${long(app)}], ` +
-            `bare ${median(bare).toFixed(1)} ms [${long(bare)}]`,
-        );
-      }
+      const first = { 50: median(firstCard[50]), 2000: median(firstCard[2000]) };
+      console.log(
+        `${ROUNDS} rounds at ${CPU_SLOWDOWN}x CPU on a loaded machine; first card after "Todas": ` +
+          `50 sales ${first[50].toFixed(0)} ms (quartiles ${spread(firstCard[50], 0)}), ` +
+          `2000 sales ${first[2000].toFixed(0)} ms (quartiles ${spread(firstCard[2000], 0)})`,
+      );
+      const firstRatio = first[2000] / first[50];
+      console.log(`  ${ratioLine('first card, 2000 / 50', firstRatio, TARGET_FIRST_CARD)}`);
+      // Frames come in whole vsyncs (16.7 ms): one of three is 50 ms give or take the timer's
+      // jitter, and not over 50 ms; one over it lasts four or more.
+      const overOf = (fs: number[]) => fs.filter((f) => f > FRAME_MS + 5).length;
+      const threeOf = (fs: number[]) =>
+        fs.filter((f) => f > FRAME_MS - 5 && f <= FRAME_MS + 5).length;
+      const over = overOf(frames.app);
+      console.log(
+        `scrolling 2000 sales, ${STEP_PX} px a frame, ${frames.app.length} frames a side: ` +
+          `app median ${median(frames.app).toFixed(1)} ms (quartiles ${spread(frames.app)}), ` +
+          `bare scroller ${median(frames.bare).toFixed(1)} ms (quartiles ${spread(frames.bare)})`,
+      );
+      const frameRatio = median(roundRatios);
+      console.log(
+        `  ${ratioLine('median frame, app / bare scroller (median of the rounds)', frameRatio, TARGET_FRAME_RATIO)}, ` +
+          `rounds' quartiles ${spread(roundRatios, 2)}x`,
+      );
+      const longest = Math.max(...frames.app);
+      console.log(
+        `  app frames over ${FRAME_MS} ms: ${over} of ${frames.app.length} (target 0) ` +
+          `${over === 0 ? 'ok' : 'OVER'}, longest ${longest.toFixed(0)} ms, ${threeOf(frames.app)} of 50 ms; ` +
+          `bare scroller: ${overOf(frames.bare)} over, longest ${Math.max(...frames.bare).toFixed(0)} ms, ` +
+          `${threeOf(frames.bare)} of 50 ms`,
+      );
+      console.log(
+        `  status reads asked by a fling and the screen it stops on: median ${median(asks)} ` +
+          `(the fling covers ${FRAMES * STEP_PX} px of cards)`,
+      );
+      process.exitCode =
+        firstRatio <= TARGET_FIRST_CARD && frameRatio <= TARGET_FRAME_RATIO && over === 0 ? 0 : 1;
+    } finally {
+      for (const p of pages) await p.close();
     }
-    const first = { 50: median(firstCard[50]), 2000: median(firstCard[2000]) };
-    console.log(
-      `${ROUNDS} rounds at ${CPU_SLOWDOWN}x CPU on a loaded machine; first card after "Todas": ` +
-        `50 sales ${first[50].toFixed(0)} ms (quartiles ${spread(firstCard[50], 0)}), ` +
-        `2000 sales ${first[2000].toFixed(0)} ms (quartiles ${spread(firstCard[2000], 0)})`,
-    );
-    const firstRatio = first[2000] / first[50];
-    console.log(`  ${ratioLine('first card, 2000 / 50', firstRatio, TARGET_FIRST_CARD)}`);
-    // Frames come in whole vsyncs (16.7 ms): one of three is 50 ms give or take the timer's
-    // jitter, and not over 50 ms; one over it lasts four or more.
-    const overOf = (fs: number[]) => fs.filter((f) => f > FRAME_MS + 5).length;
-    const threeOf = (fs: number[]) =>
-      fs.filter((f) => f > FRAME_MS - 5 && f <= FRAME_MS + 5).length;
-    const over = overOf(frames.app);
-    console.log(
-      `scrolling 2000 sales, ${STEP_PX} px a frame, ${frames.app.length} frames a side: ` +
-        `app median ${median(frames.app).toFixed(1)} ms (quartiles ${spread(frames.app)}), ` +
-        `bare scroller ${median(frames.bare).toFixed(1)} ms (quartiles ${spread(frames.bare)})`,
-    );
-    const frameRatio = median(roundRatios);
-    console.log(
-      `  ${ratioLine('median frame, app / bare scroller (median of the rounds)', frameRatio, TARGET_FRAME_RATIO)}, ` +
-        `rounds' quartiles ${spread(roundRatios, 2)}x`,
-    );
-    const longest = Math.max(...frames.app);
-    console.log(
-      `  app frames over ${FRAME_MS} ms: ${over} of ${frames.app.length} (target 0) ` +
-        `${over === 0 ? 'ok' : 'OVER'}, longest ${longest.toFixed(0)} ms, ${threeOf(frames.app)} of 50 ms; ` +
-        `bare scroller: ${overOf(frames.bare)} over, longest ${Math.max(...frames.bare).toFixed(0)} ms, ` +
-        `${threeOf(frames.bare)} of 50 ms`,
-    );
-    console.log(
-      `  status reads asked by a fling and the screen it stops on: median ${median(asks)} ` +
-        `(the fling covers ${FRAMES * STEP_PX} px of cards)`,
-    );
-    process.exitCode =
-      firstRatio <= TARGET_FIRST_CARD && frameRatio <= TARGET_FRAME_RATIO && over === 0 ? 0 : 1;
-  } finally {
-    for (const p of pages) await p.close();
-    await preview.close();
-    await sim.close();
-  }
-}
+  });

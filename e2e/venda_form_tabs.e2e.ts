@@ -98,12 +98,17 @@ describe('general-data tab on a connection that does not work', () => {
     await screenshot(page, 'dados-gerais-dead-connection');
     await salvarDadosGerais(page);
     expect(await page.getByRole('alertdialog').count()).toBe(0);
-    // one request failed; the others of the opening were not made
+    // the opening's requests left at once, the imported lists asked for none
     const asked = (await sim().received())
       .slice(before)
       .map((c) => c.op)
       .filter((op) => LISTAS.includes(op));
-    expect(asked).toEqual(['retornaFormasPagamentoAdesao']);
+    expect(asked.sort()).toEqual([
+      'retornaCargosRegraAdesao',
+      'retornaFilial',
+      'retornaFormasPagamentoAdesao',
+      'retornaTiposVendaRegraAdesao',
+    ]);
   });
 });
 
@@ -136,7 +141,10 @@ describe('addresses tab', () => {
     await reabrir(page);
     await page.getByRole('tab', { name: 'Endereços' }).click();
     await expect.poll(() => residencia('Endereço').inputValue()).toBe('Avenida Sete de Setembro');
-    expect(await form.getByRole('switch', { name: 'Sem Número' }).last().isChecked()).toBe(true);
+    // The tab is built when first shown: its switches are drawn a moment after the texts.
+    await expect
+      .poll(() => form.getByRole('switch', { name: 'Sem Número' }).last().isChecked())
+      .toBe(true);
     expect(await form.getByLabel('Número', { exact: true }).last().inputValue()).toBe('Sem número');
   });
 });

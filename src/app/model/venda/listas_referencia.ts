@@ -1,5 +1,6 @@
-// The general-data tab's six reference lists: the back office's answer online, the local import
-// table without a connection.
+// The general-data tab's six reference lists: the local import table where it was imported (the
+// branches excepted), else the back office's answer online and the import table without a
+// connection.
 import { DBProvider } from '../data/Database';
 import { sendOperation } from '../data/backoffice/send';
 import { TAB_REFERENCE_OPERATIONS } from '../data/backoffice/dados_gerais_operations';
@@ -34,10 +35,26 @@ export class ListaIndisponivelError extends Error {
   }
 }
 
-export function fetchListaReferencia(
+/**
+ * Lists whose import table holds all the tab reads of them: once imported they need no request.
+ * The branches' table has no region, which the referral check needs, so they are always asked.
+ */
+const IMPORTADA_SERVE: ReadonlySet<ListaReferencia> = new Set([
+  'tipoVenda',
+  'profissao',
+  'estadoCivil',
+  'religiao',
+  'convenioEmpresa',
+]);
+
+export async function fetchListaReferencia(
   lista: ListaReferencia,
   caminho: CaminhoListas = pelaConexao,
 ): Promise<ReferenceEntry[]> {
+  if (IMPORTADA_SERVE.has(lista)) {
+    const imported = await LOCAL[lista](DBProvider.db);
+    if (imported) return imported;
+  }
   const op = TAB_REFERENCE_OPERATIONS[lista];
   return caminho.ler(
     op.name,

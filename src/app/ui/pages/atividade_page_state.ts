@@ -14,6 +14,7 @@ import { routes } from './routes';
 import { precisaStatus, type StatusRead } from './atividade/venda_card_rules';
 import { LeiturasStatus } from './atividade/leituras_status';
 import { ListaEmMovimento } from './atividade/lista_em_movimento';
+import { adiantarListasDadosGerais } from '../../model/venda/listas_dados_gerais';
 import { checkGate } from '../../../utils/version_gate';
 import * as exportacao from './atividade/exportacao';
 import * as exclusao from './atividade/exclusao';
@@ -367,6 +368,8 @@ export class AtividadePageState extends PageState<AtividadePageProps> {
   /** A new sale (1) or visit (0): the row, its form, and the list again once the form closes. */
   async novaVenda(isVenda: 0 | 1): Promise<void> {
     this.fecharMenu();
+    // The form's lists are asked while its row is written and its page opens.
+    adiantarListasDadosGerais();
     const { preferences, random, clock } = platform();
     const idUsuario = await preferences.getInt('idUsuario');
     if (idUsuario === null) {

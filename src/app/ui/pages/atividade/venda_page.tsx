@@ -111,7 +111,7 @@ function build(s: VendaPageState) {
               aria-hidden={s.index !== i}
               inert={s.index !== i}
             >
-              {(t.keepAlive || s.index === i) && tabPage(s, t.key)}
+              {s.construida(i) && tabPage(s, t.key)}
             </section>
           ))}
         </div>

@@ -48,6 +48,17 @@ describe('sale form host', () => {
     expect(open({ idVenda: 9 }).idVenda).toBe(9);
   });
 
+  it('builds a kept tab once first shown and keeps it; the others only while shown', () => {
+    const s = open({});
+    const built = () => s.tabs.flatMap((t, i) => (s.construida(i) ? [t.key] : []));
+    expect(built()).toEqual(['dadosGerais']);
+    s.selectTab(2);
+    s.selectTab(5);
+    expect(built()).toEqual(['dadosGerais', 'servicos', 'anexos']);
+    s.selectTab(1);
+    expect(built()).toEqual(['dadosGerais', 'enderecos', 'servicos']);
+  });
+
   it('opens on the first tab; swipes move one tab and stop at either end', () => {
     const s = open({});
     s.swipe(-1);

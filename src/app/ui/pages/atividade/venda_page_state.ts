@@ -37,6 +37,8 @@ const VISIT_TABS: readonly SaleTab[] = [SALE_TABS[0]];
 /** The sale form host: a title, a row of icon tabs and one tab page at a time. */
 export class VendaPageState extends PageState<VendaPageProps> {
   index = 0;
+  /** Tabs shown at least once: a kept tab is built when first shown, then kept. */
+  private readonly vistas = new Set<number>([0]);
 
   override initState(): void {
     this.logValues();
@@ -77,7 +79,13 @@ export class VendaPageState extends PageState<VendaPageProps> {
     if (next === this.index) return;
     this.setState(() => {
       this.index = next;
+      this.vistas.add(next);
     });
+  }
+
+  /** Whether the tab's page is built: the one shown, and every kept one shown before. */
+  construida(i: number): boolean {
+    return i === this.index || (this.tabs[i].keepAlive && this.vistas.has(i));
   }
 
   /** A sideways swipe of the page area: 1 to the next tab, -1 to the previous. */

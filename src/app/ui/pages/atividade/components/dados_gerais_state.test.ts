@@ -13,6 +13,10 @@ import {
   resetDadosGeraisShared,
 } from './dados_gerais_state';
 import type { DadosGeraisProps } from './tab_props';
+import {
+  ADIANTADO_MS,
+  adiantarListasDadosGerais,
+} from '../../../../model/venda/listas_dados_gerais';
 
 // Short, so that a reply slower than the limit ends a test soon.
 const TIME_LIMIT = 3000;
@@ -107,6 +111,14 @@ describe('start-up', () => {
     ['the payment forms', 'retornaFormasPagamentoAdesao'],
     ['the rule roles', 'retornaCargosRegraAdesao'],
     ['the rule sale types', 'retornaTiposVendaRegraAdesao'],
+  ])('when %s cannot be had, its built-in list serves and the form opens', async (_, op) => {
+    await app().ctl.script(op, { raw: '<html>erro</html>', status: 500 });
+    const m = await abrir();
+    expect([m.state.inicioFalhou, m.state.cobertura, m.ctx.dialogs]).toEqual([false, false, []]);
+    expect(DadosGeraisShared.listaFilial[0].idRegional).toBe(11);
+  });
+
+  it.each([
     ['the sale types', 'retornaTipoVenda'],
     ['the branches', 'retornaFilial'],
     ['the professions', 'RetornaProfissao'],
@@ -122,10 +134,8 @@ describe('start-up', () => {
       const s = m.state;
       expect([s.inicioFalhou, s.cobertura]).toEqual([true, false]);
       expect(m.ctx.topDialog()!.dialog.message).toBe(MSG_INICIO);
-      // nothing after the failing step was asked
-      expect(await app().ctl.received('RetornaConvenioEmpresa')).toHaveLength(
-        op === 'RetornaConvenioEmpresa' ? 1 : 0,
-      );
+      // every list was asked at once
+      await vi.waitFor(async () => expect(await app().ctl.received()).toHaveLength(9));
       s.c.nome.text = 'MARIA';
       await s.salvar();
       expect(await DBProvider.db.getDadosGerais(idVenda)).toBeNull();
@@ -157,6 +167,42 @@ describe('start-up', () => {
     expect([s.cargoFora, s.vendaRegra]).toEqual([true, true]);
   });
 
+  it('online, an imported list is read from its table with no request; the branches and rule lists are asked', async () => {
+    const db = DBProvider.db;
+    await db.insertImportTipoVenda([{ idTipoVenda: '114', nmTipoVenda: 'VENDA POR INDICAÇÃO' }]);
+    await db.insertImportFilial([{ idFilial: '1', nmFilial: 'MATRIZ - SALVADOR' }]);
+    await db.insertImportProfissao([{ idProfissao: '3', nmProfissao: 'COMERCIANTE' }]);
+    await db.insertImportEstadoCivil([{ idEstadoCivil: '2', dsEstadoCivil: 'CASADO(A)' }]);
+    await db.insertConvenioEmpresa([{ idConvenioEmpresa: 7, nmRazaoSocial: 'PREFEITURA' }]);
+    const { state: s } = await abrir();
+    expect(s.inicioFalhou).toBe(false);
+    expect((await app().ctl.received()).map((c) => c.op).sort()).toEqual([
+      'RetornaReligiao',
+      'retornaCargosRegraAdesao',
+      'retornaFilial',
+      'retornaFormasPagamentoAdesao',
+      'retornaTiposVendaRegraAdesao',
+    ]);
+    expect(DadosGeraisShared.listaTipoVenda).toMatchObject([
+      { idTipoVenda: 114, nmTipoVenda: 'VENDA POR INDICAÇÃO' },
+    ]);
+    // the branch keeps the region the referral check reads
+    expect(DadosGeraisShared.listaFilial[0]).toMatchObject({ idFilial: '1', idRegional: 11 });
+    s.onTipoVenda('VENDA POR INDICAÇÃO');
+    expect(s.idTipoVenda).toBe('114');
+  });
+
+  it('lists asked ahead by a new sale are the ones the tab takes; asked long before, they are asked again', async () => {
+    p.clock.set(new Date(2026, 11, 28, 9, 0, 0));
+    adiantarListasDadosGerais();
+    await abrir();
+    expect(await app().ctl.received('retornaFilial')).toHaveLength(1);
+    adiantarListasDadosGerais();
+    p.clock.set(new Date(2026, 11, 28, 9, 0, ADIANTADO_MS / 1000 + 1));
+    await abrir();
+    expect(await app().ctl.received('retornaFilial')).toHaveLength(3);
+  });
+
   it('offline with an empty import table stops at that list', async () => {
     p.network.set('none');
     const m = await abrir();
@@ -177,18 +223,15 @@ describe('start-up', () => {
 });
 
 describe('a connection that does not work', () => {
-  // The order in which a new sale's opening asks for its lists.
-  const ORDEM = [
-    'retornaFormasPagamentoAdesao',
+  // What a new sale's opening asks, all at once, when every reference list but the branches is
+  // imported (the branches' table has no region).
+  const PEDIDOS = [
     'retornaCargosRegraAdesao',
-    'retornaTiposVendaRegraAdesao',
-    'retornaTipoVenda',
     'retornaFilial',
-    'RetornaProfissao',
-    'RetornaEstadoCivil',
-    'RetornaReligiao',
-    'RetornaConvenioEmpresa',
+    'retornaFormasPagamentoAdesao',
+    'retornaTiposVendaRegraAdesao',
   ];
+  const pedidos = async () => (await app().ctl.received()).map((c) => c.op).sort();
 
   it.each([
     ['dropped', 'retornaFormasPagamentoAdesao', { drop: true }],
@@ -199,9 +242,9 @@ describe('a connection that does not work', () => {
       { raw: '<html>erro</html>', status: 500 },
     ],
     ['answered by a captive portal', 'retornaFilial', { raw: '<html>Entrar na rede</html>' }],
-    ['dropped', 'RetornaConvenioEmpresa', { drop: true }],
+    ['dropped', 'retornaTiposVendaRegraAdesao', { drop: true }],
   ])(
-    'a list request %s (%s): that list and the later ones come from the import tables, unsaid',
+    'a list request %s (%s): that list comes from what serves without a connection, unsaid',
     async (_, op, reply) => {
       await importar();
       await app().ctl.script(op, reply);
@@ -215,14 +258,14 @@ describe('a connection that does not work', () => {
         [],
         [],
       ]);
-      // nothing is asked after the failed request, so the agent waits one time limit at most
-      expect((await app().ctl.received()).map((c) => c.op)).toEqual(
-        ORDEM.slice(0, ORDEM.indexOf(op) + 1),
-      );
+      // every request left at once, so the agent waits one time limit at most
+      expect(await pedidos()).toEqual(PEDIDOS);
       expect(took).toBeLessThan(2 * TIME_LIMIT);
       expect(s.listaCargosRegra).toEqual(['75', '266', '293']);
-      const filialDoServidor = ORDEM.indexOf(op) > ORDEM.indexOf('retornaFilial');
-      expect(DadosGeraisShared.listaFilial[0].idRegional).toBe(filialDoServidor ? 11 : undefined);
+      expect(s.listaTiposVendaRegra).toEqual(['114', '120', '122']);
+      expect(DadosGeraisShared.listaFilial[0].idRegional).toBe(
+        op === 'retornaFilial' ? undefined : 11,
+      );
       expect(DadosGeraisShared.listaConvenioEmpresa.map((e) => e.nmRazaoSocial)).toEqual([
         'SEM CONVÊNIO',
         'PREFEITURA',
@@ -240,7 +283,7 @@ describe('a connection that does not work', () => {
     await app().ctl.reset();
     const { state: s } = await abrir();
     expect(s.inicioFalhou).toBe(false);
-    expect((await app().ctl.received()).map((c) => c.op)).toEqual(ORDEM);
+    expect(await pedidos()).toEqual(PEDIDOS);
     expect(DadosGeraisShared.listaFilial[0].idRegional).toBe(11);
   });
 });

@@ -12,19 +12,15 @@ import { DBProvider } from '../../../../model/data/Database';
 import { GeolocationModel } from '../../../../model/data/sqlite_model/GeolocationModel';
 import {
   asText,
-  fetchListaReferencia,
   type ListaReferencia,
   type ReferenceEntry,
 } from '../../../../model/venda/listas_referencia';
+import { listasDadosGerais } from '../../../../model/venda/listas_dados_gerais';
 import {
   cargoForaDaRegra,
-  getCargosRegraAdesao,
-  getFormasPagamento,
-  getTiposVendaRegraAdesao,
   tipoVendaNaRegra,
   type FormaPagamento,
 } from '../../../../model/venda/regra_adesao';
-import { CaminhoDaAbertura } from '../../../../model/venda/caminho_listas';
 import { readLoginState } from '../../../../model/data/login_state';
 import { SectionLock } from './section_lock';
 import { retorno } from '../../AlertDialogs/alerts';
@@ -168,8 +164,6 @@ export class DadosGeraisState extends PageState<DadosGeraisProps> implements Dad
   salvando = false;
   /** The start-up sequence, started by initState. */
   inicio: Promise<void> = Promise.resolve();
-  /** Once a list request of this opening fails, its other lists are read as without a connection. */
-  readonly caminho = new CaminhoDaAbertura();
 
   /** The text fields, as the save and the load read them. */
   readonly c = {
@@ -222,16 +216,24 @@ export class DadosGeraisState extends PageState<DadosGeraisProps> implements Dad
     const log = platform().log;
     try {
       this.setState(() => (this.carregando = true));
-      await this.getExportados(this.props.idVenda);
+      // The lock check, the user and every list at once. Each list is kept as it arrives (a closed
+      // tab keeps none, the shared ones included); the tab is drawn with them all at the end.
+      const chega = <T>(pedido: Promise<T>, guarda: (v: T) => void) =>
+        pedido.then((v) => {
+          if (this.mounted) guarda(v);
+        });
+      const pedidos = listasDadosGerais();
+      await Promise.all([
+        this.getExportados(this.props.idVenda),
+        this.getIdUser().catch(() => undefined),
+        chega(pedidos.formas, (l) => (this.listaFormasPagamento = l)),
+        chega(pedidos.cargos, (l) => (this.listaCargosRegra = l)),
+        chega(pedidos.tipos, (l) => (this.listaTiposVendaRegra = l)),
+        ...LISTAS.map(([lista, field]) => chega(pedidos.listas[lista], (l) => (S[field] = l))),
+      ]);
       if (!this.mounted) return;
-      this.setState(() => (this.carregando = true));
-      void this.getIdUser().catch(() => undefined);
-      await this.getFormasPagamento();
-      await this.getCargosRegraAdesao();
-      await this.getTiposVendaRegraAdesao();
       this.verificarCargosRegraAdesao();
       this.verificarTiposVendaRegraAdesao();
-      for (const [lista, field] of LISTAS) await this.fetchLista(lista, field);
       this.diaVencimento = '1';
       this.limpaCampos();
       if (this.props.editando) await this.inicializar();
@@ -291,26 +293,6 @@ export class DadosGeraisState extends PageState<DadosGeraisProps> implements Dad
   }
 
   // Lists
-
-  private async fetchLista(lista: ListaReferencia, field: ListaField): Promise<void> {
-    const rows = await fetchListaReferencia(lista, this.caminho);
-    this.setState(() => (S[field] = rows));
-  }
-
-  async getFormasPagamento(): Promise<void> {
-    const list = await getFormasPagamento(this.caminho);
-    this.setState(() => (this.listaFormasPagamento = list));
-  }
-
-  async getCargosRegraAdesao(): Promise<void> {
-    const list = await getCargosRegraAdesao(this.caminho);
-    this.setState(() => (this.listaCargosRegra = list));
-  }
-
-  async getTiposVendaRegraAdesao(): Promise<void> {
-    const list = await getTiposVendaRegraAdesao(this.caminho);
-    this.setState(() => (this.listaTiposVendaRegra = list));
-  }
 
   verificarCargosRegraAdesao(): void {
     this.cargoFora = cargoForaDaRegra(this.listaCargosRegra, this.idCargo, this.cargoFora);
