@@ -42,6 +42,24 @@ export default tseslint.config(
     },
   },
   {
+    // Icons: a bare aria-hidden on an Ionic element renders as aria-hidden="", which hides nothing.
+    files: ['src/**/*.tsx', 'e2e/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='aria-hidden'][value=null]",
+          message: 'Write aria-hidden="true".',
+        },
+        {
+          selector:
+            "JSXOpeningElement[name.name='IonIcon']:not(:has(JSXAttribute[name.name=/^aria-(hidden|label)$/]))",
+          message: 'An icon is either decoration (aria-hidden="true") or named (aria-label).',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, setupPhone, sim, signIn, title } from './support';
+import { buscarAcordo, screenshot, setupPhone, sim, signIn, title } from './support';
 import type { BackOfficeState } from '../sim/backoffice/state';
 
 const phone = setupPhone();
@@ -15,11 +15,7 @@ async function escolher(page: Page, rotulo: string, nome: string) {
 describe('agreement road', () => {
   it('one agreement from the search to the recorded contract', async () => {
     const page = await signIn(phone);
-    await page.getByRole('button', { name: 'Acordos e Dispensas', exact: true }).click();
-    await title(page, 'Busca de contrato').waitFor();
-    await page.getByLabel('Informação').fill('100234');
-    await page.getByRole('button', { name: 'Buscar' }).click();
-    await page.getByText('MARIA APARECIDA DA SILVA').waitFor();
+    await buscarAcordo(page);
     await page.getByText('(85) 9 8877 - 6655').waitFor();
     await screenshot(page, 'acordo-busca');
     await page.getByRole('button', { name: 'Verificar faturas' }).click();

@@ -1,35 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import {
-  appUrl,
-  insertRow,
-  screenshot,
-  setupPhone,
-  sim,
-  signIn,
-  writeAppDatabase,
-} from './support';
-import { escolherBairro } from './support/cobranca';
+import { appUrl, screenshot, setupPhone, sim, signIn, writeAppDatabase } from './support';
+import { escolherBairro, faturaCobranca as fatura } from './support/cobranca';
 
 const phone = setupPhone();
-
-const fatura = (id: number, nmCliente: string, more: Record<string, string | number> = {}) =>
-  insertRow('Clientes', {
-    id,
-    idContrato: 900,
-    cdContrato: 'A100',
-    nmCliente,
-    idFatura: 5000 + id,
-    vlFatura: 45.9,
-    cdReferencia: '03/2024',
-    dtVencimento: '/Date(1709467200000-0300)/',
-    idCobrador: 207,
-    nmBairro: 'Centro',
-    nmLogradouro: 'RUA A',
-    nnEndereco: '10',
-    flExportada: 0,
-    ...more,
-  });
 
 const detalhe = (page: Page) => page.locator('[data-page="DetalheFatura"]');
 

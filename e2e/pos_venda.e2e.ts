@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, setupPhone, sim, signIn, title } from './support';
+import { filtrarPosVenda, screenshot, setupPhone, sim, signIn, title } from './support';
 import type { BackOfficeState } from '../sim/backoffice/state';
 
 const phone = setupPhone();
@@ -13,16 +13,7 @@ async function openScript(
 ): Promise<void> {
   await page.getByRole('button', { name: 'Auditoria Pós-venda' }).click();
   await title(page, 'Pós-venda').waitFor();
-  await page.getByLabel('Data Inicial').pressSequentially('01122026');
-  await page.getByLabel('Data Final').pressSequentially('31122026');
-  await page.locator('ion-select', { hasText: 'Status pós-venda' }).click();
-  await page.locator('ion-action-sheet button').filter({ hasText: 'Não Atende' }).click();
-  await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: /^Filial:/ }).tap();
-  const filiais = page.getByRole('dialog', { name: 'Filial:' });
-  await filiais.getByLabel('Pesquisar').pressSequentially('matr');
-  await filiais.getByRole('option', { name: 'MATRIZ' }).tap();
-  await page.getByRole('button', { name: 'Filial: MATRIZ' }).waitFor();
+  await filtrarPosVenda(page);
   await screenshot(page, 'pos-venda-home');
   await page.getByRole('button', { name: 'Buscar' }).click();
   await title(page, 'Contratos').waitFor();

@@ -4,6 +4,7 @@ export { dumpStorage, seedIndexedDb, seedPreferences, openBlank, type IdbSeed } 
 export { signIn } from './sign_in';
 export { overlap } from './layout';
 export { fromActivityMenu, title } from './navigation';
+export { buscarAcordo, filtrarPosVenda } from './roads';
 export {
   seedAppDatabase,
   writeAppDatabase,

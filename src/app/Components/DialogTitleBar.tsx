@@ -16,7 +16,7 @@ export function DialogTitleBar({
       <IonToolbar color="primary">
         <IonButtons slot="start">
           <IonButton aria-label="Fechar" onClick={onClose}>
-            <IonIcon slot="icon-only" icon={close} />
+            <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
           </IonButton>
         </IonButtons>
         <IonTitle>{title}</IonTitle>

@@ -17,7 +17,7 @@ export function PageTitleBar({
       <IonToolbar color="primary">
         <IonButtons slot="start">
           <IonButton aria-label="Voltar" onClick={onBack}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>
         <IonTitle>{title}</IonTitle>

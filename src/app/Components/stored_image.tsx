@@ -31,7 +31,9 @@ export function StoredImage({ path, alt = '' }: { path: string; alt?: string }) 
   return (
     <div className="stored-image">
       {!loaded && !current.failed && <IonSpinner className="stored-image-spinner" />}
-      {current.failed && <IonIcon className="stored-image-missing" icon={imageOutline} />}
+      {current.failed && (
+        <IonIcon className="stored-image-missing" icon={imageOutline} aria-hidden="true" />
+      )}
       {current.url && (
         <img
           src={current.url}

@@ -28,7 +28,7 @@ function Button({ b, onPress }: { b: DialogButton; onPress: () => void }) {
       aria-label={b.icon ? b.text : undefined}
       onClick={onPress}
     >
-      {b.icon ? <IonIcon icon={b.icon} aria-hidden /> : b.text}
+      {b.icon ? <IonIcon icon={b.icon} aria-hidden="true" /> : b.text}
     </button>
   );
 }
@@ -96,7 +96,7 @@ function Dialog({ entry }: { entry: DialogEntry }) {
             className="ui-dialog-icon"
             icon={kind.icon}
             style={{ color: kind.color }}
-            aria-hidden
+            aria-hidden="true"
           />
         )}
         {dialog.title !== undefined && (

@@ -36,7 +36,7 @@ function Toggle({ s }: { s: AtividadePageState }) {
           className={`atividade-toggle-segment${selected === i ? ' atividade-toggle-selected' : ''}`}
           onClick={() => s.selecionarPeriodo(i)}
         >
-          <IonIcon icon={seg.icon} aria-hidden />
+          <IonIcon icon={seg.icon} aria-hidden="true" />
           <span>{seg.label}</span>
         </button>
       ))}
@@ -73,7 +73,7 @@ function Lista({ s }: { s: AtividadePageState }) {
 /** The plot-sale item: a cross. */
 function Cruz() {
   return (
-    <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden fill="currentColor">
+    <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" fill="currentColor">
       <path d="M10 2h4v6h6v4h-6v10h-4V12H4V8h6z" />
     </svg>
   );
@@ -90,25 +90,25 @@ const ITENS = [
     label: 'Nova visita',
     color: '#FFC107',
     run: (s: AtividadePageState) => void s.novaVenda(0),
-    icon: <IonIcon icon={home} />,
+    icon: <IonIcon icon={home} aria-hidden="true" />,
   },
   {
     label: 'Aditivos',
     color: '#3F51B5',
     run: (s: AtividadePageState) => s.abrirAditivos(),
-    icon: <span className="atividade-fab-plus-one">+1</span>,
+    icon: <span className="atividade-fab-plus-one" aria-hidden="true" />,
   },
   {
     label: 'Nova venda',
     color: '#4CAF50',
     run: (s: AtividadePageState) => void s.novaVenda(1),
-    icon: <IonIcon icon={cash} />,
+    icon: <IonIcon icon={cash} aria-hidden="true" />,
   },
   {
     label: 'Venda de cartões',
     color: '#00BCD4',
     run: (s: AtividadePageState) => s.abrirCartoes(),
-    icon: <IonIcon icon={card} />,
+    icon: <IonIcon icon={card} aria-hidden="true" />,
   },
 ] as const;
 
@@ -128,7 +128,8 @@ function Menu({ s }: { s: AtividadePageState }) {
             key={it.label}
             type="button"
             aria-label={it.label}
-            tabIndex={aberto ? 0 : -1}
+            // folded under the toggle: out of reach of a tap, the keyboard and a reader
+            inert={!aberto}
             className="atividade-fab-item"
             style={{
               background: it.color,
@@ -147,7 +148,7 @@ function Menu({ s }: { s: AtividadePageState }) {
         className="atividade-fab-toggle"
         onClick={() => s.alternarMenu()}
       >
-        <IonIcon icon={add} aria-hidden />
+        <IonIcon icon={add} aria-hidden="true" />
       </button>
     </div>
   );
@@ -155,7 +156,7 @@ function Menu({ s }: { s: AtividadePageState }) {
 
 export function buildAtividade(s: AtividadePageState) {
   return (
-    <div
+    <main
       className="atividade-page"
       data-page="AtividadePage"
       data-id-usuario={String(s.props.idUsuario)}
@@ -163,6 +164,6 @@ export function buildAtividade(s: AtividadePageState) {
       <Toggle s={s} />
       <Lista s={s} />
       <Menu s={s} />
-    </div>
+    </main>
   );
 }

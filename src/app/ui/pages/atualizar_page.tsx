@@ -9,12 +9,12 @@ export const AtualizarPage = definePage(
   (s) => (
     <IonContent fullscreen>
       <div className="atualizar-box">
-        <IonIcon icon={alertCircle} className="atualizar-icon" aria-hidden />
+        <IonIcon icon={alertCircle} className="atualizar-icon" aria-hidden="true" />
         <div className="atualizar-ops">OPS!</div>
         <div className="atualizar-line1">Sua versão está desatualizada, </div>
         <div className="atualizar-line2">para continuar atualize seu aplicativo!</div>
         <IonButton className="atualizar-button" onClick={() => void s.atualizar()}>
-          <IonIcon slot="start" icon={refresh} aria-hidden />
+          <IonIcon slot="start" icon={refresh} aria-hidden="true" />
           Atualizar
         </IonButton>
       </div>

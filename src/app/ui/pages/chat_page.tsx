@@ -69,7 +69,7 @@ export const ChatPage = definePage(
             }}
           />
           <IonButton fill="clear" aria-label="Enviar" onClick={() => s._handleSubmitted(s.texto)}>
-            <IonIcon slot="icon-only" icon={send} />
+            <IonIcon slot="icon-only" icon={send} aria-hidden="true" />
           </IonButton>
         </div>
       </IonFooter>

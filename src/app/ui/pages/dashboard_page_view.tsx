@@ -20,18 +20,16 @@ interface TileProps {
   children: ReactNode;
   /** A tile without one logs that it has none. */
   onTap?: () => void;
-  label?: string;
   s: DashboardPageState;
 }
 
-function Tile({ span, height, children, onTap, label, s }: TileProps) {
+function Tile({ span, height, children, onTap, s }: TileProps) {
   return (
     <IonCard
       button={false}
       className="dash-tile ion-activatable"
       style={{ gridColumn: `span ${span}`, height } as CSSProperties}
       onClick={() => (onTap ? onTap() : s.semAcao())}
-      aria-label={label}
       role={onTap ? 'button' : undefined}
     >
       {children}
@@ -63,7 +61,7 @@ function RoundButton({
         onTap();
       }}
     >
-      <IonIcon slot="icon-only" icon={icon} />
+      <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
     </IonButton>
   );
 }
@@ -80,13 +78,13 @@ function EntryTile({
   onTap: () => void;
 }) {
   return (
-    <Tile s={s} span={2} height={120} onTap={onTap} label={lines.join(' ')}>
+    <Tile s={s} span={2} height={120} onTap={onTap}>
       <div className="dash-row">
         <div>
           <div className="dash-title">{lines[0]}</div>
           <div className="dash-sub">{lines[1]}</div>
         </div>
-        <IonIcon icon={icon} className="dash-icon" aria-hidden />
+        <IonIcon icon={icon} className="dash-icon" aria-hidden="true" />
       </div>
     </Tile>
   );
@@ -113,7 +111,7 @@ export function buildDashboard(s: DashboardPageState) {
                 Pontuação: {s.pontuacaoTexto}
               </div>
             </div>
-            <IonIcon icon={analyticsOutline} className="dash-icon" aria-hidden />
+            <IonIcon icon={analyticsOutline} className="dash-icon" aria-hidden="true" />
           </div>
         </Tile>
 

@@ -81,7 +81,7 @@ function CartaoResumo({ s }: { s: EnviarFaturaspageState }) {
 function Aviso({ icon, texto, classe }: { icon: string; texto: string; classe?: string }) {
   return (
     <div className={`enviar-faturas-aviso ${classe ?? ''}`}>
-      <IonIcon icon={icon} aria-hidden />
+      <IonIcon icon={icon} aria-hidden="true" />
       <div className="enviar-faturas-lato">{texto}</div>
     </div>
   );
@@ -94,7 +94,7 @@ function Lista({ s }: { s: EnviarFaturaspageState }) {
       <div className="enviar-faturas-boletos">
         {s.listaBoletos.map((b, i) => (
           <div className="enviar-faturas-boleto" key={`${String(b.idFatura)}-${i}`}>
-            <IonIcon icon={barcodeOutline} aria-hidden className="enviar-faturas-barras" />
+            <IonIcon icon={barcodeOutline} aria-hidden="true" className="enviar-faturas-barras" />
             <div className="enviar-faturas-boleto-texto">
               <div>Referência: {b.cdReferencia ?? ''}</div>
               <div>Vencimento: {dataCurta(b.dtVencimento)}</div>
@@ -138,7 +138,7 @@ function Prompt({ s }: { s: EnviarFaturaspageState }) {
         )}
         <div className="enviar-faturas-botoes">
           <IonButton color="danger" onClick={() => s.fecharPrompt()}>
-            <IonIcon slot="start" icon={close} aria-hidden />
+            <IonIcon slot="start" icon={close} aria-hidden="true" />
             Cancelar
           </IonButton>
           <IonButton
@@ -148,7 +148,7 @@ function Prompt({ s }: { s: EnviarFaturaspageState }) {
                 : s.enviarWhatsappDigitado(p.isBoleto))
             }
           >
-            <IonIcon slot="start" icon={send} aria-hidden />
+            <IonIcon slot="start" icon={send} aria-hidden="true" />
             Enviar
           </IonButton>
         </div>

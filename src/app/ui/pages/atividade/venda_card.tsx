@@ -42,7 +42,7 @@ function StatusCpdBlock({ s, v }: { s: AtividadePageState; v: VendaFlAssinatura 
             else s.enviarPagamento(v);
           }}
         >
-          <IonIcon icon={b.botao === 'Enviar correções' ? refresh : send} aria-hidden />
+          <IonIcon icon={b.botao === 'Enviar correções' ? refresh : send} aria-hidden="true" />
           <span>{b.botao}</span>
         </button>
       )}
@@ -65,7 +65,7 @@ function Action({
 }) {
   return (
     <button type="button" className={`atividade-action ${className}`} onClick={onPress}>
-      <IonIcon className={iconClass} icon={icon} aria-hidden />
+      <IonIcon className={iconClass} icon={icon} aria-hidden="true" />
       <span>{label}</span>
     </button>
   );

@@ -57,7 +57,7 @@ const SWIPE_MIN_PX = 60;
 function SwipeArea({ s, children }: { s: VendaPageState; children: ReactNode }) {
   const start = useRef<{ x: number; y: number } | null>(null);
   return (
-    <div
+    <main
       className="venda-page-body"
       onPointerDown={(e) => {
         start.current = { x: e.clientX, y: e.clientY };
@@ -75,7 +75,7 @@ function SwipeArea({ s, children }: { s: VendaPageState; children: ReactNode }) 
       }}
     >
       {children}
-    </div>
+    </main>
   );
 }
 
@@ -95,7 +95,7 @@ function build(s: VendaPageState) {
               className={`venda-page-tab${s.index === i ? ' venda-page-tab-selected' : ''}`}
               onClick={() => s.selectTab(i)}
             >
-              <IonIcon icon={ICONS[t.key]} aria-hidden />
+              <IonIcon icon={ICONS[t.key]} aria-hidden="true" />
             </button>
           ))}
         </nav>

@@ -48,7 +48,7 @@ function build(s: PosVendaPageState) {
             mode="dialog"
           />
           <IonButton expand="block" className="pos-venda-home-buscar" onClick={() => s.buscar()}>
-            <IonIcon slot="start" icon={search} />
+            <IonIcon slot="start" icon={search} aria-hidden="true" />
             Buscar
           </IonButton>
         </div>

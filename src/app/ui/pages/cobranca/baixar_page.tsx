@@ -24,7 +24,7 @@ export const BaixarPage = definePage(
               onChanged={(t) => s.setState(() => (s.bairro = t))}
             />
             <IonButton expand="block" onClick={() => s.listarBairro()} data-listar="bairro">
-              <IonIcon slot="start" icon={download} aria-hidden />
+              <IonIcon slot="start" icon={download} aria-hidden="true" />
               Listar
             </IonButton>
             <hr />
@@ -39,7 +39,7 @@ export const BaixarPage = definePage(
             <hr />
             <CustomTextField label="Informação" controller={s.tipoBuscaText} keyboardType="text" />
             <IonButton expand="block" onClick={() => s.listarBusca()} data-listar="busca">
-              <IonIcon slot="start" icon={download} aria-hidden />
+              <IonIcon slot="start" icon={download} aria-hidden="true" />
               Listar
             </IonButton>
           </div>

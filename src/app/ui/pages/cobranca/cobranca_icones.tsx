@@ -17,5 +17,12 @@ export function IconeEstado({
   className?: string;
 }) {
   const [icon, cor] = ICONES[estado];
-  return <IonIcon icon={icon} className={`${cor} ${className}`} data-estado={estado} aria-hidden />;
+  return (
+    <IonIcon
+      icon={icon}
+      className={`${cor} ${className}`}
+      data-estado={estado}
+      aria-hidden="true"
+    />
+  );
 }

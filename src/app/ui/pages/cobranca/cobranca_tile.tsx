@@ -32,7 +32,7 @@ export function CobrancaTile({
         </span>
       </span>
       <span className="cobranca-tile-icon" style={{ background: cor }}>
-        <IonIcon icon={icon} />
+        <IonIcon icon={icon} aria-hidden="true" />
       </span>
       <IonRippleEffect />
     </button>

@@ -29,7 +29,7 @@ export const ExportarPage = definePage(
                   className="cobranca-paginas-exportar"
                   onClick={() => void s.exportarFaturas()}
                 >
-                  <IonIcon slot="start" icon={cloudUpload} aria-hidden />
+                  <IonIcon slot="start" icon={cloudUpload} aria-hidden="true" />
                   Exportar faturas
                 </IonButton>
               )}

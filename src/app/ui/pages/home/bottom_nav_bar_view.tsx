@@ -46,7 +46,7 @@ export function buildShell(s: BottomNavBarState) {
                 aria-label="Sair"
                 onClick={() => s.logout()}
               >
-                <IonIcon icon={person} />
+                <IonIcon icon={person} aria-hidden="true" />
               </button>
             </div>
           </div>
@@ -73,7 +73,7 @@ export function buildShell(s: BottomNavBarState) {
               className={`shell-tab${s.selectedIndex === i ? ' shell-tab-selected' : ''}`}
               onClick={() => s.selectTab(i)}
             >
-              <IonIcon icon={t.icon} aria-hidden />
+              <IonIcon icon={t.icon} aria-hidden="true" />
               <span>{t.label}</span>
             </button>
           ))}

@@ -32,7 +32,7 @@ function InputFieldArea({
   useEffect(() => controller.addListener(redraw), [controller]);
   return (
     <div className="login-field">
-      <IonIcon icon={icon} aria-hidden />
+      <IonIcon icon={icon} aria-hidden="true" />
       <IonInput
         aria-label={hint}
         placeholder={hint}

@@ -34,7 +34,7 @@ export function FormularioRegistro({
               onClick={() => void s.salvar()}
               {...KEEP_CLEAR}
             >
-              <IonIcon icon={save} aria-hidden />
+              <IonIcon icon={save} aria-hidden="true" />
               {salvar}
             </button>
           </div>

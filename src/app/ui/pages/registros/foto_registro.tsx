@@ -35,7 +35,7 @@ export function FotoRegistro({
       <div className="formulario-registro-buttons">
         {botoes.map((b) => (
           <button key={b.texto} type="button" onClick={b.run}>
-            <IonIcon icon={b.icone} aria-hidden />
+            <IonIcon icon={b.icone} aria-hidden="true" />
             {b.texto}
           </button>
         ))}

@@ -88,7 +88,7 @@ export function ListaExportacao<R>({
                             s.confirmarDelete(r);
                           }}
                         >
-                          <IonIcon icon={trash} aria-hidden />
+                          <IonIcon icon={trash} aria-hidden="true" />
                         </button>
                         <div className="lista-exportacao-texts">
                           <b className="lista-exportacao-title">{c.titulo}</b>
@@ -100,7 +100,11 @@ export function ListaExportacao<R>({
                           ))}
                         </div>
                         <div className="lista-exportacao-side">
-                          <IonIcon icon={c.icone} className="lista-exportacao-icon" aria-hidden />
+                          <IonIcon
+                            icon={c.icone}
+                            className="lista-exportacao-icon"
+                            aria-hidden="true"
+                          />
                           {!feito ? (
                             <button
                               type="button"
@@ -110,7 +114,7 @@ export function ListaExportacao<R>({
                                 s.confirmarExportacao(r);
                               }}
                             >
-                              <IonIcon icon={cloudUpload} aria-hidden />
+                              <IonIcon icon={cloudUpload} aria-hidden="true" />
                               Exportar
                             </button>
                           ) : (
@@ -136,7 +140,7 @@ export function ListaExportacao<R>({
           onClick={() => void s.novo()}
           {...KEEP_CLEAR}
         >
-          <IonIcon icon={add} aria-hidden />
+          <IonIcon icon={add} aria-hidden="true" />
           <span>{botaoNovo}</span>
         </button>
       </IonContent>

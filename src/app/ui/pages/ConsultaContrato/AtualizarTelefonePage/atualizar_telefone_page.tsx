@@ -26,7 +26,7 @@ function build(s: AtualizarTelegonePageState) {
             Contato é WhatsApp
           </IonToggle>
           <IonButton expand="block" onClick={() => s.atualizarContato()}>
-            <IonIcon slot="start" icon={refresh} aria-hidden />
+            <IonIcon slot="start" icon={refresh} aria-hidden="true" />
             Atualizar contato
           </IonButton>
         </div>

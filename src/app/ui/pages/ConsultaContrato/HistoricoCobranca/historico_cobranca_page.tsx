@@ -35,11 +35,11 @@ function build(s: HistoricoCobrancaPageState) {
               value={s.campo.text}
               onIonInput={(e) => (s.campo.text = String(e.detail.value ?? ''))}
             >
-              <IonIcon slot="start" icon={chatbubbles} aria-hidden />
+              <IonIcon slot="start" icon={chatbubbles} aria-hidden="true" />
             </IonInput>
             {s.campo.text !== '' && (
               <IonButton expand="block" onClick={() => void s.enviar()}>
-                <IonIcon slot="start" icon={send} aria-hidden />
+                <IonIcon slot="start" icon={send} aria-hidden="true" />
                 Enviar
               </IonButton>
             )}

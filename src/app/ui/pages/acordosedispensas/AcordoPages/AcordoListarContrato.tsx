@@ -52,7 +52,7 @@ function build(s: AcordoListaContratoState) {
           <CustomTextField label="Informação" controller={s.buscaText} keyboardType="number" />
           <hr className="acordo-busca-divisor" />
           <IonButton expand="block" onClick={() => void s.buscar()}>
-            <IonIcon slot="start" icon={search} />
+            <IonIcon slot="start" icon={search} aria-hidden="true" />
             Buscar
           </IonButton>
           <hr className="acordo-busca-divisor" />

@@ -48,7 +48,7 @@ function build(s: ConfigurarAcordoPageState) {
               className="configurar-acordo-calendario"
               onClick={() => void s.escolherData()}
             >
-              <IonIcon slot="icon-only" icon={calendar} />
+              <IonIcon slot="icon-only" icon={calendar} aria-hidden="true" />
             </IonButton>
           </div>
           <hr className="configurar-acordo-divisor" />
@@ -63,7 +63,7 @@ function build(s: ConfigurarAcordoPageState) {
             <span className="configurar-acordo-azul">{s.telefone}</span>
           </div>
           <IonButton className="configurar-acordo-lancar" onClick={() => s.lancarFaturas()}>
-            <IonIcon slot="start" icon={send} />
+            <IonIcon slot="start" icon={send} aria-hidden="true" />
             {'   Lançar faturas'}
           </IonButton>
           <div className="configurar-acordo-secao">FATURAS SELECIONADAS</div>
@@ -71,7 +71,7 @@ function build(s: ConfigurarAcordoPageState) {
           {s.faturasSelecionadas.map((f, i) => (
             <div key={`${f.idFatura ?? ''}-${i}`} className="configurar-acordo-fatura">
               <div>
-                <IonIcon icon={arrowForward} />{' '}
+                <IonIcon icon={arrowForward} aria-hidden="true" />{' '}
                 <span className="configurar-acordo-azul">{f.cdReferencia}</span>
               </div>
               <div>
@@ -111,12 +111,12 @@ function build(s: ConfigurarAcordoPageState) {
               disabled={s.gravado}
               onClick={() => s.gravar()}
             >
-              <IonIcon slot="start" icon={checkmark} />
+              <IonIcon slot="start" icon={checkmark} aria-hidden="true" />
               {'   Gravar'}
             </IonButton>
           ) : (
             <IonButton expand="block" color="danger" className="configurar-acordo-botao">
-              <IonIcon slot="start" icon={close} />
+              <IonIcon slot="start" icon={close} aria-hidden="true" />
               {'   Ainda não lançado'}
             </IonButton>
           )}

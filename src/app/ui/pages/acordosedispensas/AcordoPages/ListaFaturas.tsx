@@ -27,7 +27,7 @@ export function LabeledCheckbox({ label, padding, value, onChanged }: LabeledChe
       <span className="lista-faturas-check-label">{label}</span>
       {/* Drawn from the value alone: the box holds no tick of its own between draws. */}
       <span className={`lista-faturas-box${value ? ' lista-faturas-box-on' : ''}`}>
-        {value && <IonIcon icon={checkmark} />}
+        {value && <IonIcon icon={checkmark} aria-hidden="true" />}
       </span>
     </div>
   );
@@ -59,7 +59,7 @@ function build(s: ListaFaturaPageState) {
             </div>
           ))}
           <IonButton expand="block" className="lista-faturas-botao" onClick={() => s.fazerAcordo()}>
-            <IonIcon slot="start" icon={checkmarkDone} />
+            <IonIcon slot="start" icon={checkmarkDone} aria-hidden="true" />
             {'   Fazer Acordo'}
           </IonButton>
         </div>

@@ -63,7 +63,7 @@ function Card({ s, v }: { s: JazigosVendaPageState; v: VendaJazigo }) {
             aria-label="Excluir"
             onClick={() => void s.excluir(v)}
           >
-            <IonIcon icon={trash} />
+            <IonIcon icon={trash} aria-hidden="true" />
           </button>
         )}
       </div>
@@ -74,11 +74,11 @@ function Card({ s, v }: { s: JazigosVendaPageState; v: VendaJazigo }) {
           className={`jazigos-venda-estado jazigos-venda-estado-${estado}`}
           onClick={() => void s.acaoEstado(v)}
         >
-          <IonIcon icon={ICONE[estado]} /> {ROTULO_ESTADO[estado]}
+          <IonIcon icon={ICONE[estado]} aria-hidden="true" /> {ROTULO_ESTADO[estado]}
         </button>
         {estado === 'registrada' && (
           <button type="button" className="jazigos-venda-editar" onClick={() => void s.editar(v)}>
-            <IonIcon icon={create} /> Editar
+            <IonIcon icon={create} aria-hidden="true" /> Editar
           </button>
         )}
         {(estado === 'semFoto' || estado === 'comFoto') && (
@@ -87,7 +87,7 @@ function Card({ s, v }: { s: JazigosVendaPageState; v: VendaJazigo }) {
             className="jazigos-venda-exportar"
             onClick={() => void s.acaoExportar(v)}
           >
-            <IonIcon icon={cloudUpload} /> Exportar
+            <IonIcon icon={cloudUpload} aria-hidden="true" /> Exportar
           </button>
         )}
       </div>
@@ -114,14 +114,14 @@ function build(s: JazigosVendaPageState) {
             className="jazigos-venda-fab"
             onClick={() => void s._openAddEntryDialog(true)}
           >
-            <IonIcon icon={add} /> Associado
+            <IonIcon icon={add} aria-hidden="true" /> Associado
           </button>
           <button
             type="button"
             className="jazigos-venda-fab"
             onClick={() => void s._openAddEntryDialog(false)}
           >
-            <IonIcon icon={add} /> Particular
+            <IonIcon icon={add} aria-hidden="true" /> Particular
           </button>
         </div>
         {s.carregando && (

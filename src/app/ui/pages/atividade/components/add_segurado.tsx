@@ -23,7 +23,7 @@ function Cobertura({ s }: { s: AddSeguradoState }) {
             <span className="fc-dropdown-label">Cobertura: </span>
             <span className="fc-dropdown-selected">{s.cobertura ?? ''}</span>
           </span>
-          <IonIcon icon={caretDown} aria-hidden />
+          <IonIcon icon={caretDown} aria-hidden="true" />
         </button>
       </div>
       <IonActionSheet

@@ -28,7 +28,7 @@ function Celula({ s, a }: { s: AnexosNovoState; a: Arquivo }) {
           aria-label="Deletar anexo"
           onClick={() => s.infomativo(a)}
         >
-          <IonIcon icon={alertIcon} aria-hidden />
+          <IonIcon icon={alertIcon} aria-hidden="true" />
         </button>
       </div>
     );
@@ -45,7 +45,7 @@ function Celula({ s, a }: { s: AnexosNovoState; a: Arquivo }) {
         data-sent={sent ? '1' : '0'}
         onClick={() => void s.enviarDadosFirebase(a)}
       >
-        <IonIcon icon={sent ? checkmark : cloudUpload} aria-hidden />
+        <IonIcon icon={sent ? checkmark : cloudUpload} aria-hidden="true" />
       </button>
       {!locked && !sent && (
         <button
@@ -55,7 +55,7 @@ function Celula({ s, a }: { s: AnexosNovoState; a: Arquivo }) {
           aria-label="Deletar anexo"
           onClick={() => void s.deleteFiles(a)}
         >
-          <IonIcon icon={trash} aria-hidden />
+          <IonIcon icon={trash} aria-hidden="true" />
         </button>
       )}
       {locked && sent && (
@@ -66,7 +66,7 @@ function Celula({ s, a }: { s: AnexosNovoState; a: Arquivo }) {
           aria-label="Deletar anexo"
           onClick={() => s.anexosExportadosMSG()}
         >
-          <IonIcon icon={lockClosed} aria-hidden />
+          <IonIcon icon={lockClosed} aria-hidden="true" />
         </button>
       )}
     </div>
@@ -77,7 +77,7 @@ function Menu({ s }: { s: AnexosNovoState }) {
   if (s.lock.isLocked)
     return (
       <div className="anexos-novo-fab anexos-novo-fab-locked" aria-label="Venda exportada">
-        <IonIcon icon={lockClosed} aria-hidden />
+        <IonIcon icon={lockClosed} aria-hidden="true" />
       </div>
     );
   const open = s.menuAberto;
@@ -91,7 +91,7 @@ function Menu({ s }: { s: AnexosNovoState }) {
             aria-label="Galeria"
             onClick={() => void s.getGalleryImage()}
           >
-            <IonIcon icon={image} aria-hidden />
+            <IonIcon icon={image} aria-hidden="true" />
           </button>
           <button
             type="button"
@@ -99,7 +99,7 @@ function Menu({ s }: { s: AnexosNovoState }) {
             aria-label="Câmera"
             onClick={() => void s.getCameraImage()}
           >
-            <IonIcon icon={camera} aria-hidden />
+            <IonIcon icon={camera} aria-hidden="true" />
           </button>
         </>
       )}
@@ -110,7 +110,7 @@ function Menu({ s }: { s: AnexosNovoState }) {
         aria-expanded={open}
         onClick={() => s.alternarMenu()}
       >
-        <IonIcon icon={add} aria-hidden />
+        <IonIcon icon={add} aria-hidden="true" />
       </button>
     </div>
   );

@@ -20,7 +20,7 @@ function build(s: AssinaturaState) {
               data-sent={s.enviado ? '1' : '0'}
               onClick={() => void s.sendFirebase()}
             >
-              <IonIcon icon={s.enviado ? checkmark : cloudUpload} aria-hidden />
+              <IonIcon icon={s.enviado ? checkmark : cloudUpload} aria-hidden="true" />
             </button>
           )}
           {s.imagem ? (
@@ -34,11 +34,11 @@ function build(s: AssinaturaState) {
             {s.enviado !== true && (
               <>
                 <button type="button" onClick={() => void s.registrarAssinaturaGaleria()}>
-                  <IonIcon icon={folderOpen} aria-hidden />
+                  <IonIcon icon={folderOpen} aria-hidden="true" />
                   <span>Galeria</span>
                 </button>
                 <button type="button" onClick={() => void s.registrarAssinaturaCamera()}>
-                  <IonIcon icon={camera} aria-hidden />
+                  <IonIcon icon={camera} aria-hidden="true" />
                   <span>Câmera</span>
                 </button>
               </>

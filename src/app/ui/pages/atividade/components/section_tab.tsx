@@ -38,7 +38,7 @@ export function SectionTab({
           onClick={locked ? undefined : onAdd}
           aria-disabled={locked}
         >
-          <IonIcon icon={locked ? lockClosed : add} aria-hidden />
+          <IonIcon icon={locked ? lockClosed : add} aria-hidden="true" />
           <span>{locked ? 'Exportado' : 'Adicionar'}</span>
         </button>
       </LoadingOverlay>
@@ -65,7 +65,7 @@ export function CardAction({
       onClick={locked ? undefined : onPress}
       aria-disabled={locked}
     >
-      <IonIcon icon={locked ? lockClosed : icon} aria-hidden />
+      <IonIcon icon={locked ? lockClosed : icon} aria-hidden="true" />
       <span>{locked ? 'Exportado' : label}</span>
     </button>
   );

@@ -35,7 +35,7 @@ export function UploadProgressWidget({ task }: { task: UploadTask }) {
   else if (snap.state === 'paused')
     line = (
       <button type="button" aria-label="Continuar envio" onClick={() => task.resume()}>
-        <IonIcon icon={play} aria-hidden />
+        <IonIcon icon={play} aria-hidden="true" />
       </button>
     );
   else if (snap.state === 'running') line = <span>aguarde...</span>;

@@ -26,7 +26,7 @@ export const DetalheFatura = definePage(
             aria-label="Voltar"
             onClick={() => s.voltar()}
           >
-            <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
           <div>Titular</div>
           <b>{n(s.props.nmCliente)}</b>
@@ -52,7 +52,7 @@ export const DetalheFatura = definePage(
                 className="cobranca-paginas-baixar"
                 onClick={() => void s.baixar()}
               >
-                <IonIcon slot="start" icon={checkmark} aria-hidden />
+                <IonIcon slot="start" icon={checkmark} aria-hidden="true" />
                 Baixar
               </IonButton>
               <IonButton
@@ -60,14 +60,14 @@ export const DetalheFatura = definePage(
                 className="cobranca-paginas-reagendar"
                 onClick={() => void s.selectDate()}
               >
-                <IonIcon slot="start" icon={time} aria-hidden />
+                <IonIcon slot="start" icon={time} aria-hidden="true" />
                 Reagendar
               </IonButton>
             </>
           )}
           {s.status === 'paga' && (
             <IonButton expand="block" color="danger" onClick={() => void s.estornar()}>
-              <IonIcon slot="start" icon={closeCircle} aria-hidden />
+              <IonIcon slot="start" icon={closeCircle} aria-hidden="true" />
               Estornar
             </IonButton>
           )}

@@ -26,7 +26,7 @@ export function ImportacaoFrame({
           <div className="importacao-frame-fundo">{children}</div>
         </div>
         <IonButton expand="block" className="importacao-frame-importar" onClick={onImportar}>
-          <IonIcon slot="start" icon={download} />
+          <IonIcon slot="start" icon={download} aria-hidden="true" />
           Importar
         </IonButton>
       </IonContent>

@@ -23,7 +23,7 @@ function build(s: ImportacaoVendedorState) {
             enabled={false}
           />
           <IonButton color={color} onClick={() => void s._selectDate(which)}>
-            <IonIcon slot="start" icon={calendar} />
+            <IonIcon slot="start" icon={calendar} aria-hidden="true" />
             Escolher dia
           </IonButton>
         </div>

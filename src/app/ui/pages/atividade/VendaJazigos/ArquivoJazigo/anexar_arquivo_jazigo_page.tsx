@@ -19,7 +19,7 @@ function Captura({ s }: { s: AnexarArquivojazigoState }) {
         className="anexar-arquivo-jazigo-card anexar-arquivo-jazigo-camera"
         onClick={() => void s.photos.getCameraImage()}
       >
-        <IonIcon icon={camera} />
+        <IonIcon icon={camera} aria-hidden="true" />
       </button>
       <p>clique no botão abaixo para abrir a galeria</p>
       <button
@@ -28,7 +28,7 @@ function Captura({ s }: { s: AnexarArquivojazigoState }) {
         className="anexar-arquivo-jazigo-card anexar-arquivo-jazigo-galeria"
         onClick={() => void s.photos.getGalleryImage()}
       >
-        <IonIcon icon={images} />
+        <IonIcon icon={images} aria-hidden="true" />
       </button>
     </>
   );

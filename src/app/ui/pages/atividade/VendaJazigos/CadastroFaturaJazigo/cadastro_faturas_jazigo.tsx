@@ -97,7 +97,11 @@ function build(s: CadastroFaturaJazigoPageState) {
             <Tabela s={s} />
           ) : (
             <div className="cadastro-faturas-jazigo-vazio">
-              <IonIcon icon={warning} className="cadastro-faturas-jazigo-aviso" />
+              <IonIcon
+                icon={warning}
+                className="cadastro-faturas-jazigo-aviso"
+                aria-hidden="true"
+              />
               <p>NENHUM ITEM SELECIONADO!</p>
             </div>
           )}

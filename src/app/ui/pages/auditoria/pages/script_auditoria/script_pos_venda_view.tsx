@@ -188,7 +188,7 @@ export function buildScriptPosVenda(s: ScriptPosVendaState) {
             <Campo label="Nome" controller={c.nomeIndicacaoController} />
             <Campo label="Contato" controller={c.contatoIndicacaoController} numero />
             <IonButton expand="block" onClick={() => s.incluir()}>
-              <IonIcon slot="start" icon={add} />
+              <IonIcon slot="start" icon={add} aria-hidden="true" />
               Incluir
             </IonButton>
             <Texto>{T.ENCERRAMENTO}</Texto>
@@ -198,7 +198,7 @@ export function buildScriptPosVenda(s: ScriptPosVendaState) {
               expand="block"
               onClick={() => s.finalizarPressed()}
             >
-              <IonIcon slot="start" icon={checkmarkCircle} />
+              <IonIcon slot="start" icon={checkmarkCircle} aria-hidden="true" />
               Finalizar
             </IonButton>
           </section>
