@@ -78,6 +78,8 @@ describe('accessibility check', () => {
     await busca.locator('[data-listar="bairro"]').click();
     await page.locator('[data-page="FiltroPorBairro"] [role="button"]').first().waitFor();
     await semViolacoes(page, 'clientes do bairro');
+    // No complement nor note stored: the card says nothing there.
+    expect(await page.locator('[data-page="FiltroPorBairro"]').innerText()).not.toMatch(/null/i);
     await page.locator('[data-page="FiltroPorBairro"] [role="button"]').first().click();
     await page.locator('[data-page="ListaFaturas"] [data-fatura="5001"]').waitFor();
     await semViolacoes(page, 'faturas');
@@ -229,6 +231,14 @@ describe('plot sales', () => {
     ]) {
       await page.getByRole('button', { name: new RegExp(`^${label}`) }).tap();
       await page.getByRole('dialog', { name: label }).getByRole('option', { name: item }).tap();
+    }
+    // Each choice reads whole in its field.
+    for (const texto of await page.locator('.fc-dropdown-text').all()) {
+      const [cabe, largura] = await texto.evaluate((e) => [
+        e.scrollWidth <= e.clientWidth,
+        e.clientWidth,
+      ]);
+      expect(cabe, `${await texto.innerText()} in ${largura}px`).toBe(true);
     }
     await page.getByTestId('parcela-jazigo').nth(1).tap();
     await screenshot(page, 'jazigo-parcelas');

@@ -8,25 +8,10 @@ import {
   setupPhone,
   sim,
   type Statement,
+  wholeSale,
 } from './support';
-import { saleFixture } from '../src/app/model/data/backoffice/testing/sale_fixture';
 
 const phone = setupPhone();
-
-/** A whole sale with its photos uploaded, as the tabs would have stored it. */
-function wholeSale(): Statement[] {
-  const f = saleFixture(1);
-  f.arquivos = f.arquivos.filter((a) => a.sended === 1);
-  return [
-    insertRow('Venda', f.venda),
-    insertRow('Dados_Gerais', f.dadosGerais!),
-    ...f.servicos.map((r) => insertRow('Servico', r)),
-    insertRow('Enderecos', f.enderecos!),
-    ...f.dependentes.map((r) => insertRow('Dependente', r)),
-    ...f.coberturas.map((r) => insertRow('Dependente_Cobertura', r)),
-    ...f.arquivos.map((r) => insertRow('Arquivo', r)),
-  ];
-}
 
 const exported = (
   id: number,
@@ -63,7 +48,7 @@ describe('sales list actions in the browser', () => {
     await card.getByText('exportar a venda').click();
     await page.getByText('CONTRATO EXPORTADO COM SUCESSO!').waitFor();
     await card.getByText('Contrato: 500001').waitFor();
-    await card.getByText('CPD: null').waitFor();
+    await card.getByText(/^CPD:\s*$/).waitFor();
     expect(await card.getByText('exportar a venda').count()).toBe(0);
     await screenshot(page, 'atividade-exported');
     const sent = (await sim().received()).map((c) => c.op);

@@ -157,10 +157,13 @@ describe('text field labels', () => {
     await screenshot(page, `text-field-${name}`);
   });
 
-  it('an empty field keeps its label on the line where the text goes', async () => {
+  it('an empty field keeps its label in the middle of the line where the text goes', async () => {
     const page = await openKit();
     const { label, line } = await labelAndLine(page.getByLabel('Nome'));
     expect(crosses(label, line)).toBe(true);
+    const middle = (b: Box) => b.y + b.height / 2;
+    expect(Math.abs(middle(label) - middle(line))).toBeLessThanOrEqual(2);
+    await screenshot(page, 'text-field-empty');
   });
 });
 

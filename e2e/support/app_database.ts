@@ -4,6 +4,7 @@ import type { BrowserContext } from 'playwright-core';
 import type { Probe } from '../pages/probe';
 import { DATABASE_NAME, SCHEMA_VERSION } from '../../src/app/model/data/Database';
 import type { SqlValue } from '../../src/platform/sqlite';
+import { saleFixture } from '../../src/app/model/data/backoffice/testing/sale_fixture';
 import { openBlank, seedPreferences } from './storage';
 
 /** The demo agent of sim/, signed in. */
@@ -64,4 +65,19 @@ export function insertRow(table: string, row: Record<string, SqlValue>): Stateme
     sql: `INSERT INTO ${table} (${cols.join(',')}) VALUES (${cols.map(() => '?').join(',')})`,
     args: cols.map((c) => row[c]),
   };
+}
+
+/** A whole sale with its photos uploaded, as the tabs would have stored it. */
+export function wholeSale(): Statement[] {
+  const f = saleFixture(1);
+  f.arquivos = f.arquivos.filter((a) => a.sended === 1);
+  return [
+    insertRow('Venda', f.venda),
+    insertRow('Dados_Gerais', f.dadosGerais!),
+    ...f.servicos.map((r) => insertRow('Servico', r)),
+    insertRow('Enderecos', f.enderecos!),
+    ...f.dependentes.map((r) => insertRow('Dependente', r)),
+    ...f.coberturas.map((r) => insertRow('Dependente_Cobertura', r)),
+    ...f.arquivos.map((r) => insertRow('Arquivo', r)),
+  ];
 }

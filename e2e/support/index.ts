@@ -9,6 +9,7 @@ export {
   seedAppDatabase,
   writeAppDatabase,
   insertRow,
+  wholeSale,
   DEMO_LOGIN,
   type Statement,
 } from './app_database';

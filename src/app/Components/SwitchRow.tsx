@@ -1,9 +1,12 @@
 import { IonToggle } from '@ionic/react';
+import { flipOnRowTap } from './row_tap';
+import './form_controls.css';
 
 /**
  * A switch with its title on the left. The title stays outside the toggle: the toggle's own drag
  * covers only the knob, so a sideways swipe across the row moves to the next tab instead of
- * flipping the switch. The row's look is the form's own (`className`).
+ * flipping the switch; a tap on the title flips it. The row's look is the form's own
+ * (`className`).
  */
 export function SwitchRow({
   title,
@@ -17,9 +20,13 @@ export function SwitchRow({
   className: string;
 }) {
   return (
-    <div className={className}>
+    <div
+      className={`fc-switch-row ${className}`}
+      onClick={flipOnRowTap('ion-toggle', checked, onChange)}
+    >
       <span>{title}</span>
       <IonToggle
+        className="fc-switch-row-toggle"
         aria-label={title}
         checked={checked}
         onIonChange={(e) => onChange(e.detail.checked)}

@@ -30,7 +30,15 @@ export function StoredImage({ path, alt = '' }: { path: string; alt?: string }) 
   const current = shown.path === path ? shown : { path };
   return (
     <div className="stored-image">
-      {!loaded && !current.failed && <IonSpinner className="stored-image-spinner" />}
+      {/* A crescent reads as loading even on a frame where a busy phone holds it still. */}
+      {!loaded && !current.failed && (
+        <IonSpinner
+          name="crescent"
+          className="stored-image-spinner"
+          role="status"
+          aria-label="Carregando foto"
+        />
+      )}
       {current.failed && (
         <IonIcon className="stored-image-missing" icon={imageOutline} aria-hidden="true" />
       )}

@@ -328,7 +328,7 @@ describe('rejections', () => {
     ctx.topDialog()!.press('Fechar');
     s.showDialogNovo('REJEITADO', 'REJ5F0y');
     expect(await ctx.topDialog()!.dialog.list!.load()).toEqual([
-      { title: 'null - Titular já falecido', subtitle: 'Usuário: ' },
+      { title: ' - Titular já falecido', subtitle: 'Usuário: ' },
     ]);
   });
 

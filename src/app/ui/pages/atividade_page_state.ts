@@ -19,6 +19,7 @@ import { checkGate } from '../../../utils/version_gate';
 import * as exportacao from './atividade/exportacao';
 import * as exclusao from './atividade/exclusao';
 import * as envioLink from './atividade/envio_link';
+import { shownText } from '../../../utils/string_utils';
 
 export interface AtividadePageProps {
   /** Absent while the shell has not read it yet: the list is then empty. */
@@ -203,7 +204,7 @@ export class AtividadePageState extends PageState<AtividadePageProps> {
         failed: 'erro ao consultar status no CPD',
         load: async () =>
           (await this.getRejeicoesCPD(cdVenda)).map((o) => ({
-            title: `${String(o.dsTipoRejeicao ?? null)} - ${String(o.dsRejeicao ?? null)}`,
+            title: `${shownText(o.dsTipoRejeicao)} - ${shownText(o.dsRejeicao)}`,
             subtitle: `Usuário: ${typeof o.nmUsuario === 'string' ? o.nmUsuario : ''}`,
           })),
       },

@@ -8,6 +8,7 @@ import {
   home,
   today,
 } from 'ionicons/icons';
+import { KEEP_CLEAR } from '../../../platform/ui';
 import { VirtualList } from '../../Components/VirtualList';
 import { Loader } from './atividade/components/loader';
 import type { AtividadePageState } from './atividade_page_state';
@@ -130,6 +131,7 @@ function Menu({ s }: { s: AtividadePageState }) {
             aria-label={it.label}
             // folded under the toggle: out of reach of a tap, the keyboard and a reader
             inert={!aberto}
+            {...KEEP_CLEAR}
             className="atividade-fab-item"
             style={{
               background: it.color,
@@ -145,6 +147,7 @@ function Menu({ s }: { s: AtividadePageState }) {
         type="button"
         aria-label="Menu"
         aria-expanded={aberto}
+        {...KEEP_CLEAR}
         className="atividade-fab-toggle"
         onClick={() => s.alternarMenu()}
       >

@@ -4,6 +4,7 @@ import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
 import { definePage } from '../../../../platform/ui';
 import { CustomTextField } from '../../../Components/CustomTextField';
+import { flipOnRowTap } from '../../../Components/row_tap';
 import { PageTitleBar } from '../../../Components/PageTitleBar';
 import { dataCurta, EnviarFaturaspageState, valorBoleto } from './enviar_faturas_page_state';
 import './enviar_faturas_page.css';
@@ -93,7 +94,13 @@ function Lista({ s }: { s: EnviarFaturaspageState }) {
     return (
       <div className="enviar-faturas-boletos">
         {s.listaBoletos.map((b, i) => (
-          <div className="enviar-faturas-boleto" key={`${String(b.idFatura)}-${i}`}>
+          <div
+            className="enviar-faturas-boleto"
+            key={`${String(b.idFatura)}-${i}`}
+            onClick={flipOnRowTap('ion-checkbox', b.pagar === true, (v) =>
+              s._faturaPagarChange(v, i),
+            )}
+          >
             <IonIcon icon={barcodeOutline} aria-hidden="true" className="enviar-faturas-barras" />
             <div className="enviar-faturas-boleto-texto">
               <div>Referência: {b.cdReferencia ?? ''}</div>

@@ -121,13 +121,13 @@ describe('the status block and the signature row by the answer', () => {
     ],
     ['REJEITADO, flRetorno "False"', { status: 'REJEITADO', flRetorno: 'False' }, { botao: null }],
     ['REJEITADO, no flRetorno', { status: 'REJEITADO' }, { botao: 'Enviar correções' }],
-    ['an id and no status', {}, { cpd: 'CPD: null', cpdColor: undefined, botao: null }],
+    ['an id and no status', {}, { cpd: 'CPD: ', cpdColor: undefined, botao: null }],
     [
       'audit status upper-cased',
       { posVendaStatus: 'aprovada' },
       { auditoria: 'AUDITORIA: APROVADA' },
     ],
-    ['no audit status', {}, { auditoria: 'AUDITORIA: NULL' }],
+    ['no audit status', {}, { auditoria: 'AUDITORIA: ' }],
     [
       'paid by the due date',
       { dsEfetivado: 'Efetivado até o vencimento' },
@@ -143,7 +143,7 @@ describe('the status block and the signature row by the answer', () => {
       { dsEfetivado: 'Não efetivado' },
       { pagamento: { text: ' Não efetivado ', color: '#D50000' } },
     ],
-    ['no payment text', {}, { pagamento: { text: ' null ', color: 'rgba(0, 0, 0, 0.87)' } }],
+    ['no payment text', {}, { pagamento: { text: '  ', color: 'rgba(0, 0, 0, 0.87)' } }],
   ])('%s', (_n, reply, want) => {
     expect(statusBlock(pronto(reply))).toMatchObject(want);
   });

@@ -2,6 +2,7 @@
 import type { VendaFlAssinatura } from '../../../model/data/sqlite_model/Venda';
 import type { StatusCPD } from '../../../model/data/sqlite_model/StatusCPDModel';
 import { parseLocalDateTime } from '../../../../utils/datetime';
+import { shownText } from '../../../../utils/string_utils';
 
 export type Strip = 'visita' | 'pendente' | 'exportada' | 'nenhuma';
 
@@ -58,7 +59,7 @@ export function cardLook(v: VendaFlAssinatura): CardLook {
         ? 'assets/bg_card_pend.png'
         : 'assets/bg_card.png',
     contrato: v.flExportado === 1 ? `Contrato: ${v.cdContrato ?? ''}` : null,
-    titulo: `${visita ? 'Cód. Visita: ' : 'Cód. Venda: '}${v.cdVenda ?? 'null'}`,
+    titulo: `${visita ? 'Cód. Visita: ' : 'Cód. Venda: '}${shownText(v.cdVenda)}`,
     subtitulo: cadastradoEm(v.data),
     assinatura: assinaEletronicamente(v),
     strip,
@@ -95,7 +96,10 @@ export function linhaPagamento(dsEfetivado: string | null): { text: string; colo
     return { text: 'Efetivado após \n o vencimento', color: '#2962FF' };
   if (t === 'Efetivado até o vencimento')
     return { text: 'Efetivado até \n o vencimento', color: '#00C853' };
-  return { text: ` ${t} `, color: t === 'Não efetivado' ? '#D50000' : BLACK_87 };
+  return {
+    text: ` ${shownText(dsEfetivado)} `,
+    color: t === 'Não efetivado' ? '#D50000' : BLACK_87,
+  };
 }
 
 export type BotaoStatus = 'Enviar correções' | 'Enviar pagamento' | null;
@@ -121,9 +125,9 @@ export function statusBlock(read: StatusRead | undefined): string | StatusBlock 
   if (read.state === 'falhou') return 'erro ao consultar status no CPD';
   const s = read.status;
   return {
-    cpd: `CPD: ${String(s.status)}`,
+    cpd: `CPD: ${shownText(s.status)}`,
     cpdColor: getColor(s.status),
-    auditoria: `AUDITORIA: ${String(s.posVendaStatus).toUpperCase()}`,
+    auditoria: `AUDITORIA: ${shownText(s.posVendaStatus).toUpperCase()}`,
     pagamento: linhaPagamento(s.dsEfetivado),
     botao: botaoStatus(s),
   };

@@ -2,7 +2,7 @@ import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { calendar, chatbubbleEllipses, lockClosed, save } from 'ionicons/icons';
 import { useEffect, useReducer, type ReactNode } from 'react';
 import { format } from 'date-fns';
-import { LoadingOverlay } from '../../../../../platform/ui';
+import { KEEP_CLEAR, LoadingOverlay } from '../../../../../platform/ui';
 import { CustomTextField } from '../../../../Components/CustomTextField';
 import { SearchableDropdown } from '../../../../Components/SearchableDropdown';
 import { SwitchRow } from '../../../../Components/SwitchRow';
@@ -274,6 +274,7 @@ export function DadosGeraisView({ s }: { s: DadosGeraisState }) {
           <IonButton
             expand="block"
             className="dados-gerais-save"
+            {...KEEP_CLEAR}
             disabled={s.inicioFalhou || s.salvando}
             onClick={() => void s.salvar()}
           >

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { lockClosed, save } from 'ionicons/icons';
-import { LoadingOverlay } from '../../../../../platform/ui';
+import { KEEP_CLEAR, LoadingOverlay } from '../../../../../platform/ui';
 import { CustomTextField, type KeyboardType } from '../../../../Components/CustomTextField';
 import { SwitchRow } from '../../../../Components/SwitchRow';
 import { Loader } from './loader';
@@ -71,7 +71,7 @@ export function EnderecosView({ s }: { s: EnderecosState }) {
             Exportado
           </IonButton>
         ) : (
-          <IonButton expand="block" onClick={() => void s._salvarEnderecos()}>
+          <IonButton expand="block" {...KEEP_CLEAR} onClick={() => void s._salvarEnderecos()}>
             <IonIcon slot="start" icon={save} aria-hidden="true" />
             SALVAR ENDEREÇOS
           </IonButton>

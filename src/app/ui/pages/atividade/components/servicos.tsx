@@ -25,7 +25,7 @@ function build(s: ServicosState) {
           <div key={`${String(v.id)}:${i}`} className="section-tab-card">
             <div className="section-tab-card-title">Serviço: {v.dsServico}</div>
             <div className="section-tab-card-subtitle">
-              Valor: R${v.vlServico === null ? 'null' : realText(v.vlServico)}
+              Valor: R${v.vlServico === null ? '' : realText(v.vlServico)}
             </div>
             <div className="section-tab-card-actions">
               <CardAction

@@ -7,8 +7,9 @@ import { DateTimePicker } from '../../../../Components/DateTimePicker';
 import { IconeEstado } from '../cobranca_icones';
 import { DetalheFaturaState } from './detalhes_fatura_baixa_state';
 import '../cobranca_paginas.css';
+import { shownText } from '../../../../../utils/string_utils';
 
-const n = (v: unknown) => String(v ?? null);
+const n = shownText;
 const COR = {
   paga: 'cobranca-paginas-paga',
   agendada: 'cobranca-paginas-agendada',

@@ -4,8 +4,9 @@ import { PageTitleBar } from '../../../../Components/PageTitleBar';
 import { VirtualList } from '../../../../Components/VirtualList';
 import { FiltroPorBairroState } from './filtrobuscatitularbairro_state';
 import '../cobranca_paginas.css';
+import { shownText } from '../../../../../utils/string_utils';
 
-const n = (v: unknown) => String(v ?? null);
+const n = shownText;
 
 export const FiltroPorBairro = definePage(
   FiltroPorBairroState,

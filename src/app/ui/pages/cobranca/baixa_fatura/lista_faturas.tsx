@@ -6,8 +6,9 @@ import { estadoFatura } from '../../../../model/cobranca/faturas';
 import { IconeEstado } from '../cobranca_icones';
 import { ListaFaturasState } from './lista_faturas_state';
 import '../cobranca_paginas.css';
+import { shownText } from '../../../../../utils/string_utils';
 
-const n = (v: unknown) => String(v ?? null);
+const n = shownText;
 
 export const ListaFaturas = definePage(
   ListaFaturasState,

@@ -3,7 +3,7 @@ import { PageTitleBar } from '../../../../../Components/PageTitleBar';
 import { definePage } from '../../../../../../platform/ui';
 import { Loader } from '../../../atividade/components/loader';
 import { CapaCarregando } from '../../capa_carregando';
-import { textoDe } from '../../texto';
+import { shownText } from '../../../../../../utils/string_utils';
 import { ListaContratoPosVendaPageState } from './lista_contratos_posvenda_pages_state';
 import './lista_contratos_posvenda_pages.css';
 
@@ -24,10 +24,10 @@ function build(s: ListaContratoPosVendaPageState) {
               onClick={() => void s.abrirScript(c)}
             >
               <IonCardContent>
-                <div className="lista-contratos-posvenda-nome">{textoDe(c.nmCliente)}</div>
-                <div>Contrato: {textoDe(c.cdContrato)}</div>
-                <div>Data da venda: {textoDe(c.dtVenda)}</div>
-                <div>Filial: {textoDe(c.nmFilial)}</div>
+                <div className="lista-contratos-posvenda-nome">{shownText(c.nmCliente)}</div>
+                <div>Contrato: {shownText(c.cdContrato)}</div>
+                <div>Data da venda: {shownText(c.dtVenda)}</div>
+                <div>Filial: {shownText(c.nmFilial)}</div>
               </IonCardContent>
             </IonCard>
           ))}

@@ -6,7 +6,7 @@ import { CustomTextField } from '../../../../../Components/CustomTextField';
 import { LoaderStatus } from '../../../../../Components/loaderStatus';
 import type { TextController } from '../../../../../Components/text_controller';
 import { CapaCarregando } from '../../capa_carregando';
-import { textoDe } from '../../texto';
+import { shownText } from '../../../../../../utils/string_utils';
 import type { ScriptPosVendaState } from './script_pos_venda_state';
 import * as T from './script_pos_venda_textos';
 import './script_pos_venda.css';
@@ -139,7 +139,7 @@ export function buildScriptPosVenda(s: ScriptPosVendaState) {
 
           <section aria-label={T.TITULOS[4]}>
             <Titulo>{T.TITULOS[4]}</Titulo>
-            <Linhas itens={s.dependentes.map(textoDe)} vazio={T.SEM_DEPENDENTES} />
+            <Linhas itens={s.dependentes.map(shownText)} vazio={T.SEM_DEPENDENTES} />
             <Confere
               label="Dependentes confere?"
               checked={s.dependenteOK}
@@ -150,7 +150,7 @@ export function buildScriptPosVenda(s: ScriptPosVendaState) {
 
           <section aria-label={T.TITULOS[5]}>
             <Titulo>{T.TITULOS[5]}</Titulo>
-            <Linhas itens={s.beneficiarios.map(textoDe)} vazio={T.SEM_BENEFICIARIOS} />
+            <Linhas itens={s.beneficiarios.map(shownText)} vazio={T.SEM_BENEFICIARIOS} />
             <Confere
               label="Beneficiários confere?"
               checked={s.beneficiarioOK}
