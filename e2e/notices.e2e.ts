@@ -27,7 +27,8 @@ describe('messages on screen', () => {
     await screenshot(page, 'dados-gerais-salvos');
     const bar = page.getByRole('status').filter({ hasText: 'Dados gerais Salvos' });
     const button = page.getByRole('button', { name: 'SALVAR DADOS GERAIS' });
-    expect(await overlap(bar, button)).toBe(false);
+    // The bar shows while the button is still disabled by its save: it must not cover it either.
+    await expect.poll(() => overlap(bar, button), { timeout: 1000 }).toBe(false);
   });
 
   it('the red export bar leaves the "Atividade" menu uncovered', async () => {

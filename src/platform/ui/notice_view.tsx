@@ -7,6 +7,8 @@ const SNACK_COLORS = { error: '#d32f2f', success: '#388e3c', info: '#323232' } a
 /** Marks a control at the bottom of a page that messages must never cover. */
 export const KEEP_CLEAR = { 'data-keep-clear': '' } as const;
 
+const LOADING_COVERS = '.ui-overlay, .ui-loading-cover';
+
 /**
  * How far above the bottom edge messages must stay: the top of the highest control marked
  * `KEEP_CLEAR` in the lower half of the screen that the agent can reach (nothing lies over it).
@@ -17,8 +19,12 @@ export function bottomClearance(doc: Document = document): number {
   for (const el of doc.querySelectorAll<HTMLElement>('[data-keep-clear]')) {
     const r = el.getBoundingClientRect();
     if (r.height === 0 || r.top < h / 2 || r.top >= h) continue;
-    const hit = doc.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-    if (hit && (hit === el || el.contains(hit))) need = Math.max(need, h - r.top);
+    // A loading cover lifts when its work ends, and a button disabled while its work runs takes
+    // no hit (its parent does): either way it is the control the agent needs next.
+    const hit = doc
+      .elementsFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+      .find((e) => !e.closest(LOADING_COVERS));
+    if (hit && (el.contains(hit) || hit.contains(el))) need = Math.max(need, h - r.top);
   }
   return need;
 }
