@@ -93,6 +93,11 @@ export interface UiContext {
   ): Promise<R | undefined>;
   pop(result?: unknown): void;
   /**
+   * Whether the page's code is here, loading it if need be; when it cannot be had the agent is told
+   * as a push would tell them. For work that must not start unless the page then opens.
+   */
+  ready<P>(page: PageComponent<P>): Promise<boolean>;
+  /**
    * Makes `page` the only page: every other one, the start route's included, is closed (its push
    * resolves with undefined) and disposed, and so are the dialogs.
    */

@@ -50,6 +50,7 @@ function outsideRoot(name: string): UiContext {
   return {
     push: fail,
     pop: fail,
+    ready: fail,
     startOver: fail,
     showDialog: fail,
     showSnackBar: fail,

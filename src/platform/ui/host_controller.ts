@@ -97,14 +97,19 @@ export class HostController implements UiContext {
     page: PageComponent<P>,
     props?: P,
   ): Promise<R | undefined> {
-    const preload = (page as Partial<PageRoute<P>>).preload;
-    if (preload) {
-      return preload().then(
-        () => this.pushNow<R, P>(page, props),
-        () => this.notDownloaded(),
-      );
+    if ((page as Partial<PageRoute<P>>).preload) {
+      return this.ready(page).then((ok) => (ok ? this.pushNow<R, P>(page, props) : undefined));
     }
     return this.pushNow<R, P>(page, props);
+  }
+
+  ready<P>(page: PageComponent<P>): Promise<boolean> {
+    const preload = (page as Partial<PageRoute<P>>).preload;
+    if (!preload) return Promise.resolve(true);
+    return preload().then(
+      () => true,
+      () => (this.notDownloaded(), false),
+    );
   }
 
   /** A page whose code could not be had: the agent stays where they were, and is told why. */

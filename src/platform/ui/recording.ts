@@ -6,6 +6,7 @@ import type {
   SnackBarOptions,
   UiContext,
 } from './context';
+import { NOT_DOWNLOADED } from './lazy_page';
 import { attachState, detachState, type PageState } from './page_state';
 
 export interface PushRecord {
@@ -41,6 +42,8 @@ export interface RecordingUiContext extends UiContext {
     align?: SnackBarOptions['align'];
   }[];
   readonly toasts: string[];
+  /** Pages whose code cannot be had: `ready` answers false and tells the agent, as the app does. */
+  readonly unavailable: Set<string>;
   /** Started overlays and how many are still covering. */
   readonly overlays: { started: number; active: number };
   /** The open dialog on top, if any. */
@@ -68,6 +71,7 @@ export function createRecordingUiContext(): RecordingUiContext {
     dialogs,
     snackBars: [],
     toasts: [],
+    unavailable: new Set(),
     overlays: { started: 0, active: 0 },
     push<R = unknown, P = Record<string, never>>(page: PageComponent<P>, props?: P) {
       return new Promise<R | undefined>((res) => {
@@ -84,6 +88,11 @@ export function createRecordingUiContext(): RecordingUiContext {
         };
         pushes.push(rec);
       });
+    },
+    ready(page) {
+      if (!ctx.unavailable.has(page.pageName)) return Promise.resolve(true);
+      void ctx.showDialog({ kind: 'warning', message: NOT_DOWNLOADED, buttons: [{ text: 'OK' }] });
+      return Promise.resolve(false);
     },
     startOver(page, props) {
       for (const d of openDialogs()) d.close(undefined);

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryPlatform } from '../../../platform/memory';
 import { createSequenceRandom } from '../../../platform/random';
+import { NOT_DOWNLOADED } from '../../../platform/ui/lazy_page';
 import { DBProvider } from '../../model/data/Database';
 import { Venda } from '../../model/data/sqlite_model/Venda';
 import { listaOnSim, mountedLista } from './atividade/testing';
@@ -135,6 +136,15 @@ describe('creating a sale or a visit', () => {
     void s.novaVenda(1);
     await vi.waitFor(() => expect(ctx.pushes).toHaveLength(1));
     expect((ctx.pushes[0].props as { cdVenda: string }).cdVenda).toMatch(/^[A-Za-z0-9]{6}y$/);
+  });
+
+  it("with the form's code not downloaded nothing is stored and the agent is told so", async () => {
+    const { state: s, ctx } = await mounted();
+    ctx.unavailable.add('VendaPage');
+    await s.novaVenda(1);
+    expect(ctx.pushes).toHaveLength(0);
+    expect(ctx.topDialog()?.dialog.message).toBe(NOT_DOWNLOADED);
+    expect(await DBProvider.db.getQtdVendas()).toBe(0);
   });
 
   it('without a stored user nothing is stored and the agent is told to sign in again', async () => {

@@ -378,6 +378,8 @@ export class AtividadePageState extends PageState<AtividadePageProps> {
       void retorno(this.context, 'Usuário não identificado. Entre novamente.');
       return;
     }
+    // a row whose form cannot open would stay empty in the list
+    if (!(await this.context.ready(routes.VendaPage))) return;
     const cdVenda = `${random.alphanumeric(6)}y`;
     const venda = new Venda({
       idUsuario,
