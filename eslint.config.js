@@ -20,6 +20,13 @@ const NO_INLINE_SEND = {
   message: "A page's back-office lookup is a named function of the model.",
   caseSensitive: true,
 };
+// Their code goes with the pages that draw them only through their own modules.
+const IONIC_PAGE_ELEMENTS = {
+  regex: '^@ionic/react$',
+  importNames: ['IonCheckbox', 'IonDatetime', 'IonSelect', 'IonSelectOption', 'IonToggle'],
+  message: 'Import it from src/platform/ui/elements/, so the first screen does not carry it.',
+  caseSensitive: true,
+};
 const STATE_NO_VIEW = {
   regex: '^(@ionic/|ionicons(/|$)|react(-dom)?(/|$))|(^|/)platform/ui(/index)?$',
   message: 'A page state is the view-free half: it imports platform/ui/state.',
@@ -66,16 +73,24 @@ export default tseslint.config(
   {
     // App code reaches the platform only through src/platform.
     files: ['src/app/**/*.{ts,tsx}', 'src/utils/**/*.ts', 'src/config/**/*.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [PLATFORM_ONLY] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [PLATFORM_ONLY, IONIC_PAGE_ELEMENTS] }] },
   },
   {
     files: ['src/app/ui/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [PLATFORM_ONLY, UI_LAYER, NO_INLINE_SEND] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [PLATFORM_ONLY, IONIC_PAGE_ELEMENTS, UI_LAYER, NO_INLINE_SEND] },
+      ],
+    },
   },
   {
     files: ['src/app/ui/**/*_state.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [PLATFORM_ONLY, UI_LAYER, NO_INLINE_SEND, STATE_NO_VIEW] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [PLATFORM_ONLY, IONIC_PAGE_ELEMENTS, UI_LAYER, NO_INLINE_SEND, STATE_NO_VIEW] },
+      ],
     },
   },
 );

@@ -7,6 +7,16 @@ import { offlineShell } from './scripts/offline_shell.ts';
 
 const BRAND_BLUE = '#0070cc'; // rgb(0, 112, 204)
 
+/**
+ * @ionic/react imports every Ionic element's module and the bundler keeps them all (their package
+ * marks them free of side effects in a nested package.json it does not read): only the elements a
+ * component of the app makes (and those they define in turn) stay in the build.
+ */
+const IONIC_ELEMENTS_UNUSED_DROP = [
+  { test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/, sideEffects: false },
+  { test: /[\\/]ionicons[\\/]components[\\/]ion-icon\.js$/, sideEffects: false },
+];
+
 /** What builds and test runs write into the working tree. */
 export const OUTPUT_DIRS = [
   'dist',
@@ -89,17 +99,20 @@ export default defineConfig(() => {
       target: 'es2022',
       sourcemap: false,
       chunkSizeWarningLimit: 2000,
-      // the test build also carries a page that exposes bindings with no screen of their own
-      rolldownOptions: e2e
-        ? {
-            input: {
-              main: resolve(import.meta.dirname, 'index.html'),
-              probe: resolve(import.meta.dirname, 'e2e/pages/probe.html'),
-              kit: resolve(import.meta.dirname, 'e2e/pages/kit.html'),
-              mapa: resolve(import.meta.dirname, 'e2e/pages/mapa.html'),
-            },
-          }
-        : {},
+      rolldownOptions: {
+        treeshake: { moduleSideEffects: IONIC_ELEMENTS_UNUSED_DROP },
+        // the test build also carries a page that exposes bindings with no screen of their own
+        ...(e2e
+          ? {
+              input: {
+                main: resolve(import.meta.dirname, 'index.html'),
+                probe: resolve(import.meta.dirname, 'e2e/pages/probe.html'),
+                kit: resolve(import.meta.dirname, 'e2e/pages/kit.html'),
+                mapa: resolve(import.meta.dirname, 'e2e/pages/mapa.html'),
+              },
+            }
+          : {}),
+      },
     },
     worker: { format: 'es' as const },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -31,6 +31,11 @@ describe('import layers', () => {
     ['a state importing the Ionic glue', STATE, "import { y } from '../../../../platform/ui';"],
     ['a state importing React', STATE, "import { y } from 'react';"],
     ['app code importing a Capacitor plugin', MODEL, "import { y } from '@capacitor/preferences';"],
+    [
+      'a page taking a page-only element from @ionic/react',
+      PAGE,
+      "import { IonDatetime as y } from '@ionic/react';",
+    ],
   ])('refuses %s', async (_name, file, source) => {
     expect(await restricted(file, source)).toHaveLength(1);
   });
@@ -47,6 +52,11 @@ describe('import layers', () => {
       "import { y } from '../../../model/data/sqlite_model/Venda';",
     ],
     ['a page importing the Ionic glue', PAGE, "import { y } from '../../../../platform/ui';"],
+    [
+      'a page taking that element from its own module',
+      PAGE,
+      "import { IonDatetime as y } from '../../../../platform/ui/elements/datetime';",
+    ],
     [
       'a state importing the state half',
       STATE,

@@ -5,7 +5,7 @@ import { StringUtils } from './utils/string_utils';
 import { platform } from './platform';
 import { bindWebPlatform } from './platform/web';
 import { prepareOffline } from './platform/offline';
-import { setupUi } from './platform/ui';
+import { firstPageDrawn, setupUi } from './platform/ui';
 import { MyApp, preloadStart } from './app/app';
 import { DatabaseInUseError } from './platform/sqlite';
 import './config/theme.css';
@@ -75,7 +75,8 @@ export async function main({
     bindWebPlatform(settings);
     setupUi();
     preloadStart();
-    void prepareOffline();
+    // the first screen's own files first: the service worker's downloads wait for it
+    void firstPageDrawn().then(() => prepareOffline());
   },
   claim = claimApp,
   inUse = showInUse,

@@ -17,7 +17,8 @@ import { LoaderV2 } from '../../src/app/ui/pages/atividade/components/loaderV2';
 import { LoaderStatus } from '../../src/app/Components/loaderStatus';
 import { CustomTextField } from '../../src/app/Components/CustomTextField';
 import { Form, FormState } from '../../src/app/Components/form';
-import { MaskedTextController, TextController } from '../../src/app/Components/text_controller';
+import { TextController } from '../../src/app/Components/text_controller';
+import { MaskedTextController } from '../../src/app/Components/masked_text_controller';
 import { SearchableDropdown } from '../../src/app/Components/SearchableDropdown';
 import { DateTimePicker } from '../../src/app/Components/DateTimePicker';
 import {

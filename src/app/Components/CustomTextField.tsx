@@ -5,7 +5,8 @@ import './components.css';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { useFormField } from './form';
 import { bindMask } from './masked_input';
-import { MaskedTextController, type TextController } from './text_controller';
+import { type TextController } from './text_controller';
+import { MaskedTextController } from './masked_text_controller';
 
 export type KeyboardType = 'text' | 'number' | 'datetime' | 'email';
 

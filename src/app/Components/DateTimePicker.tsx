@@ -1,4 +1,5 @@
-import { IonButton, IonDatetime } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonDatetime } from '../../platform/ui/elements/datetime';
 import { format, parseISO } from 'date-fns';
 import { useEffect, useReducer, useState } from 'react';
 import { createPortal } from 'react-dom';

@@ -1,4 +1,4 @@
-import { IonToggle } from '@ionic/react';
+import { IonToggle } from '../../platform/ui/elements/toggle';
 import { flipOnRowTap } from './row_tap';
 import './form_controls.css';
 

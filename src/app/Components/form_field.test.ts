@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { CAMPO_OBRIGATORIO, requiredText } from './CustomTextField';
 import { FormState } from './form';
-import { MaskedTextController, TextController } from './text_controller';
+import { TextController } from './text_controller';
+import { MaskedTextController } from './masked_text_controller';
 
 describe('the required-text rule', () => {
   it.each([

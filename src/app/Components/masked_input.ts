@@ -1,6 +1,6 @@
 import IMask from 'imask';
 import { maskOptions } from '../../utils/mask';
-import type { MaskedTextController } from './text_controller';
+import type { MaskedTextController } from './masked_text_controller';
 
 /**
  * Puts the controller's mask on a native input. The mask library owns the typing (the caret stays

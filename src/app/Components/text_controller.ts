@@ -1,5 +1,3 @@
-import { applyMask } from '../../utils/mask';
-
 /** Holds a field's text for the page that owns it; the field shows and writes it through here. */
 export class TextController {
   private value: string;
@@ -32,21 +30,5 @@ export class TextController {
 
   protected format(t: string): string {
     return t;
-  }
-}
-
-/** A controller that brings its own mask ("000.000.000-00", "00/00/0000"). */
-export class MaskedTextController extends TextController {
-  constructor(
-    readonly mask: string,
-    text = '',
-  ) {
-    super('');
-    this.text = text;
-  }
-
-  protected override format(t: string): string {
-    // The constructor of the base formats before the mask is set.
-    return this.mask === undefined ? t : applyMask(this.mask, t);
   }
 }

@@ -14,6 +14,7 @@ import {
 } from './index';
 import { makeStorageRef } from './storage_ref';
 import { splitPath, treeRef } from './tree';
+import { firstPageDrawn } from '../ui/first_draw';
 
 type AppMod = typeof import('firebase/app');
 type FirestoreMod = typeof import('firebase/firestore');
@@ -29,12 +30,17 @@ interface Service<M, I> {
   instance: I;
 }
 
-/** When the page has nothing else to do: a service's code is never parsed ahead of a paint. */
+/**
+ * When the first screen is drawn and the page has nothing else to do: a service's code is never
+ * fetched or parsed ahead of that screen's own files, nor of a paint.
+ */
 function whenIdle(fn: () => void): void {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: object) => number })
     .requestIdleCallback;
-  if (idle) idle(fn, { timeout: 3000 });
-  else setTimeout(fn, 500);
+  void firstPageDrawn().then(() => {
+    if (idle) idle(fn, { timeout: 3000 });
+    else setTimeout(fn, 500);
+  });
 }
 
 /** The SDK binding; `servicesLoaded` resolves once the database and storage code is in. */

@@ -9,4 +9,5 @@ export { lazyPage } from './lazy_page';
 export { UiRoot, type RouteDef, type UiRootProps } from './ui_root';
 export { KEEP_CLEAR, LoadingOverlay } from './notice_view';
 export { setupUi } from './setup';
+export { firstPageDrawn } from './first_draw';
 export { resetAnimationTimeFactor } from './animation';

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { PageComponent, PageRoute } from './context';
+import { pageCommitted } from './first_draw';
 
 /** Said where a page's code could be had neither from the app's cache nor from the network. */
 export const NOT_DOWNLOADED =
@@ -28,6 +29,10 @@ export function lazyPage<P>(name: string, load: () => Promise<PageComponent<P>>)
     // The code may arrive between this render and its effect: the effect then still draws it.
     const [page, setPage] = useState<PageComponent<P> | undefined>(() => loaded);
     const [failed, setFailed] = useState(false);
+    const shown = page !== undefined;
+    useEffect(() => {
+      if (shown) pageCommitted();
+    }, [shown]);
     useEffect(() => {
       if (page || failed) return;
       let live = true;

@@ -1,4 +1,6 @@
-import { IonButton, IonCheckbox, IonContent, IonIcon, IonToggle } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonCheckbox } from '../../../../platform/ui/elements/checkbox';
+import { IonToggle } from '../../../../platform/ui/elements/toggle';
 import { barcodeOutline, close, informationCircle, search, send, warning } from 'ionicons/icons';
 import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';

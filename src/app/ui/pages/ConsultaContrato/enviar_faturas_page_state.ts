@@ -2,7 +2,8 @@
 // its invoice summary with the overdue debt, and the open slips the agent ticks for sending.
 import { platform } from '../../../../platform';
 import { PageState } from '../../../../platform/ui/state';
-import { MaskedTextController, TextController } from '../../../Components/text_controller';
+import { TextController } from '../../../Components/text_controller';
+import { MaskedTextController } from '../../../Components/masked_text_controller';
 import { DBProvider } from '../../../model/data/Database';
 import { readLoginState } from '../../../model/data/login_state';
 import { DadosFaturaModel } from '../../../model/data/sqlite_model/dadosFaturaModel';

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonIcon, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonSelect, IonSelectOption } from '../../../../platform/ui/elements/select';
 import { caretDown, search } from 'ionicons/icons';
 import { PageTitleBar } from '../../../Components/PageTitleBar';
 import { definePage } from '../../../../platform/ui';

@@ -1,7 +1,7 @@
 // The audit home: the period, the call status and the branch whose sales await the call.
 import { PageState } from '../../../../platform/ui/state';
 import { platform } from '../../../../platform';
-import { MaskedTextController } from '../../../Components/text_controller';
+import { MaskedTextController } from '../../../Components/masked_text_controller';
 import { retornaVisibilidadeFilial } from '../../../model/data/backoffice/pos_venda';
 import { routes } from '../routes';
 import { semUsuario, textoDe } from './texto';

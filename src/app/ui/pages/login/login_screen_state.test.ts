@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindMemoryPlatform, type MemoryPlatform } from '../../../../platform/memory';
 import { createMemoryPreferences } from '../../../../platform/preferences/memory';
 import {
@@ -13,6 +13,7 @@ import {
 import {
   LoginScreenState,
   StaggerAnimationState,
+  loadSignIn,
   loginTicker,
   resetLoginTicker,
 } from './login_screen_state';
@@ -26,6 +27,8 @@ let ctx: RecordingUiContext;
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const reply = (body: unknown) => ({ status: 200, body: JSON.stringify(body) });
 
+// the page asks for the sign-in's code at the tap; by the end of the button's run it is in
+beforeAll(() => loadSignIn());
 beforeEach(() => {
   p = bindMemoryPlatform({
     preferences: createMemoryPreferences({ idFilial: '1', dtImport: '2021-03-04 10:11:12.345' }),
@@ -253,7 +256,7 @@ describe('the login page', () => {
     expect(open).not.toHaveBeenCalled();
     state.onTapSignIn();
     // before the login request: the open runs beside the animation
-    expect(open).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1));
     expect(p.http.requests).toHaveLength(0);
     DBProvider.db.resetHandle();
   });

@@ -10,8 +10,6 @@ import {
 import { TextController } from '../../../Components/text_controller';
 import type { Usuario } from '../../../model/bean/Usuario';
 import { redact } from '../../../model/data/login_reply';
-import { efetuaLogin, LoginWithCommaError } from '../../../model/data/sign_in';
-import { DBProvider } from '../../../model/data/Database';
 import { routes } from '../routes';
 import { cacheLaterFilesSoon } from '../../../../platform/offline/later_files';
 
@@ -75,8 +73,10 @@ export class StaggerAnimationState {
 
   private async sendLogin(): Promise<Usuario | undefined> {
     const { log } = platform();
+    let signIn: SignIn | undefined;
     try {
-      const r = await efetuaLogin(this.login, this.senha);
+      signIn = signInCode ?? (await loadSignIn());
+      const r = await signIn.efetuaLogin(this.login, this.senha);
       if (!r.accepted) {
         void this.context.push(routes.LoginScreen);
         log.line(`Erro: ${r.usuario.idUsuario}`);
@@ -89,7 +89,7 @@ export class StaggerAnimationState {
       return r.usuario;
     } catch (e) {
       void this.context.push(routes.LoginScreen);
-      if (e instanceof LoginWithCommaError) {
+      if (signIn && e instanceof signIn.LoginWithCommaError) {
         this.showLongToast(e.message);
         return undefined;
       }
@@ -105,12 +105,25 @@ export class StaggerAnimationState {
 let storeOpening: Promise<unknown> | undefined;
 
 /**
- * The engine's download and the file's open run while the button animates and the login request is
- * out (the page's first paint does not wait for them), so the dashboard's readings do not wait for
- * them. A failed open is tried again by the first use.
+ * The store's code, the engine's download and the file's open run while the button animates and the
+ * login request is out (the page's first paint does not wait for them), so the dashboard's readings
+ * do not wait for them. A failed open is tried again by the first use.
  */
 function openStore(): void {
-  storeOpening = DBProvider.db.database.catch(() => undefined);
+  storeOpening = import('../../../model/data/Database')
+    .then((m) => m.DBProvider.db.database)
+    .catch(() => undefined);
+}
+
+type SignIn = typeof import('../../../model/data/sign_in');
+let signInCode: SignIn | undefined;
+
+/**
+ * The sign-in's code (the send routine and the call convention): asked for at the first tap, so it
+ * is in by the time the button's run ends and sends.
+ */
+export function loadSignIn(): Promise<SignIn> {
+  return import('../../../model/data/sign_in').then((m) => (signInCode = m));
 }
 
 export class LoginScreenState extends PageState {
@@ -135,6 +148,7 @@ export class LoginScreenState extends PageState {
   onTapSignIn(): void {
     if (this.buttonStatus === 1) return;
     openStore();
+    loadSignIn().catch(() => undefined);
     this.setState(() => {
       this.buttonStatus = 1;
       this.stagger = new StaggerAnimationState(

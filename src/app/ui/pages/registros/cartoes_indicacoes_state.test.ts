@@ -4,7 +4,7 @@ import { platform } from '../../../../platform';
 import { testImage } from '../../../../platform/camera/memory';
 import type { MemoryPlatform } from '../../../../platform/memory';
 import { mountState } from '../../../../platform/ui/recording';
-import { MaskedTextController } from '../../../Components/text_controller';
+import { MaskedTextController } from '../../../Components/masked_text_controller';
 import { DBProvider } from '../../../model/data/Database';
 import { VendaCartoesHomePageState } from '../atividade/venda_cartoes/venda_cartoes_home_page_state';
 import { VendaCartoesPageState } from '../atividade/venda_cartoes/venda_cartoes_page_state';

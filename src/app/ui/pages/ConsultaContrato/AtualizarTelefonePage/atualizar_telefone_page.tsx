@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonIcon, IonToggle } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonToggle } from '../../../../../platform/ui/elements/toggle';
 import { refresh } from 'ionicons/icons';
 import { definePage } from '../../../../../platform/ui';
 import { CustomTextField } from '../../../../Components/CustomTextField';

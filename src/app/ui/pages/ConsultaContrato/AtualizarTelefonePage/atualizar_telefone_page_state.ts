@@ -1,6 +1,6 @@
 // The holder's phones as the back office holds them, and a new contact number with its WhatsApp mark.
 import { PageState } from '../../../../../platform/ui/state';
-import { MaskedTextController } from '../../../../Components/text_controller';
+import { MaskedTextController } from '../../../../Components/masked_text_controller';
 import { DBProvider } from '../../../../model/data/Database';
 import { readLoginState } from '../../../../model/data/login_state';
 import { Contato } from '../../../../model/data/sqlite_model/contatoModel';

@@ -3,7 +3,8 @@
 import { addYears, format, startOfDay } from 'date-fns';
 import { PageState } from '../../../../../platform/ui/state';
 import { platform } from '../../../../../platform';
-import { MaskedTextController, TextController } from '../../../../Components/text_controller';
+import { TextController } from '../../../../Components/text_controller';
+import { MaskedTextController } from '../../../../Components/masked_text_controller';
 import { DateTimePickerController } from '../../../../Components/date_time_picker';
 import * as leituras from '../../../../model/data/backoffice/acordo_leituras';
 import { DBProvider } from '../../../../model/data/Database';

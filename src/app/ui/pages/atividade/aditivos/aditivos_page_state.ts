@@ -2,7 +2,8 @@
 // for it, the two dates and the signed addendum's photo. It stores locally; the list exports.
 import { format } from 'date-fns';
 import { platform } from '../../../../../platform';
-import { MaskedTextController, TextController } from '../../../../Components/text_controller';
+import { TextController } from '../../../../Components/text_controller';
+import { MaskedTextController } from '../../../../Components/masked_text_controller';
 import {
   getListaAditivos,
   type CatalogoAditivo,

@@ -2,7 +2,8 @@
 // referral check and the load of a stored sale are in the modules beside it.
 import { PageState } from '../../../../../platform/ui/state';
 import { platform } from '../../../../../platform';
-import { MaskedTextController, TextController } from '../../../../Components/text_controller';
+import { TextController } from '../../../../Components/text_controller';
+import { MaskedTextController } from '../../../../Components/masked_text_controller';
 import {
   DateTimePickerController,
   pickDateThenTime,

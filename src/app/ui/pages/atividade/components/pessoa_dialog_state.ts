@@ -2,7 +2,8 @@
 // and the name, RG, CPF, birth-date and phone fields, all kept between openings.
 import { platform } from '../../../../../platform';
 import { PageState } from '../../../../../platform/ui/state';
-import { MaskedTextController, TextController } from '../../../../Components/text_controller';
+import { TextController } from '../../../../Components/text_controller';
+import { MaskedTextController } from '../../../../Components/masked_text_controller';
 import { DBProvider } from '../../../../model/data/Database';
 import type { AnyMap } from '../../../../model/data/readers';
 import { retornaParentesco } from '../../../../model/data/backoffice/sale_section_lookups';

@@ -2,7 +2,8 @@
 // stores locally; the list exports.
 import { format } from 'date-fns';
 import { platform } from '../../../../../platform';
-import { MaskedTextController, TextController } from '../../../../Components/text_controller';
+import { TextController } from '../../../../Components/text_controller';
+import { MaskedTextController } from '../../../../Components/masked_text_controller';
 import { DBProvider } from '../../../../model/data/Database';
 import { readLoginState } from '../../../../model/data/login_state';
 import { VendaCartoes } from '../../../../model/data/sqlite_model/VendaCartoesModel';

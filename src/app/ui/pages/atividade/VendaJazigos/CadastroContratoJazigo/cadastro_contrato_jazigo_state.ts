@@ -13,7 +13,8 @@ import {
 } from '../../../../../../utils/dados_pessoais';
 import { parseDateBr } from '../../../../../../utils/datetime';
 import { PageState } from '../../../../../../platform/ui/state';
-import { MaskedTextController, TextController } from '../../../../../Components/text_controller';
+import { TextController } from '../../../../../Components/text_controller';
+import { MaskedTextController } from '../../../../../Components/masked_text_controller';
 import type { AnyMap } from '../../../../../model/data/readers';
 import { DBProvider } from '../../../../../model/data/Database';
 import * as L from '../../../../../model/data/backoffice/jazigo_lookups';

@@ -3,7 +3,8 @@
 import { platform } from '../../../../../../platform';
 import { PageState } from '../../../../../../platform/ui/state';
 import { realText } from '../../../../../../utils/numbers';
-import { MaskedTextController, TextController } from '../../../../../Components/text_controller';
+import { TextController } from '../../../../../Components/text_controller';
+import { MaskedTextController } from '../../../../../Components/masked_text_controller';
 import { DBProvider } from '../../../../../model/data/Database';
 import type { AnyMap } from '../../../../../model/data/readers';
 import * as L from '../../../../../model/data/backoffice/jazigo_lookups';

@@ -3,7 +3,8 @@
 import { PageState } from '../../../../../../platform/ui/state';
 import { platform } from '../../../../../../platform';
 import { formatLocalDateTime } from '../../../../../../utils/datetime';
-import { MaskedTextController, TextController } from '../../../../../Components/text_controller';
+import { TextController } from '../../../../../Components/text_controller';
+import { MaskedTextController } from '../../../../../Components/masked_text_controller';
 import {
   montaDadosBeneficiariosPosVenda,
   montaDadosClientePosVenda,

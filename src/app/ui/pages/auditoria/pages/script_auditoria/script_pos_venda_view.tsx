@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { IonButton, IonContent, IonIcon, IonToggle } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonToggle } from '../../../../../../platform/ui/elements/toggle';
 import { add, arrowForward, checkmarkCircle } from 'ionicons/icons';
 import { PageTitleBar } from '../../../../../Components/PageTitleBar';
 import { CustomTextField } from '../../../../../Components/CustomTextField';
