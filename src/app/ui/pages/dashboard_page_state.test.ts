@@ -13,6 +13,7 @@ import {
   MSG_SEM_INTERNET,
 } from './dashboard_page_state';
 import { STALE_ORDER, STANDARD_ORDER } from '../../model/data/reference_import';
+import { readDashboardAhead, resetFirstReadings } from './dashboard/first_readings';
 
 // The demo agent of sim/ (42, role 12) is active and has a score of 15.
 const app = withAppOnSim();
@@ -233,6 +234,40 @@ describe('tiles', () => {
       expect(state.dtImport).toEqual({ state: 'done', value: '05/03/2026 14:07:09' }),
     );
     expect(state.qtdVendas).toEqual({ state: 'done', value: '0' });
+  });
+
+  describe('the figures the home shell read ahead', () => {
+    beforeEach(() => resetFirstReadings());
+
+    it('are drawn at the first build when they are in, and taken once', async () => {
+      await login({ dtImport: '2026-03-05 14:07:09.123456' });
+      readDashboardAhead();
+      await new Promise((r) => setTimeout(r, 50));
+      const { state } = start();
+      expect(state.qtdVendas).toEqual({ state: 'done', value: '0' });
+      expect(state.dtImport).toEqual({ state: 'done', value: '05/03/2026 14:07:09' });
+      expect(start().state.qtdVendas).toEqual({ state: 'waiting' });
+    });
+
+    it('still coming: the dashboard applies them when they arrive, without reading again', async () => {
+      await login({ dtImport: ago(1) });
+      const count = vi.spyOn(DBProvider.db, 'getQtdVendas');
+      readDashboardAhead();
+      const { state } = start();
+      expect(state.qtdVendas).toEqual({ state: 'waiting' });
+      await vi.waitFor(() => expect(state.qtdVendas).toEqual({ state: 'done', value: '0' }));
+      expect(count).toHaveBeenCalledTimes(1);
+    });
+
+    it('older than 3 s: the dashboard reads afresh', async () => {
+      await login({ dtImport: ago(1) });
+      readDashboardAhead();
+      await new Promise((r) => setTimeout(r, 50));
+      p.clock.advance(3001);
+      const { state } = start();
+      expect(state.qtdVendas).toEqual({ state: 'waiting' });
+      await vi.waitFor(() => expect(state.qtdVendas).toEqual({ state: 'done', value: '0' }));
+    });
   });
 
   it('the import tile offline shows the red snack bar and keeps the tables', async () => {

@@ -1,7 +1,7 @@
 // The dashboard's state: its start checks, the readings its tiles show and the tile actions.
 import { PageState } from '../../../platform/ui/state';
 import { platform } from '../../../platform';
-import { formatDateTimeBr, formatLocalDateTime, parseLocalDateTime } from '../../../utils/datetime';
+import { formatLocalDateTime } from '../../../utils/datetime';
 import { DBProvider } from '../../model/data/Database';
 import {
   fetchReferenceList,
@@ -30,7 +30,12 @@ import { routes } from './routes';
 import { logout } from './logout';
 import { readLoginState } from '../../model/data/login_state';
 import { read, WAITING, type Reading } from '../../Components/reading';
-
+import {
+  dtImportText,
+  qtdVendasText,
+  takeFirstReadings,
+  type FirstReadings,
+} from './dashboard/first_readings';
 
 export const MSG_SEM_INTERNET = 'Verifique sua conexão com a internet';
 export const MSG_RELOGIN = 'Deslogue e logue novamente para utilizar essa função!';
@@ -70,8 +75,20 @@ export class DashboardPageState extends PageState {
   override initState(): void {
     this.getVersionInit();
     void this.efetuaImportacao();
-    this.refreshReadings();
+    this.firstReadings();
     void this.readVersao();
+  }
+
+  /** The readings the home shell started as it opened, else new ones. */
+  private firstReadings(): void {
+    const first = takeFirstReadings();
+    const apply = (r: FirstReadings) => {
+      this.qtdVendas = r.qtdVendas;
+      this.dtImport = r.dtImport;
+    };
+    if (!first) this.refreshReadings();
+    else if ('settled' in first) apply(first.settled);
+    else void first.pending.then((r) => this.setState(() => apply(r)));
   }
 
   // ---- version ----
@@ -238,16 +255,12 @@ export class DashboardPageState extends PageState {
     this.setState(() => apply(r));
   }
 
-  async retornaQtdVendas(): Promise<string> {
-    return String(await DBProvider.db.getQtdVendas());
+  retornaQtdVendas(): Promise<string> {
+    return qtdVendasText();
   }
 
-  async getDtImportShared(): Promise<string> {
-    const text = await platform().preferences.getString('dtImport');
-    if (text === null) return 'importação pendente';
-    const d = parseLocalDateTime(text);
-    if (!d) throw new Error(`data inválida: ${text}`);
-    return formatDateTimeBr(d);
+  getDtImportShared(): Promise<string> {
+    return dtImportText();
   }
 
   // ---- tiles ----

@@ -2,6 +2,7 @@ import { platform } from '../../../../platform';
 import { PageState } from '../../../../platform/ui/state';
 import { readLoginState } from '../../../model/data/login_state';
 import { logout } from '../logout';
+import { readDashboardAhead } from '../dashboard/first_readings';
 
 export interface BottomNavBarProps {
   nome: string | null;
@@ -26,6 +27,8 @@ export class BottomNavBarState extends PageState<BottomNavBarProps> {
   selectedIndex = 0;
 
   override initState(): void {
+    // the first tab is the dashboard: its figures are read while its code loads
+    readDashboardAhead();
     // Incoming push messages get no handling inside the app; these stay for the process.
     const { messaging } = platform().firebase;
     messaging.onMessage(() => undefined);
