@@ -49,10 +49,16 @@ export type SdkFirebase = Firebase & { servicesLoaded(): Promise<void> };
 export function createSdkFirebase(config: FirebaseProjectConfig): SdkFirebase {
   const bucket = config.storageBucket ?? `${config.projectId}.appspot.com`;
 
-  // Start-up needs the app alone; each service's module (hundreds of kB) comes on first use.
+  // Start-up needs the app alone, and the root waits for it: its code is fetched from the start,
+  // beside the first screen's, and the app made when start-up asks for it. Each service's module
+  // (hundreds of kB) comes on first use.
+  const appCode = import('firebase/app') as Promise<AppMod>;
+  appCode.catch(() => undefined);
   let app: Promise<App> | undefined;
   const loadApp = () =>
-    (app ??= (import('firebase/app') as Promise<AppMod>).then((m) => m.initializeApp(config)));
+    (app ??= appCode
+      .catch(() => import('firebase/app') as Promise<AppMod>)
+      .then((m) => m.initializeApp(config)));
 
   function lazy<M, I>(load: () => Promise<M>, make: (m: M, a: App) => I) {
     let loaded: Service<M, I> | undefined;
