@@ -261,13 +261,18 @@ if (hasChromium()) {
   const login = Object.fromEntries(sides.map((k) => [k, [] as number[]])) as Record<Side, number[]>;
   const trails = Object.fromEntries(apps.map((k) => [k, [] as number[]])) as Record<Side, number[]>;
   const bytes = Object.fromEntries(sides.map((k) => [k, [] as number[]])) as Record<Side, number[]>;
-  const signedIn = async (k: Side) => {
+  const signedIn = async (k: Side, retry = true): Promise<number> => {
     const { context } = await newPhoneContext(browser);
     try {
       return await countAfterTiles(context, servers[k]!);
+    } catch (e) {
+      // a visit that hangs on a loaded machine is taken again once, in a fresh context
+      if (!retry) throw e;
+      console.log(`${k}: a sign-in timed out, taken again`);
     } finally {
       await context.close();
     }
+    return signedIn(k, false);
   };
   const turn = <T>(xs: readonly T[], i: number) => (i % 2 ? [...xs].reverse() : xs);
   try {
