@@ -33,6 +33,14 @@ const STATE_NO_VIEW = {
   caseSensitive: true,
 };
 
+// The stored login's keys are named only by model/data/login_state.ts: a read or write of one
+// elsewhere, by its text, goes around the module that keeps them in step.
+const LOGIN_KEY_TEXT = '/^(idUsuario|idFuncionario|nmUsuario|loginUsuario|passWordUsuario|idFilial|idCargoNivel|idCargo)$/';
+const LOGIN_KEY_ACCESS = {
+  selector: `CallExpression[callee.property.name=/^(get|set)(Int|String)?$|^remove$/][arguments.0.value=${LOGIN_KEY_TEXT}]`,
+  message: 'The stored login is read and written through model/data/login_state.ts.',
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dev-dist/**', 'node_modules/**', 'coverage/**', '.e2e-artifacts/**', '.e2e-dist/**', '.vitest/**'] },
   js.configs.recommended,
@@ -69,6 +77,11 @@ export default tseslint.config(
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'sim/**/*.ts'],
+    ignores: ['src/app/model/data/login_state.ts', '**/*.test.ts'],
+    rules: { 'no-restricted-syntax': ['error', LOGIN_KEY_ACCESS] },
   },
   {
     // App code reaches the platform only through src/platform.

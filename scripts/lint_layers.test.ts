@@ -77,3 +77,28 @@ describe('import layers', () => {
     expect(await restricted(file, source)).toEqual([]);
   });
 });
+
+describe('the stored login', () => {
+  const refused = async (filePath: string, source: string) => {
+    const [result] = await eslint.lintText(source, { filePath });
+    return result.messages.filter((m) => m.ruleId === 'no-restricted-syntax').length;
+  };
+
+  it.each([
+    ['a page reading the user by its key', STATE, "void p.getInt('idUsuario');"],
+    ['the model writing the branch', MODEL, "void p.preferences.setString('idFilial', '1');"],
+    ['the model reading the password', MODEL, "void credentials.get('passWordUsuario');"],
+    ['sim/ removing the name', 'sim/fixture.ts', "void p.remove('nmUsuario');"],
+  ])('refuses %s', async (_name, file, source) => {
+    expect(await refused(file, source)).toBe(1);
+  });
+
+  it.each([
+    ['its own module', 'src/app/model/data/login_state.ts', "void p.getInt('idUsuario');"],
+    ['a record reading its column', MODEL, "void readInt(m, 'idUsuario');"],
+    ['an operation naming its value', MODEL, "const v = { name: 'idFilial' }; void v;"],
+    ['another stored key', MODEL, "void p.getString('acordoAConferir');"],
+  ])('allows %s', async (_name, file, source) => {
+    expect(await refused(file, source)).toBe(0);
+  });
+});

@@ -5,7 +5,7 @@ import { definePage, PageState, UiRoot, type PageComponent, type RouteDef } from
 import { FlavorBanner } from '../config/flavor_banner';
 import { BlocProvider, type TipoVendaBloc } from './bloc/bloc_provider';
 import { addToken } from './util/token_fcm';
-import { LOGIN_KEYS, readLoginState } from './model/data/login_state';
+import { readLoginState, readLoginValue } from './model/data/login_state';
 import { routes } from './ui/pages/routes';
 import { cacheLaterFilesSoon } from '../platform/offline/later_files';
 
@@ -20,9 +20,7 @@ export const START = 'START';
  */
 export function preloadStart(): void {
   LoginScreen.preload().catch(() => undefined);
-  platform()
-    .preferences.getInt(LOGIN_KEYS.idUsuario)
-    .catch(() => undefined);
+  readLoginValue('idUsuario').catch(() => undefined);
 }
 
 export type StartPage =

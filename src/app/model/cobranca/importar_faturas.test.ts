@@ -8,8 +8,8 @@ import {
   importarPorCobrador,
   importarPorContrato,
   importarPorUnidade,
-  type Credenciais,
 } from './importar_faturas';
+import type { Credenciais } from '../data/login_state';
 
 const sim = withAppOnSim();
 const store = DBProvider.db;

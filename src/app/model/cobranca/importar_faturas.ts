@@ -11,6 +11,7 @@ import {
   REPLY_KEYS,
 } from '../data/backoffice/cobranca';
 import { sendOperationForBytes } from '../data/backoffice/send';
+import type { Credenciais } from '../data/login_state';
 
 /** Told before each batch: invoices stored so far, and the reply's total. */
 export type Progresso = ImportProgress;
@@ -56,11 +57,6 @@ async function importar<V extends ValueDecls>(
   }
 }
 
-export interface Credenciais {
-  login: string | null;
-  senha: string | null;
-}
-
 export function importarPorCobrador(
   { login, senha }: Credenciais,
   idCobrador: string,
@@ -101,13 +97,4 @@ export function importarPorContrato(
     [login, senha, cdContrato],
     onProgress,
   );
-}
-
-/** The stored login and password, as the collection operations take them. */
-export async function lerCredenciais(): Promise<Credenciais> {
-  const { preferences, credentials } = platform();
-  return {
-    login: await preferences.getString('loginUsuario'),
-    senha: await credentials.get('passWordUsuario'),
-  };
 }

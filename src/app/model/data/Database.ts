@@ -40,9 +40,6 @@ async function createSchema(db: SqlExecutor): Promise<void> {
 export class DBProvider {
   static readonly db = new DBProvider();
 
-  /** Loaded from the login state before the sends that need them. */
-  idUsuario: number | null = null;
-  idFilial: string | null = null;
   /** Dependant limit of the sale being exported. */
   qtdDependentesPermitidos = 0;
   /** An export or re-send is running (they share the dependant limit above). */

@@ -1,10 +1,10 @@
 // The stored login state: who is signed in, at which branch and with which role. Every reader and
-// writer of these keys goes through here.
+// writer of these keys goes through here (lint refuses their texts in a read or write elsewhere).
 import { platform } from '../../../platform';
 import { LoginReplyError, type LoginReply } from './login_reply';
 
 /** The keys, as the stored files name them. The password lives in the credentials store. */
-export const LOGIN_KEYS = {
+const LOGIN_KEYS = {
   idUsuario: 'idUsuario',
   idFuncionario: 'idFuncionario',
   nmUsuario: 'nmUsuario',
@@ -37,6 +37,27 @@ export async function readLoginState(): Promise<LoginState> {
     idFilial: await p.getString(K.idFilial),
     idCargoNivel: await p.getString(K.idCargoNivel),
     idCargo: await p.getString(K.idCargo),
+  };
+}
+
+/** One value of the stored state, read alone (a key never written reads null). */
+export async function readLoginValue<K extends keyof LoginState>(key: K): Promise<LoginState[K]> {
+  const p = platform().preferences;
+  const v = key === 'idUsuario' || key === 'idFuncionario' ? p.getInt(key) : p.getString(key);
+  return (await v) as LoginState[K];
+}
+
+/** The login and password the collection operations take. */
+export interface Credenciais {
+  login: string | null;
+  senha: string | null;
+}
+
+export async function readCredentials(): Promise<Credenciais> {
+  const { preferences, credentials } = platform();
+  return {
+    login: await preferences.getString(LOGIN_KEYS.loginUsuario),
+    senha: await credentials.get(LOGIN_KEYS.passWordUsuario),
   };
 }
 

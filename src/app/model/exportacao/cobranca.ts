@@ -2,7 +2,8 @@
 // holds it at that moment and marked sent before the next goes, so that an interrupted run leaves
 // every row it did not mark a candidate.
 import { DBProvider } from '../data/Database';
-import { enviarResultado, lerAcesso } from '../data/backoffice/cobranca_exportacao';
+import { enviarResultado } from '../data/backoffice/cobranca_exportacao';
+import { readCredentials, type Credenciais } from '../data/login_state';
 import { FATURA } from '../data/database/clientes';
 import { Clientes } from '../data/sqlite_model/clientesModel';
 import { envioDaFatura, type Envio } from '../cobranca/faturas';
@@ -33,7 +34,7 @@ type Desfecho = 'aceita' | 'recusada' | 'alterada' | 'nenhum';
 
 async function enviarUmaAUma(envios: Envio[], db: DBProvider): Promise<ResultadoExportacao> {
   const r: ResultadoExportacao = { aceitas: [], recusadas: [] };
-  const acesso = await lerAcesso();
+  const acesso = await readCredentials();
   for (const e of envios) {
     const id = String(e.idFatura);
     // One invoice is sent once per run, even when the list holds it twice.
@@ -55,7 +56,7 @@ async function enviarUmaAUma(envios: Envio[], db: DBProvider): Promise<Resultado
 /** The invoice's result as the row holds it now; a row no longer settled or rescheduled is skipped. */
 async function enviarFatura(
   db: DBProvider,
-  acesso: Awaited<ReturnType<typeof lerAcesso>>,
+  acesso: Credenciais,
   idFatura: number,
 ): Promise<Desfecho> {
   const lido = await db.lerParaEnvio(FATURA, idFatura);

@@ -9,6 +9,7 @@ import { InsereCmtContrato, InserePessoaApp } from '../data/backoffice/jazigo_op
 import { BackOfficeError, sendOperation } from '../data/backoffice/send';
 import type { DadosGerais } from '../data/sqlite_model/DadosGeraisModel';
 import { enviarEMarcar } from './envio_marcado';
+import { readLoginValue } from '../data/login_state';
 
 /** `alterado`: the sale changed while a send was out; it stays unsent with its new content. */
 export type ResultadoExport = 'sucesso' | 'erroCliente' | 'erroContrato' | 'alterado';
@@ -69,7 +70,7 @@ export async function elementos(reply: { op: string; json: unknown }): Promise<u
 /** Exports one sale; a request without a usable reply rejects. */
 export async function exportarVendaJazigo(idVendaJazigo: number): Promise<ResultadoExport> {
   const db = DBProvider.db;
-  const { log, preferences } = platform();
+  const { log } = platform();
   const lido = await db.lerParaEnvio(VENDA_JAZIGO, idVendaJazigo);
   if (!lido) throw new Error(`venda de jazigo ${idVendaJazigo} não encontrada`);
   const conteudo = lido.conteudo;
@@ -116,7 +117,7 @@ export async function exportarVendaJazigo(idVendaJazigo: number): Promise<Result
     '0',
     '0',
     int(contrato.diaVencimento),
-    int(await preferences.getInt('idUsuario')),
+    int(await readLoginValue('idUsuario')),
     inicio,
     '0',
     int(dados.flAssinaturaEletronica),

@@ -11,6 +11,7 @@ import type { FaturaJazigo } from '../data/sqlite_model/FaturaJazigoModel';
 import type { VendaEnderecoJazigo } from '../data/sqlite_model/VendaEnderecoJazigoModel';
 import type { VendaJazigo } from '../data/sqlite_model/VendajazigoModel';
 import { dataEnvio, elementos } from '../exportacao/jazigo';
+import { readLoginValue } from '../data/login_state';
 
 export type ResultadoFatura = 'Sucesso' | 'Erro Fatura';
 
@@ -131,12 +132,12 @@ export async function exportaFaturaJazigo(
   v: VendaJazigo,
   c: ContratoJazigo | undefined,
 ): Promise<ResultadoFatura> {
-  const { log, preferences } = platform();
+  const { log } = platform();
   const idVenda = v.idVendaJazigo ?? 0;
   if (!(await foiAceita('faturaJazigo', idVenda))) {
     if (!e || !c) throw new FaturaIncompleta(`venda ${idVenda} sem endereço ou contrato`);
-    const idUsuario = await preferences.getInt('idUsuario');
-    const login = await preferences.getString('loginUsuario');
+    const idUsuario = await readLoginValue('idUsuario');
+    const login = await readLoginValue('loginUsuario');
     if (login === null || login === undefined) throw new FaturaIncompleta('sem login');
     const valores = await valoresFatura(f, e, v, c, idUsuario ?? null, login);
     const r = await elementos(await sendOperation(GeraFaturaJazigo, valores));

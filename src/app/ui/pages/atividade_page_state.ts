@@ -20,6 +20,7 @@ import * as exportacao from './atividade/exportacao';
 import * as exclusao from './atividade/exclusao';
 import * as envioLink from './atividade/envio_link';
 import { shownText } from '../../../utils/string_utils';
+import { readLoginValue } from '../../model/data/login_state';
 
 export interface AtividadePageProps {
   /** Absent while the shell has not read it yet: the list is then empty. */
@@ -371,8 +372,8 @@ export class AtividadePageState extends PageState<AtividadePageProps> {
     this.fecharMenu();
     // The form's lists are asked while its row is written and its page opens.
     adiantarListasDadosGerais();
-    const { preferences, random, clock } = platform();
-    const idUsuario = await preferences.getInt('idUsuario');
+    const { random, clock } = platform();
+    const idUsuario = await readLoginValue('idUsuario');
     if (idUsuario === null) {
       // A row without a user would never be listed.
       void retorno(this.context, 'Usuário não identificado. Entre novamente.');

@@ -1,11 +1,10 @@
 // Sends of the collection results: a settlement or a rescheduling per invoice, the collector's
 // login and password first, as stored (the import sends them so; a changed "/" would be a wrong
 // password). The addresses carry the password: nothing of them is logged.
-import { platform } from '../../../../platform';
 import { defineOperation } from './convention';
 import { ROOTS } from './roots';
 import { sendOperation } from './send';
-import { LOGIN_KEYS } from '../login_state';
+import type { Credenciais } from '../login_state';
 import type { Envio } from '../../cobranca/faturas';
 
 export const baixarfaturanovo = defineOperation({
@@ -37,31 +36,18 @@ export const reagendarfatura = defineOperation({
   ],
 });
 
-export interface Acesso {
-  login: string | null;
-  password: string | null;
-}
-
-export async function lerAcesso(): Promise<Acesso> {
-  const p = platform();
-  return {
-    login: await p.preferences.getString(LOGIN_KEYS.loginUsuario),
-    password: await p.credentials.get(LOGIN_KEYS.passWordUsuario),
-  };
-}
-
 const member = (json: unknown, name: string): unknown =>
   json !== null && typeof json === 'object' && !Array.isArray(json)
     ? (json as Record<string, unknown>)[name]
     : undefined;
 
 /** True when the service accepted the result: its reply member is the empty text. */
-export async function enviarResultado(acesso: Acesso, e: Envio): Promise<boolean> {
+export async function enviarResultado(acesso: Credenciais, e: Envio): Promise<boolean> {
   const id = String(e.idFatura);
   if (e.op === 'baixarfaturanovo') {
     const { json } = await sendOperation(baixarfaturanovo, [
       acesso.login,
-      acesso.password,
+      acesso.senha,
       id,
       e.data,
       e.hora,
@@ -70,7 +56,7 @@ export async function enviarResultado(acesso: Acesso, e: Envio): Promise<boolean
   }
   const { json } = await sendOperation(reagendarfatura, [
     acesso.login,
-    acesso.password,
+    acesso.senha,
     id,
     e.dataVisita,
     e.dataRetorno,

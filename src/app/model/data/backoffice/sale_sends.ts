@@ -164,10 +164,6 @@ export const saleSendOps = {
     }
   },
 
-  async getIdUserAndFilial(this: DBProvider): Promise<void> {
-    ({ idUsuario: this.idUsuario, idFilial: this.idFilial } = await readLoginState());
-  },
-
   /** The reply body as it came (e.g. ["1"]), or "false" when the send failed. */
   async registraAdesao(
     this: DBProvider,
@@ -176,13 +172,13 @@ export const saleSendOps = {
     formaPgtoAdesao: string,
   ): Promise<string> {
     try {
-      await this.getIdUserAndFilial();
+      const { idUsuario, idFilial } = await readLoginState();
       const r = await sendOperation(RegistraAdesaoNew, [
         cdContrato,
         cdVenda,
         formaPgtoAdesao,
-        this.idUsuario,
-        this.idFilial,
+        idUsuario,
+        idFilial,
       ]);
       return r.text;
     } catch (e) {

@@ -11,6 +11,7 @@ import {
 } from './convention';
 import { ROOTS } from './roots';
 import { BackOfficeError, sendOperation } from './send';
+import { readLoginValue } from '../login_state';
 
 const vendas = (name: string, values: ValueDecl[]) =>
   defineOperation({ root: ROOTS.appVendas, name, method: 'GET', reply: 'content', values });
@@ -72,7 +73,7 @@ export const sendsOps = {
     description: string,
     url: string,
   ): Promise<unknown> {
-    await this.getIdUserAndFilial();
+    const idFilial = await readLoginValue('idFilial');
     // "0" is the list's "no payment form chosen".
     const forma = idFormaPgtoAdesao === '0' ? 'null' : idFormaPgtoAdesao;
     const reply = await sendOperation(SolicitaAditivosNew, [
@@ -81,7 +82,7 @@ export const sendsOps = {
       idAditivo,
       forma,
       idUsuario,
-      this.idFilial,
+      idFilial,
       carencia,
       adesao,
       description,

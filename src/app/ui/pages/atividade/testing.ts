@@ -1,6 +1,6 @@
 // Test support of the sales list: the app on sim/ with the demo agent stored, and a mounted list.
 import { beforeEach, expect, vi } from 'vitest';
-import { withAppOnSim, type AppOnSim } from '../../../../../sim/harness';
+import { signIn, withAppOnSim, type AppOnSim } from '../../../../../sim/harness';
 import { platform } from '../../../../platform';
 import type { MemoryPlatform } from '../../../../platform/memory';
 import { mountState } from '../../../../platform/ui/recording';
@@ -20,8 +20,7 @@ export function listaOnSim(): ListaOnSim {
   beforeEach(async () => {
     p = platform() as MemoryPlatform;
     DBProvider.db.resetHandle();
-    await p.preferences.setInt('idUsuario', 42);
-    await p.preferences.setString('idFilial', '1');
+    await signIn();
   });
   return { app, p: () => p! };
 }

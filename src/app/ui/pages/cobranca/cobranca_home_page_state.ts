@@ -2,7 +2,7 @@
 import { platform } from '../../../../platform';
 import { PageState } from '../../../../platform/ui/state';
 import type { PageRoute } from '../../../../platform/ui/state';
-import { LOGIN_KEYS } from '../../../model/data/login_state';
+import { readLoginValue } from '../../../model/data/login_state';
 import { showAlertError } from '../AlertDialogs/alerts';
 import { routes } from '../routes';
 
@@ -21,7 +21,7 @@ export class CobrancaHomePageState extends PageState {
     platform().log.line('Chegou aqui no dataLogin');
     try {
       // An empty text counts as stored.
-      if ((await platform().preferences.getString(LOGIN_KEYS.loginUsuario)) !== null)
+      if ((await readLoginValue('loginUsuario')) !== null)
         this.login = true;
     } catch {
       // The flag stays false: every tile shows the gate.

@@ -8,7 +8,7 @@ import { MaskedTextController } from '../../../../Components/masked_text_control
 import { DateTimePickerController } from '../../../../Components/date_time_picker';
 import * as leituras from '../../../../model/data/backoffice/acordo_leituras';
 import { DBProvider } from '../../../../model/data/Database';
-import { LOGIN_KEYS } from '../../../../model/data/login_state';
+import { readLoginValue } from '../../../../model/data/login_state';
 import {
   calcularPrazos,
   dataTela,
@@ -89,9 +89,8 @@ export class ConfigurarAcordoPageState extends PageState<ConfigurarAcordoPagePro
   }
 
   async getIdUsuario(): Promise<void> {
-    const p = platform().preferences;
-    this.idUsuario = await p.getInt(LOGIN_KEYS.idUsuario);
-    this.loginUsuario = await p.getString(LOGIN_KEYS.loginUsuario);
+    this.idUsuario = await readLoginValue('idUsuario');
+    this.loginUsuario = await readLoginValue('loginUsuario');
     void this.getFilial(this.idUsuarioTexto);
   }
 

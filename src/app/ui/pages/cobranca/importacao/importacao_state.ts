@@ -1,13 +1,12 @@
 // What the three import pages share: the login read, the progress counts and the result alert.
 import { PageState } from '../../../../../platform/ui/state';
 import {
-  lerCredenciais,
   MENSAGEM_ERRO_IMPORTACAO,
   mensagemPendentes,
-  type Credenciais,
   type Progresso,
   type ResultadoImportacao,
 } from '../../../../model/cobranca/importar_faturas';
+import { readCredentials, type Credenciais } from '../../../../model/data/login_state';
 import { showAlertError, showAlertSuccessJazigo } from '../../AlertDialogs/alerts';
 
 export abstract class ImportacaoState<P = Record<string, never>> extends PageState<P> {
@@ -19,7 +18,7 @@ export abstract class ImportacaoState<P = Record<string, never>> extends PageSta
 
   async lerLogin(): Promise<void> {
     try {
-      this.credenciais = await lerCredenciais();
+      this.credenciais = await readCredentials();
     } catch {
       // Left unset: the service refuses the import, which then says so.
     }

@@ -3,7 +3,7 @@ import { format } from 'date-fns';
 import { platform } from '../../../../../platform';
 import { TextController } from '../../../../Components/text_controller';
 import { DateTimePickerController } from '../../../../Components/date_time_picker';
-import { LOGIN_KEYS } from '../../../../model/data/login_state';
+import { readLoginValue } from '../../../../model/data/login_state';
 import { importarPorCobrador } from '../../../../model/cobranca/importar_faturas';
 import { ImportacaoState } from './importacao_state';
 
@@ -31,7 +31,7 @@ export class ImportacaoVendedorState extends ImportacaoState {
     await this.lerLogin();
     let id: number | null = null;
     try {
-      id = await platform().preferences.getInt(LOGIN_KEYS.idFuncionario);
+      id = await readLoginValue('idFuncionario');
     } catch {
       // Sent as "null", as when none is stored.
     }
