@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSim, type RunningSim } from '../server';
+import { until } from '../harness';
 import { simControl, type SimControlClient } from '../control_client';
 import { createSimFirebase } from '../../src/platform/firebase/sim';
 import type { DataSnapshot, Firebase, TaskState } from '../../src/platform/firebase';
@@ -27,10 +28,6 @@ const post = (path: string, body?: unknown) =>
     method: 'POST',
     body: JSON.stringify(body ?? {}),
   }).then((r) => r.json());
-const until = async (cond: () => boolean) => {
-  for (let i = 0; i < 200 && !cond(); i++) await new Promise((r) => setTimeout(r, 10));
-  expect(cond()).toBe(true);
-};
 
 describe('sim firebase: documents and messaging', () => {
   it('serves the seeded documents and replaces, deletes and fails on script', async () => {

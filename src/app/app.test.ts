@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { createMemoryPreferences } from '../platform/preferences/memory';
 import { mountState } from '../platform/ui';
+import { signIn } from '../../sim/harness';
 import { MyAppState, START } from './app';
 import { routes } from './ui/pages/routes';
 
@@ -69,8 +70,7 @@ describe('token refresh', () => {
     expect(p.firebase.docs.get('tokenFCM/42')?.token).toBe('t2');
     expect(p.firebase.docs.size).toBe(1);
 
-    await p.preferences.setInt('idUsuario', 7);
-    await p.preferences.setString('nmUsuario', 'Bruno');
+    await signIn({ idUsuario: 7, nmUsuario: 'Bruno' });
     p.firebase.emitTokenRefresh('t4');
     await vi.waitFor(() =>
       expect(p.firebase.docs.get('tokenFCM/7')).toEqual({ token: 't4', id: 7, nome: 'Bruno' }),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { withAppOnSim } from '../../../../sim/harness';
+import { signIn, withAppOnSim } from '../../../../sim/harness';
 import { DBProvider } from '../data/Database';
 import { alertaExportacao, exportarFaturas } from './cobranca';
 import { contarExportaveis } from '../cobranca/faturas';
@@ -10,9 +10,7 @@ import { segurarResposta } from './testing';
 const sim = withAppOnSim();
 
 async function workList(faturas: Parameters<typeof semear>[1], login = 'demo', senha = 'demo') {
-  const p = sim().platform;
-  await p.preferences.setString('loginUsuario', login);
-  await p.credentials.set('passWordUsuario', senha);
+  await signIn({ login, senha });
   const store = new DBProvider();
   await store.deleteClientes();
   await semear(store, faturas);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { withAppOnSim } from '../../../../sim/harness';
+import { signIn, withAppOnSim } from '../../../../sim/harness';
 import { platform } from '../../../platform';
 import type { MemoryPlatform } from '../../../platform/memory';
 import { mountState } from '../../../platform/ui/recording';
@@ -20,7 +20,7 @@ const FOTO = 'VendasNorva/5-3-2021-9-7-3-foto.jpg';
 beforeEach(async () => {
   const p = platform() as MemoryPlatform;
   DBProvider.db.resetHandle();
-  await p.preferences.setInt('idUsuario', 42);
+  await signIn();
   await p.files.mkdir('VendasNorva');
   await p.files.write(FOTO, new Blob(['foto']));
 });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { withAppOnSim } from '../../../../sim/harness';
+import { signIn, withAppOnSim } from '../../../../sim/harness';
 import { platform } from '../../../platform';
 import { DBProvider } from '../data/Database';
 import { BackOfficeError } from '../data/backoffice/send';
@@ -14,8 +14,7 @@ const sim = withAppOnSim();
 
 beforeEach(async () => {
   DBProvider.db.resetHandle();
-  await platform().preferences.setInt('idUsuario', 42);
-  await platform().preferences.setString('loginUsuario', 'demo');
+  await signIn();
 });
 
 it.each([

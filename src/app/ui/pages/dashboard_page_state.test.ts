@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { withAppOnSim, type SimPlatform } from '../../../../sim/harness';
+import { signIn, type SimPlatform, withAppOnSim } from '../../../../sim/harness';
 import type { ScriptedReply, SimControlClient } from '../../../../sim/control_client';
 import { FILIAIS } from '../../../../sim/backoffice/ops/reference_lists';
 import type { MemoryPlatform } from '../../../platform/memory';
@@ -34,10 +34,7 @@ beforeEach(() => {
 });
 
 async function login(extra: Record<string, number | string> = {}) {
-  await p.preferences.setInt('idUsuario', 42);
-  await p.preferences.setString('nmUsuario', 'Agente Demo');
-  await p.preferences.setString('idFilial', '1');
-  await p.preferences.setString('idCargo', '12');
+  await signIn();
   for (const [k, v] of Object.entries(extra)) {
     if (typeof v === 'number') await p.preferences.setInt(k, v);
     else await p.preferences.setString(k, v);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { withAppOnSim } from '../../../../../sim/harness';
+import { signIn, withAppOnSim } from '../../../../../sim/harness';
 import type { ScriptedReply } from '../../../../../sim/control_client';
 import type { SimVenda } from '../../../../../sim/backoffice/state';
 import type { SqliteDatabase } from '../../../../platform/sqlite';
@@ -13,8 +13,7 @@ let mark = 0;
 
 beforeEach(async () => {
   const p = sim().bind();
-  await p.preferences.setInt('idUsuario', 42);
-  await p.preferences.setString('idFilial', '1');
+  await signIn();
   p.clock.set(new Date(2026, 11, 28, 10, 0, 0));
   db = new DBProvider();
 });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { withAppOnSim } from '../../../../../sim/harness';
+import { signIn, withAppOnSim } from '../../../../../sim/harness';
 import { platform } from '../../../../platform';
 import type { MemoryPlatform } from '../../../../platform/memory';
 import { mountState } from '../../../../platform/ui/recording';
@@ -14,7 +14,7 @@ beforeEach(async () => {
   consultaCampos.contrato.clear();
   consultaCampos.cpf.clear();
   consultaCampos.email.clear();
-  await mem().preferences.setInt('idUsuario', 42);
+  await signIn();
 });
 
 /** The overdue contract looked up by its number, or by its holder's CPF. */

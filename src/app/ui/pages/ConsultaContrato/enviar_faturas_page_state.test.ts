@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { withAppOnSim } from '../../../../../sim/harness';
+import { signIn, withAppOnSim } from '../../../../../sim/harness';
 import { platform } from '../../../../platform';
 import type { MemoryPlatform } from '../../../../platform/memory';
 import { mountState } from '../../../../platform/ui/recording';
@@ -34,7 +34,7 @@ beforeEach(async () => {
   consultaCampos.cpf.clear();
   consultaCampos.email.clear();
   mem().clock.set(dia(0));
-  await mem().preferences.setInt('idUsuario', 42);
+  await signIn();
 });
 
 async function open() {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { bindMemoryPlatform } from '../../../../platform/memory';
 import { mountState } from '../../../../platform/ui/recording';
+import { signIn } from '../../../../../sim/harness';
 import { CobrancaHomePageState, GATE_MESSAGE } from './cobranca_home_page_state';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -17,8 +18,8 @@ describe('collection home gate', () => {
     ['a stored empty login', '', true],
     ['no login', null, false],
   ] as const)('with %s', async (_label, login, opens) => {
-    const p = bindMemoryPlatform();
-    if (login !== null) await p.preferences.setString('loginUsuario', login);
+    bindMemoryPlatform();
+    if (login !== null) await signIn({ login });
     const { state, ctx } = mountState(CobrancaHomePageState, {});
     await settle();
     for (const [tap] of TILES) state[tap]();
@@ -34,8 +35,8 @@ describe('collection home gate', () => {
   });
 
   it('a tap before the login is read shows the gate; each tap opens a fresh page', async () => {
-    const p = bindMemoryPlatform();
-    await p.preferences.setString('loginUsuario', 'maria');
+    bindMemoryPlatform();
+    await signIn({ login: 'maria' });
     const { state, ctx } = mountState(CobrancaHomePageState, {});
     state.importar();
     expect(ctx.topDialog()?.dialog.title).toBe('OPS!');

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { withAppOnSim } from '../../../../../sim/harness';
+import { signIn, withAppOnSim } from '../../../../../sim/harness';
 import { mountState, type PageState } from '../../../../platform/ui/state';
 import type { MemoryClock } from '../../../../platform/clock/memory';
 import { DBProvider } from '../../../model/data/Database';
@@ -19,8 +19,7 @@ const sim = withAppOnSim();
 const db = DBProvider.db;
 
 async function workList(faturas: FaturaSemente[]) {
-  await sim().platform.preferences.setString('loginUsuario', 'demo');
-  await sim().platform.credentials.set('passWordUsuario', 'demo');
+  await signIn();
   await db.deleteClientes();
   await semear(db, faturas);
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { withAppOnSim } from '../../../../../sim/harness';
+import { signIn, withAppOnSim } from '../../../../../sim/harness';
 import { platform } from '../../../../platform';
 import { testImage } from '../../../../platform/camera/memory';
 import type { MemoryPlatform } from '../../../../platform/memory';
@@ -23,8 +23,7 @@ let p: MemoryPlatform;
 beforeEach(async () => {
   p = platform() as MemoryPlatform;
   DBProvider.db.resetHandle();
-  await p.preferences.setInt('idUsuario', 42);
-  await p.preferences.setString('idFilial', '1');
+  await signIn();
   p.clock.set(new Date(2021, 2, 5, 14, 5, 9));
 });
 

@@ -1,15 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { withAppOnSim } from '../../../../../../sim/harness';
+import { signIn, withAppOnSim } from '../../../../../../sim/harness';
 import type { ScriptedReply } from '../../../../../../sim/control_client';
-import { platform } from '../../../../../platform';
-import type { MemoryPlatform } from '../../../../../platform/memory';
 import { mountState } from '../../../../../platform/ui/recording';
 import { AtualizarTelegonePageState, celularController } from './atualizar_telefone_page_state';
 
 const sim = withAppOnSim();
 beforeEach(async () => {
   celularController.text = '11999998888';
-  await (platform() as MemoryPlatform).preferences.setInt('idUsuario', 42);
+  await signIn();
 });
 
 async function open(cdContrato = '100234') {

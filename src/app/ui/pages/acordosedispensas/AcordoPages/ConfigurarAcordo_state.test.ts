@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { withAppOnSim } from '../../../../../../sim/harness';
+import { signIn, until, withAppOnSim } from '../../../../../../sim/harness';
 import type { BackOfficeState } from '../../../../../../sim/backoffice/state';
 import { mountState } from '../../../../../platform/ui/recording';
 import { FaturaAcordo } from '../../../../model/data/sqlite_model/FaturaAcordoModel';
@@ -37,17 +37,13 @@ function faturas() {
 }
 
 const tick = () => new Promise((r) => setTimeout(r, 5));
-async function until(ok: () => boolean) {
-  for (let i = 0; i < 200 && !ok(); i++) await tick();
-}
 
 // Today, for the rule that no new due date lies in the past.
 const HOJE = new Date(2024, 2, 5, 15, 30);
 
 beforeEach(async () => {
   sim().platform.clock.set(HOJE);
-  await sim().platform.preferences.setInt('idUsuario', 42);
-  await sim().platform.preferences.setString('loginUsuario', 'ana.lima');
+  await signIn({ login: 'ana.lima' });
 });
 
 const semFaturas = () =>

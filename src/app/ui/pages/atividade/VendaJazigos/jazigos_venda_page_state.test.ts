@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindMemoryPlatform, type MemoryPlatform } from '../../../../../platform/memory';
 import { mountState } from '../../../../../platform/ui/state';
+import { signIn } from '../../../../../../sim/harness';
 import { DBProvider } from '../../../../model/data/Database';
 import { ContratoJazigo } from '../../../../model/data/sqlite_model/ContratojazigoModel';
 import { DadosGerais } from '../../../../model/data/sqlite_model/DadosGeraisModel';
@@ -136,8 +137,7 @@ describe('"Exportar" on an exported sale', () => {
       await db.insertFaturaJazigo(
         new FaturaJazigo({ idVendaJazigo: id, qtdParcela: 3, vlParcela: '500.0', vlEntrada: '0' }),
       );
-    await p.preferences.setInt('idUsuario', 42);
-    await p.preferences.setString('loginUsuario', 'demo');
+    await signIn();
     const { state: s, ctx } = mountState(JazigosVendaPageState, {});
     await s.inicio;
     return { s, ctx, id };

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { withAppOnSim } from '../../../../../../sim/harness';
+import { signIn, withAppOnSim } from '../../../../../../sim/harness';
 import { platform } from '../../../../../platform';
 import { testImage } from '../../../../../platform/camera/memory';
 import type { MemoryPlatform } from '../../../../../platform/memory';
@@ -25,9 +25,7 @@ const FOTO = 'VendasNorva/5-3-2021-9-7-3-aditivo.jpg';
 beforeEach(async () => {
   p = platform() as MemoryPlatform;
   DBProvider.db.resetHandle();
-  await p.preferences.setInt('idUsuario', 42);
-  await p.preferences.setString('idFilial', '1');
-  await p.preferences.setString('idCargo', '12');
+  await signIn();
   await p.files.mkdir('VendasNorva');
   await p.files.write(FOTO, new Blob(['foto']));
 });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { withAppOnSim } from '../../../../../../sim/harness';
+import { signIn, withAppOnSim } from '../../../../../../sim/harness';
 import { platform } from '../../../../../platform';
 import type { MemoryPlatform } from '../../../../../platform/memory';
 import { mountState } from '../../../../../platform/ui/recording';
@@ -14,9 +14,7 @@ beforeEach(async () => {
   p = platform() as MemoryPlatform;
   DBProvider.db.resetHandle();
   resetDadosGeraisShared();
-  await p.preferences.setInt('idUsuario', 42);
-  await p.preferences.setString('nmUsuario', 'DEMO');
-  await p.preferences.setString('idCargo', '12');
+  await signIn({ nmUsuario: 'DEMO' });
 });
 
 async function abrir(isVenda = 1, editando = false, idVenda?: number) {
@@ -157,7 +155,7 @@ describe('the save of a sale', () => {
       [undefined, '0'],
     ] as const) {
       DBProvider.db.resetHandle();
-      bind();
+      await bind();
       const first = await abrir();
       vendaValida(first.s);
       first.s.onTipoVenda('VENDA COM ADESÃO');
@@ -208,12 +206,10 @@ describe('the save of a sale', () => {
   });
 });
 
-function bind() {
+async function bind() {
   p = app().bind();
   resetDadosGeraisShared();
-  void p.preferences.setInt('idUsuario', 42);
-  void p.preferences.setString('nmUsuario', 'DEMO');
-  void p.preferences.setString('idCargo', '12');
+  await signIn({ nmUsuario: 'DEMO' });
 }
 
 describe('the save of a visit', () => {

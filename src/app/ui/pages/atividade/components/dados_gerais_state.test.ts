@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { withAppOnSim } from '../../../../../../sim/harness';
+import { signIn, withAppOnSim } from '../../../../../../sim/harness';
 import { pendingCpd } from '../../../../../../sim/backoffice/state';
 import { platform } from '../../../../../platform';
 import type { MemoryPlatform } from '../../../../../platform/memory';
@@ -27,9 +27,7 @@ beforeEach(async () => {
   p = platform() as MemoryPlatform;
   DBProvider.db.resetHandle();
   resetDadosGeraisShared();
-  await p.preferences.setInt('idUsuario', 42);
-  await p.preferences.setString('nmUsuario', 'DEMO');
-  await p.preferences.setString('idCargo', '12');
+  await signIn({ nmUsuario: 'DEMO' });
 });
 
 async function novaVenda(cdVenda = 'ABC123y', isVenda = 1, flExportado = 0): Promise<number> {

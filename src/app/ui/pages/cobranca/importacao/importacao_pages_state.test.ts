@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { withAppOnSim } from '../../../../../../sim/harness';
+import { signIn, until, withAppOnSim } from '../../../../../../sim/harness';
 import { mountState } from '../../../../../platform/ui/recording';
 import { DBProvider } from '../../../../model/data/Database';
 import { ImportacaoVendedorState, importacaoVendedorCampos } from './importacao_vendedor_state';
@@ -7,15 +7,10 @@ import { ImportacaoContratoState, _contratoController } from './importacao_contr
 import { ImportacaoUnidadePageState, SEM_CONEXAO, unidadesCache } from './importacao_unidade_state';
 
 const sim = withAppOnSim();
-const until = async (ok: () => boolean) => {
-  for (let i = 0; i < 200 && !ok(); i++) await new Promise((r) => setTimeout(r, 5));
-};
 
 beforeEach(async () => {
   const p = sim().platform;
-  await p.preferences.setString('loginUsuario', 'demo');
-  await p.preferences.setInt('idFuncionario', 207);
-  await p.credentials.set('passWordUsuario', 'demo');
+  await signIn();
   p.clock.set(new Date(2024, 2, 10, 9, 0));
   const db = await DBProvider.db.database;
   await db.execute('DELETE FROM Clientes');
