@@ -105,9 +105,12 @@ export async function signIn(changes: Partial<Agent> = {}): Promise<void> {
  * Waits until `ok` holds, polling, and fails the test once `timeoutMs` passed without it. A check
  * that something did not happen waits first for what would have come with it.
  */
-export async function until(ok: () => boolean, timeoutMs = 2000): Promise<void> {
+export async function until(
+  ok: () => boolean | Promise<boolean>,
+  timeoutMs = 2000,
+): Promise<void> {
   const end = Date.now() + timeoutMs;
-  while (!ok()) {
+  while (!(await ok())) {
     if (Date.now() > end) throw new Error(`not reached within ${timeoutMs} ms`);
     await new Promise((r) => setTimeout(r, 5));
   }

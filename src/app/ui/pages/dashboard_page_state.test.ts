@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { signIn, type SimPlatform, withAppOnSim } from '../../../../sim/harness';
+import { signIn, type SimPlatform, until, withAppOnSim } from '../../../../sim/harness';
 import type { ScriptedReply, SimControlClient } from '../../../../sim/control_client';
 import { FILIAIS } from '../../../../sim/backoffice/ops/reference_lists';
 import type { MemoryPlatform } from '../../../platform/memory';
@@ -80,9 +80,14 @@ describe('start checks', () => {
   it('started offline: nothing imported, no score figure, the month is shown', async () => {
     await login();
     p.network.set('none');
+    // Each start check asks for the network first: once all three asked, none is left to send.
+    let asked = 0;
+    const check = p.network.check;
+    p.network.check = () => (asked++, check());
     const { state } = start();
     await vi.waitFor(() => expect(state.mesText).toBe('Março de 2026'));
-    await new Promise((r) => setTimeout(r, 20));
+    // The list import, the user's status and the score.
+    await until(() => asked === 3);
     expect(await ctl.received()).toEqual([]);
     expect(state.pontuacaoTexto).toBe('indisponível');
     expect(await p.preferences.getString('dtImport')).toBeNull();

@@ -36,7 +36,6 @@ function faturas() {
   });
 }
 
-const tick = () => new Promise((r) => setTimeout(r, 5));
 
 // Today, for the rule that no new due date lies in the past.
 const HOJE = new Date(2024, 2, 5, 15, 30);
@@ -101,9 +100,14 @@ describe('agreement configuration', () => {
     const paths = (await sim().ctl.received()).map((c) => c.path);
     expect([...paths].sort()).toEqual([...LOADS].sort());
     await sim().ctl.reset();
-    sim().platform.network.set('none');
+    const net = sim().platform.network;
+    net.set('none');
+    // Each load asks for the network first: once all have asked, none is left to send.
+    let asked = 0;
+    const check = net.check;
+    net.check = () => (asked++, check());
     const m = semFaturas();
-    for (let i = 0; i < 10; i++) await tick();
+    await until(() => asked === LOADS.length);
     expect(await sim().ctl.received()).toEqual([]);
     expect(m.state.nomesFiliais).toEqual([]);
   });
@@ -175,7 +179,8 @@ describe('agreement configuration', () => {
     await sim().ctl.reset();
     m.state.gravar();
     expect(alerta(m)).toBe(msg);
-    for (let i = 0; i < 5; i++) await tick();
+    // A recording turns the loading on as it starts.
+    expect(m.state.loading).toBe(false);
     expect(await sim().ctl.received()).toEqual([]);
   });
 
@@ -201,7 +206,7 @@ describe('agreement configuration', () => {
     // The alert, then this page and the invoice list.
     expect(m.ctx.pops.length).toBe(2);
     m.state.gravar();
-    for (let i = 0; i < 5; i++) await tick();
+    expect(m.state.loading).toBe(false);
     expect((await sim().ctl.received('InsereEventoContratoAPP')).length).toBe(1);
     const [ev] = await sim().ctl.received('InsereAcordo');
     expect(ev.values?.slice(4, 10)).toEqual(['311', '0', '2', '5001', 'ana.lima', '2']);

@@ -61,9 +61,13 @@ describe('import by collector', () => {
     await pick;
     importacaoVendedorCampos._finalController.text = '2024-03-01';
     state.importar();
-    await new Promise((r) => setTimeout(r, 20));
-    expect(ctx.dialogs).toHaveLength(0);
-    expect(await sim().ctl.received('getfaturasporcobrador')).toHaveLength(0);
+    // The same tap once the date is in: its call and its alert are the only ones.
+    importacaoVendedorCampos._inicialController.text = '2024-03-31';
+    state.importar();
+    await until(() => ctx.dialogs.length > 0);
+    expect(ctx.dialogs.map((d) => d.dialog.title)).toEqual(['Importado!']);
+    const calls = await sim().ctl.received('getfaturasporcobrador');
+    expect(calls.map((c) => c.values)).toEqual([['demo', 'demo', '207', '2024-03-31', '2024-03-01']]);
   });
 
   it('before the stored id is read asks to fill the fields; no id stored sends "null"', async () => {
