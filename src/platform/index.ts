@@ -52,7 +52,3 @@ export function platform(): Platform {
   if (!bound) throw new Error('platform not bound');
   return bound;
 }
-
-export function isPlatformBound(): boolean {
-  return bound !== undefined;
-}

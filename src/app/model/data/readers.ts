@@ -72,9 +72,3 @@ export function requireInt(m: AnyMap, key: string): number {
   if (v === null) throw new RecordReadError(key, 'número inteiro', null);
   return v;
 }
-
-export function requireText(m: AnyMap, key: string): string {
-  const v = readText(m, key);
-  if (v === null) throw new RecordReadError(key, 'texto', null);
-  return v;
-}

@@ -82,10 +82,6 @@ export function importReferences(
   return running;
 }
 
-export function importRunning(): boolean {
-  return running !== undefined;
-}
-
 async function runImport(
   order: readonly ReferenceFetcher[],
   deps: ImportDeps,

@@ -1,11 +1,8 @@
 // Every page the app opens, by name. A page opens another through this table only: its code loads
-// when it is first opened, and no page module imports another page module.
-//
-// A page not built yet stands here as `soon(name, title)`; building it replaces that one entry with
+// when it is first opened, and no page module imports another page module. An entry is
 // `lazyPage<Props>(name, () => import('./folder/file').then((m) => m.Name))`.
 // lazy_page, not the Ionic glue: page states import this table.
 import { lazyPage } from '../../../platform/ui/lazy_page';
-import type { PageRoute } from '../../../platform/ui/state';
 import type { BottomNavBarProps } from './home/bottom_nav_bar_state';
 import type { AtividadePageProps } from './atividade_page';
 import type { VendaPageProps } from './atividade/venda_page_state';
@@ -31,15 +28,6 @@ import type { ListaFaturasProps } from './cobranca/baixa_fatura/lista_faturas_st
 import type { DetalheFaturaProps } from './cobranca/baixa_fatura/detalhes_fatura_baixa_state';
 
 type NoProps = Record<string, never>;
-/** The values of a page that is not built yet; its entry gets the page's own props type. */
-type Open = Record<string, unknown>;
-
-export function soon<P = Open>(name: string, title: string): PageRoute<P> {
-  return lazyPage<P>(name, () =>
-    import('./placeholder_page').then((m) => m.placeholderPage<P>(name, title)),
-  );
-}
-
 export const routes = {
   // Start, shell and its tabs
   LoginScreen: lazyPage<NoProps>('LoginScreen', () =>

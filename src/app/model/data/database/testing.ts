@@ -21,7 +21,3 @@ export async function refuse(db: SqliteDatabase, table: string, op: 'INSERT' | '
     `CREATE TRIGGER refuse_${op}_${table} BEFORE ${op} ON ${table} BEGIN SELECT RAISE(ABORT, 'recusado'); END`,
   );
 }
-
-export async function rowsOf(db: SqliteDatabase, sql: string): Promise<Record<string, unknown>[]> {
-  return db.rawQuery(sql);
-}
