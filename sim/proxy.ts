@@ -1,15 +1,9 @@
-// Paths that the dev and preview servers hand to sim/. Keep in step with sim/server.ts and the
-// roots read by sim/backoffice/route.ts.
+// Paths that the dev and preview servers hand to sim/: the app's service roots. Keep
+// sim/server.ts and the roots read by sim/backoffice/route.ts in step with them.
 import type { IncomingMessage } from 'node:http';
+import { SERVICE_PATH_ROOTS } from '../src/config/service_paths.ts';
 
-export const SIM_PATH_PREFIXES = [
-  '/appVendasService',
-  '/appvendasservice',
-  '/NorvaService',
-  '/norvaservice',
-  '/sim',
-  '/ws',
-];
+export const SIM_PATH_PREFIXES = SERVICE_PATH_ROOTS;
 
 const CONTROL = '/sim/control/';
 

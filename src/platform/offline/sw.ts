@@ -11,7 +11,7 @@ import {
   precacheAndRoute,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { networkOnlyPaths } from '../../../scripts/network_only_paths';
+import { networkOnlyPaths } from '../../config/service_paths';
 import { LATER_CACHE, type LaterReply } from './later_files';
 
 interface Entry {

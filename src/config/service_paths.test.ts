@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { networkOnlyPaths } from './network_only_paths';
+import { networkOnlyPaths } from './service_paths';
 
 describe('paths the service worker leaves to the network', () => {
   const denied = (env: Record<string, string>, path: string) =>
