@@ -4,7 +4,7 @@ import { createSequenceRandom } from '../../../platform/random';
 import { NOT_DOWNLOADED } from '../../../platform/ui/lazy_page';
 import { DBProvider } from '../../model/data/Database';
 import { Venda } from '../../model/data/sqlite_model/Venda';
-import { listaOnSim, mountedLista } from './atividade/testing';
+import { listaOnSim, mountedLista } from '../../../../sim/lista_on_sim';
 import { AtividadePageState, MAX_STATUS_READS } from './atividade_page_state';
 
 const { app, p: plat } = listaOnSim();

@@ -9,7 +9,7 @@ import {
   type SaleFixture,
 } from '../../../model/data/backoffice/testing/sale_fixture';
 import { Arquivo } from '../../../model/data/sqlite_model/ArquivoModel';
-import { listaOnSim, mountedLista, recusar } from './testing';
+import { listaOnSim, mountedLista, recusar } from '../../../../../sim/lista_on_sim';
 import { AtividadePageState } from '../atividade_page_state';
 import { ANEXOS_FALTANDO, ANEXOS_NAO_ENVIADOS, faltaAnexo } from './exportacao';
 import { MENSAGENS_LINK } from './envio_link';

@@ -1,11 +1,12 @@
 // Test support of the sales list: the app on sim/ with the demo agent stored, and a mounted list.
 import { beforeEach, expect, vi } from 'vitest';
-import { signIn, withAppOnSim, type AppOnSim } from '../../../../../sim/harness';
-import { platform } from '../../../../platform';
-import type { MemoryPlatform } from '../../../../platform/memory';
-import { mountState } from '../../../../platform/ui/recording';
-import { DBProvider } from '../../../model/data/Database';
-import { AtividadePageState } from '../atividade_page_state';
+import { signIn, withAppOnSim, type AppOnSim } from './harness';
+import { platform } from '../src/platform';
+import type { MemoryPlatform } from '../src/platform/memory';
+import { mountState } from '../src/platform/ui/recording';
+import { DBProvider } from '../src/app/model/data/Database';
+import { refuse } from '../src/app/model/data/database/testing';
+import { AtividadePageState } from '../src/app/ui/pages/atividade_page_state';
 
 export interface ListaOnSim {
   app: () => AppOnSim;
@@ -32,10 +33,7 @@ export async function mountedLista(idUsuario: number | null = 42) {
   return m;
 }
 
-/** From now on every `op` on `table` fails, as a full disk or a constraint would. */
+/** From now on every `op` on `table` of the app's store fails, as a full disk or a constraint would. */
 export async function recusar(table: string, op: 'DELETE' | 'UPDATE'): Promise<void> {
-  const db = await DBProvider.db.database;
-  await db.execute(
-    `CREATE TRIGGER recusa_${op}_${table} BEFORE ${op} ON ${table} BEGIN SELECT RAISE(ABORT, 'recusado'); END`,
-  );
+  await refuse(await DBProvider.db.database, table, op);
 }
