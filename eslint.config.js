@@ -79,6 +79,24 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
   },
   {
+    // An area file takes its helpers from operation.ts: the registry imports every area.
+    files: ['sim/backoffice/ops/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)registry$',
+              message: "An area file imports its helpers from sim/backoffice/operation.ts.",
+              caseSensitive: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}', 'sim/**/*.ts'],
     ignores: ['src/app/model/data/login_state.ts', '**/*.test.ts'],
     rules: { 'no-restricted-syntax': ['error', LOGIN_KEY_ACCESS] },

@@ -12,6 +12,7 @@ async function restricted(filePath: string, source: string): Promise<string[]> {
 const PAGE = 'src/app/ui/pages/fixture/fixture_page.tsx';
 const STATE = 'src/app/ui/pages/fixture/fixture_page_state.ts';
 const MODEL = 'src/app/model/data/fixture.ts';
+const SIM_AREA = 'sim/backoffice/ops/fixture.ts';
 
 describe('import layers', () => {
   it.each([
@@ -36,6 +37,7 @@ describe('import layers', () => {
       PAGE,
       "import { IonDatetime as y } from '@ionic/react';",
     ],
+    ['a sim/ area file importing the registry', SIM_AREA, "import type { y } from '../registry';"],
   ])('refuses %s', async (_name, file, source) => {
     expect(await restricted(file, source)).toHaveLength(1);
   });
@@ -68,6 +70,7 @@ describe('import layers', () => {
       "import { y } from '../../../model/data/backoffice/dashboard_operations';",
     ],
     ['the model importing a table area', MODEL, "import { y } from './database/vendas';"],
+    ['a sim/ area file importing its helpers', SIM_AREA, "import { y } from '../operation';"],
     [
       'app code importing our firebase capability',
       MODEL,

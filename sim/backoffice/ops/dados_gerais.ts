@@ -1,6 +1,6 @@
 // The general-data tab's lists: three reference lists spelt as the tab calls them (the dashboard's
 // import spells them in lower case) and the adhesion rule's lists, addressed with a trailing "/".
-import type { OperationDef, OperationRegistry } from '../registry';
+import type { OperationDef, OperationRegistry } from '../operation';
 import * as L from './reference_lists';
 
 const list = (answer: unknown[]): OperationDef => ({

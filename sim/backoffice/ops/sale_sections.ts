@@ -1,4 +1,4 @@
-import type { OperationDef, OperationRegistry } from '../registry';
+import type { OperationDef, OperationRegistry } from '../operation';
 import * as L from './reference_lists';
 
 const list = (answer: unknown[]): OperationDef => ({
