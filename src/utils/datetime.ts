@@ -1,42 +1,38 @@
-import { isValid, parse } from 'date-fns';
+import { format, isValid, parse } from 'date-fns';
 
 // The local date-time text form written into preferences, tables and object names:
 // "yyyy-MM-dd HH:mm:ss.mmm", plus three microsecond digits only when they are not zero; no zone.
 
-const p = (n: number, w = 2) => String(n).padStart(w, '0');
-
 /** `micros` is the sub-millisecond part (0–999); JavaScript dates carry none, so it defaults to 0. */
 export function formatLocalDateTime(d: Date, micros = 0): string {
-  const base =
-    `${p(d.getFullYear(), 4)}-${p(d.getMonth() + 1)}-${p(d.getDate())} ` +
-    `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
-  return micros ? `${base}${p(micros, 3)}` : base;
+  const base = format(d, 'yyyy-MM-dd HH:mm:ss.SSS');
+  return micros ? `${base}${String(micros).padStart(3, '0')}` : base;
 }
 
-const LOCAL_DT = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?$/;
+const LOCAL_DT = /^(\d{4}-\d{2}-\d{2})[ T](\d{2}:\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?$/;
 
 /** Parses the form above (and its shorter variants) as local time; null when it does not match. */
 export function parseLocalDateTime(text: string): Date | null {
   const m = LOCAL_DT.exec(text.trim());
   if (!m) return null;
-  const frac = (m[7] ?? '').padEnd(3, '0').slice(0, 3);
-  const d = new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +(m[6] ?? 0), +frac);
-  return d.getMonth() === +m[2] - 1 ? d : null;
+  // Seconds and milliseconds as written, the microseconds dropped.
+  const frac = (m[4] ?? '').padEnd(3, '0').slice(0, 3);
+  return parsed(`${m[1]} ${m[2]}:${m[3] ?? '00'}.${frac}`, 'yyyy-MM-dd HH:mm:ss.SSS');
 }
 
 /** dd/MM/yyyy */
 export function formatDateBr(d: Date): string {
-  return `${p(d.getDate())}/${p(d.getMonth() + 1)}/${p(d.getFullYear(), 4)}`;
+  return format(d, 'dd/MM/yyyy');
 }
 
 /** yyyy-MM-dd */
 export function formatDateIso(d: Date): string {
-  return `${p(d.getFullYear(), 4)}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+  return format(d, 'yyyy-MM-dd');
 }
 
 /** dd/MM/yyyy HH:mm:ss */
 export function formatDateTimeBr(d: Date): string {
-  return `${formatDateBr(d)} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return format(d, 'dd/MM/yyyy HH:mm:ss');
 }
 
 /** Parses dd/MM/yyyy as a local date; null when it is not a real date. */
@@ -51,7 +47,10 @@ export function parseDateIso(text: string): Date | null {
 
 // date-fns alone accepts one-digit days and months; the stored forms always carry two.
 function parseStrict(text: string, shape: RegExp, pattern: string): Date | null {
-  if (!shape.test(text)) return null;
+  return shape.test(text) ? parsed(text, pattern) : null;
+}
+
+function parsed(text: string, pattern: string): Date | null {
   const d = parse(text, pattern, new Date(2000, 0, 1));
   return isValid(d) ? d : null;
 }

@@ -72,15 +72,27 @@ describe('editIsVenda and getQtdVendas', () => {
 });
 
 /** A date as a device in UTC−3 reads it: its local fields are three hours behind UTC. */
+// Local time in UTC−3 whatever the machine's zone; a copy of it (date-fns copies) keeps the zone.
+class UtcMinus3 extends Date {
+  private local(): Date {
+    return new Date(this.getTime() - 3 * 3_600_000);
+  }
+  override getFullYear() {
+    return this.local().getUTCFullYear();
+  }
+  override getMonth() {
+    return this.local().getUTCMonth();
+  }
+  override getDate() {
+    return this.local().getUTCDate();
+  }
+  override getHours() {
+    return this.local().getUTCHours();
+  }
+}
+
 function atUtcMinus3(iso: string): Date {
-  const d = new Date(iso);
-  const local = new Date(d.getTime() - 3 * 3_600_000);
-  return Object.assign(d, {
-    getFullYear: () => local.getUTCFullYear(),
-    getMonth: () => local.getUTCMonth(),
-    getDate: () => local.getUTCDate(),
-    getHours: () => local.getUTCHours(),
-  });
+  return new UtcMinus3(iso);
 }
 
 describe('getVendas', () => {
