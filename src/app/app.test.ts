@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { createMemoryPreferences } from '../platform/preferences/memory';
-import { mountState } from '../platform/ui';
+import { mountState } from '../platform/ui/recording';
 import { signIn } from '../../sim/harness';
 import { MyAppState, START } from './app';
 import { routes } from './ui/pages/routes';

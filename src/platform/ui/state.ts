@@ -13,5 +13,3 @@ export type {
 export { animationTimeFactor, scaledMs, setAnimationTimeFactor } from './animation';
 export { AnimationController, frameTicker, manualTicker } from './animation_controller';
 export type { AnimationStatus, Ticker } from './animation_controller';
-export { createRecordingUiContext, mountState } from './recording';
-export type { DialogRecord, MountedState, PushRecord, RecordingUiContext } from './recording';

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { signIn, withAppOnSim } from '../../../../../sim/harness';
-import { mountState, type PageState } from '../../../../platform/ui/state';
+import { type PageState } from '../../../../platform/ui/state';
+import { mountState } from '../../../../platform/ui/recording';
 import type { MemoryClock } from '../../../../platform/clock/memory';
 import { DBProvider } from '../../../model/data/Database';
 import { semear, type FaturaSemente } from '../../../model/cobranca/fixture';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindMemoryPlatform, type MemoryPlatform } from '../../../../platform/memory';
 import { createMemoryPreferences } from '../../../../platform/preferences/memory';
-import { mountState } from '../../../../platform/ui';
+import { mountState } from '../../../../platform/ui/recording';
 import { BottomNavBarState } from './bottom_nav_bar_state';
 import { nameLines, shellPicture, shellTitle } from './name_block';
 

@@ -3,13 +3,15 @@ import { bindMemoryPlatform, type MemoryPlatform } from '../../../../platform/me
 import { createMemoryPreferences } from '../../../../platform/preferences/memory';
 import {
   AnimationController,
-  createRecordingUiContext,
   manualTicker,
-  mountState,
   resetAnimationTimeFactor,
   setAnimationTimeFactor,
-  type RecordingUiContext,
 } from '../../../../platform/ui';
+import {
+  createRecordingUiContext,
+  mountState,
+  type RecordingUiContext,
+} from '../../../../platform/ui/recording';
 import {
   LoginScreenState,
   StaggerAnimationState,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindMemoryPlatform, type MemoryPlatform } from '../../../../../platform/memory';
-import { mountState } from '../../../../../platform/ui/state';
+import { mountState } from '../../../../../platform/ui/recording';
 import { signIn } from '../../../../../../sim/harness';
 import { DBProvider } from '../../../../model/data/Database';
 import { ContratoJazigo } from '../../../../model/data/sqlite_model/ContratojazigoModel';

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindMemoryPlatform, type MemoryPlatform } from '../../../../../platform/memory';
 import { testImage } from '../../../../../platform/camera/memory';
-import { mountState } from '../../../../../platform/ui/state';
+import { mountState } from '../../../../../platform/ui/recording';
 import { DBProvider } from '../../../../model/data/Database';
 import { Venda } from '../../../../model/data/sqlite_model/Venda';
 import { AssinaturaState, FALHA_ENVIO } from './assinatura_state';

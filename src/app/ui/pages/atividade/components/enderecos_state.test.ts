@@ -4,7 +4,7 @@ import { pendingCpd } from '../../../../../../sim/backoffice/state';
 import { settings } from '../../../../../config/settings';
 import { platform } from '../../../../../platform';
 import type { MemoryPlatform } from '../../../../../platform/memory';
-import { mountState } from '../../../../../platform/ui/state';
+import { mountState } from '../../../../../platform/ui/recording';
 import { DBProvider } from '../../../../model/data/Database';
 import { Venda } from '../../../../model/data/sqlite_model/Venda';
 import { GeolocationModel } from '../../../../model/data/sqlite_model/GeolocationModel';

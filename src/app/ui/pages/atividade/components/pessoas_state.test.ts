@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindMemoryPlatform, type MemoryPlatform } from '../../../../../platform/memory';
-import { mountState } from '../../../../../platform/ui/state';
+import { mountState } from '../../../../../platform/ui/recording';
 import { DBProvider } from '../../../../model/data/Database';
 import { Dependente } from '../../../../model/data/sqlite_model/DependenteModel';
 import { DependenteCobertura } from '../../../../model/data/sqlite_model/DependenteCoberturaModel';

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { bindMemoryPlatform, type MemoryPlatform } from '../../../../../platform/memory';
-import { mountState, PageState } from '../../../../../platform/ui/state';
+import { PageState } from '../../../../../platform/ui/state';
+import { mountState } from '../../../../../platform/ui/recording';
 import { DBProvider } from '../../../../model/data/Database';
 import { Venda } from '../../../../model/data/sqlite_model/Venda';
 import { lockFromStatus, SectionLock, STATUS_UNREADABLE, type LockedTab } from './section_lock';

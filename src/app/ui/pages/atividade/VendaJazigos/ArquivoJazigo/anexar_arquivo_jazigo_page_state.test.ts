@@ -3,7 +3,7 @@ import { withAppOnSim } from '../../../../../../../sim/harness';
 import { platform } from '../../../../../../platform';
 import { testImage } from '../../../../../../platform/camera/memory';
 import type { MemoryPlatform } from '../../../../../../platform/memory';
-import { mountState } from '../../../../../../platform/ui/state';
+import { mountState } from '../../../../../../platform/ui/recording';
 import { DBProvider } from '../../../../../model/data/Database';
 import { ContratoJazigo } from '../../../../../model/data/sqlite_model/ContratojazigoModel';
 import { DadosGerais } from '../../../../../model/data/sqlite_model/DadosGeraisModel';

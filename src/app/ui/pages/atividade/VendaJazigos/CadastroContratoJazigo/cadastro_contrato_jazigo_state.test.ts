@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { withAppOnSim } from '../../../../../../../sim/harness';
 import { platform } from '../../../../../../platform';
 import type { MemoryPlatform } from '../../../../../../platform/memory';
-import { mountState } from '../../../../../../platform/ui/state';
+import { mountState } from '../../../../../../platform/ui/recording';
 import { DBProvider } from '../../../../../model/data/Database';
 import {
   C,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { withAppOnSim } from '../../../../../../../sim/harness';
-import { mountState } from '../../../../../../platform/ui/state';
+import { mountState } from '../../../../../../platform/ui/recording';
 import { DBProvider } from '../../../../../model/data/Database';
 import {
   CadastroFaturaJazigoPageState as S,
