@@ -191,7 +191,7 @@ describe('agreement configuration', () => {
     await sim().ctl.reset();
     m.state.gravar();
     expect(alerta(m)).toBe('Erro! nova data de vencimento inválida!');
-    for (let i = 0; i < 5; i++) await tick();
+    expect(m.state.loading).toBe(false);
     expect(await sim().ctl.received()).toEqual([]);
   });
 
