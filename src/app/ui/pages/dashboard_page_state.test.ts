@@ -153,7 +153,7 @@ describe('start checks', () => {
     await ctl.script('retornausuarioativo', { body: 'INATIVO' });
     const m = start();
     await vi.waitFor(() => expect(arrived).toBe(true));
-    if (what === 'relogin') await p.preferences.setInt('idUsuario', 7);
+    if (what === 'relogin') await signIn({ idUsuario: 7 });
     else m.unmount();
     answer();
     await new Promise((r) => setTimeout(r, 20));
@@ -307,7 +307,7 @@ describe('tiles', () => {
   ])('audit: %s', async (_n, roles, filial, message) => {
     await login({ dtImport: ago(1) });
     if (filial === null) await p.preferences.remove('idFilial');
-    else await p.preferences.setString('idFilial', filial);
+    else await signIn({ idFilial: filial });
     await ctl.script('retornaPermissaoCargoAduditoriaApp', { body: roles });
     const { state, ctx } = start();
     await vi.waitFor(() => expect(state.idUsuario).toBe(42));
