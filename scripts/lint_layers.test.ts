@@ -12,7 +12,6 @@ async function restricted(filePath: string, source: string): Promise<string[]> {
 const PAGE = 'src/app/ui/pages/fixture/fixture_page.tsx';
 const STATE = 'src/app/ui/pages/fixture/fixture_page_state.ts';
 const MODEL = 'src/app/model/data/fixture.ts';
-const SIM_AREA = 'sim/backoffice/ops/fixture.ts';
 
 describe('import layers', () => {
   it.each([
@@ -37,7 +36,6 @@ describe('import layers', () => {
       PAGE,
       "import { IonDatetime as y } from '@ionic/react';",
     ],
-    ['a sim/ area file importing the registry', SIM_AREA, "import type { y } from '../registry';"],
   ])('refuses %s', async (_name, file, source) => {
     expect(await restricted(file, source)).toHaveLength(1);
   });
@@ -70,7 +68,6 @@ describe('import layers', () => {
       "import { y } from '../../../model/data/backoffice/dashboard_operations';",
     ],
     ['the model importing a table area', MODEL, "import { y } from './database/vendas';"],
-    ['a sim/ area file importing its helpers', SIM_AREA, "import { y } from '../operation';"],
     [
       'app code importing our firebase capability',
       MODEL,
@@ -103,5 +100,15 @@ describe('the stored login', () => {
     ['another stored key', MODEL, "void p.getString('acordoAConferir');"],
   ])('allows %s', async (_name, file, source) => {
     expect(await refused(file, source)).toBe(0);
+  });
+});
+
+describe('sim/ area files', () => {
+  const AREA = 'sim/backoffice/ops/fixture.ts';
+  it.each([
+    ['the registry', "import type { y } from '../registry';", 1],
+    ['their helpers', "import { y } from '../operation';", 0],
+  ])('importing %s: %i refusals', async (_name, source, n) => {
+    expect(await restricted(AREA, source)).toHaveLength(n);
   });
 });
