@@ -31,7 +31,7 @@ import { ratioLine } from './import_parts/rows';
 import { median, quantile, roundRatios, spread, targetLine } from './support/stats';
 import { hasChromium } from './support/browser_page';
 import { serve, type Served } from './startup_parts/serve';
-import { openBarePage } from './support/bare_page';
+import { emulatePhone, openBarePage } from './support/bare_page';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -189,13 +189,7 @@ async function shownBare(server: Served, mark: 'login' | 'blank'): Promise<numbe
   const page = await openBarePage(server.url, at, async (p) => {
     await p.send('Page.enable');
     await p.send('Page.addScriptToEvaluateOnNewDocument', { source: WATCH_MARKS });
-    await p.send('Emulation.setDeviceMetricsOverride', {
-      width: 390,
-      height: 844,
-      deviceScaleFactor: 2,
-      mobile: true,
-    });
-    await p.send('Emulation.setTouchEmulationEnabled', { enabled: true });
+    await emulatePhone(p);
     await p.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   });
   try {

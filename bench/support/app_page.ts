@@ -6,7 +6,7 @@ import { startSim } from '../../sim/server';
 import { simControl, type SimControlClient } from '../../sim/control_client';
 import { DATABASE_NAME, SCHEMA_VERSION } from '../../src/app/model/data/Database';
 import { encodePref } from '../../src/platform/preferences/codec';
-import { openBarePage, type BarePage } from './bare_page';
+import { emulatePhone, openBarePage, type BarePage } from './bare_page';
 
 /** An expression that waits, polling, until `cond` holds in the page. */
 export const until = (cond: string, ms = 30_000) => `(async () => {
@@ -41,15 +41,7 @@ export async function openAppPage(
     `CapacitorStorage.${k}`,
     encodePref(v),
   ]);
-  const page = await openBarePage(`${appUrl}/favicon.png`, 'true', async (p) => {
-    await p.send('Emulation.setDeviceMetricsOverride', {
-      width: 390,
-      height: 844,
-      deviceScaleFactor: 2,
-      mobile: true,
-    });
-    await p.send('Emulation.setTouchEmulationEnabled', { enabled: true });
-  });
+  const page = await openBarePage(`${appUrl}/favicon.png`, 'true', emulatePhone);
   const go = async (url: string, ready: string) => {
     // A page left for the back-forward cache would keep its database worker, and the file with it.
     await page.evaluate(`window.addEventListener('unload', () => {})`);

@@ -14,6 +14,17 @@ export interface BarePage {
   close(): Promise<void>;
 }
 
+/** The phone every figure is taken on: 390 × 844 at twice the density, with touch. */
+export async function emulatePhone(page: BarePage): Promise<void> {
+  await page.send('Emulation.setDeviceMetricsOverride', {
+    width: 390,
+    height: 844,
+    deviceScaleFactor: 2,
+    mobile: true,
+  });
+  await page.send('Emulation.setTouchEmulationEnabled', { enabled: true });
+}
+
 /**
  * Opens `url` in a fresh profile and waits until `ready` (an expression) holds in the page;
  * `before` sets the page up (emulation, scripts run in each new document) before it navigates.
