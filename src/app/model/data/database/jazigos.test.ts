@@ -92,6 +92,29 @@ describe('plot sale', () => {
     expect(await store.getVendaJazigo(null)).toBeNull();
   });
 
+  it.each([['Dados_Gerais'], ['vendaJazigo']])(
+    'a deletion refused on %s leaves every row of the sale; once allowed, all four go',
+    async (tabela) => {
+      const { store, db } = await freshStore();
+      const s = await salvar(store);
+      const outra = await salvar(store);
+      const contagens = async () =>
+        Promise.all(
+          ['contratoJazigo', 'vendaEnderecoJazigo', 'Dados_Gerais', 'vendaJazigo'].map(
+            async (t) => (await db.rawQuery(`SELECT count(*) AS n FROM ${t}`))[0].n,
+          ),
+        );
+      await refuse(db, tabela, 'DELETE');
+      const apagar = () => store.deleteVendaJazigoCompleta(s.idContrato, s.idEndereco, s.idDados, s.idVenda);
+      await expect(apagar()).rejects.toThrow();
+      expect(await contagens()).toEqual([2, 2, 2, 2]);
+      await db.execute(`DROP TRIGGER refuse_DELETE_${tabela}`);
+      await apagar();
+      expect(await contagens()).toEqual([1, 1, 1, 1]);
+      expect((await store.getAllVendaJazigo())!.map((v) => v.idVendaJazigo)).toEqual([outra.idVenda]);
+    },
+  );
+
   it('a failed replacement leaves the old rows: plan, file and edit', async () => {
     const { store, db } = await freshStore();
     const s = await salvar(store);

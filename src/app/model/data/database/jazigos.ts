@@ -133,8 +133,7 @@ export const jazigosOps = {
   },
 
   async deleteVendaJazigo(this: DBProvider, idVendaJazigo: number): Promise<number> {
-    const db = await this.database;
-    return db.rawDelete('DELETE FROM vendaJazigo WHERE idVendaJazigo = ?', [idVendaJazigo]);
+    return rows.deleteVenda(await this.database, idVendaJazigo);
   },
 
   async insertContratoJazigo(this: DBProvider, c: ContratoJazigo): Promise<number> {
@@ -282,6 +281,26 @@ export const jazigosOps = {
 
   async deleteDadosGeraisJazigo(this: DBProvider, id: number): Promise<number> {
     return rows.deleteComprador(await this.database, id);
+  },
+
+  /**
+   * A sale not yet exported with its contract, address and buyer rows, the sale row last, as one
+   * transaction: a failure part way leaves every row. An empty key deletes nothing of its table.
+   */
+  async deleteVendaJazigoCompleta(
+    this: DBProvider,
+    idContratoJazigo: number,
+    idVendaEnderecoJazigo: number | null,
+    idDadosGerais: number,
+    idVendaJazigo: number | null,
+  ): Promise<void> {
+    const db = await this.database;
+    await db.transaction(async (tx) => {
+      await rows.deleteContrato(tx, idContratoJazigo);
+      if (idVendaEnderecoJazigo !== null) await rows.deleteEndereco(tx, idVendaEnderecoJazigo);
+      await rows.deleteComprador(tx, idDadosGerais);
+      if (idVendaJazigo !== null) await rows.deleteVenda(tx, idVendaJazigo);
+    });
   },
 
   /**

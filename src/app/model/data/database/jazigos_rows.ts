@@ -53,6 +53,7 @@ export const deleteContrato = (db: Exec, id: number) =>
 export const deleteEndereco = (db: Exec, id: number) =>
   db.rawDelete('DELETE FROM vendaEnderecoJazigo WHERE idVendaEnderecoJazigo = ?', [id]);
 export const deleteComprador = (db: Exec, id: number) => db.rawDelete('DELETE FROM Dados_Gerais WHERE id = ?', [id]);
+export const deleteVenda = (db: Exec, id: number) => db.rawDelete('DELETE FROM vendaJazigo WHERE idVendaJazigo = ?', [id]);
 
 /** What re-points a plot sale to its rows, in the order the callers pass it. */
 export type VendaRepoint = [

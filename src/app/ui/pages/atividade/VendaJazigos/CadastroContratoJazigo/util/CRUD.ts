@@ -64,16 +64,18 @@ export class CrudJazigos {
     };
   }
 
+  /** The four rows go together or not at all. */
   async deleteJazigos(
     idContratoJazigo: number,
     idVendaEnderecoJazigo: number | null,
     idDadosGerais: number,
     idVendaJazigo: number | null,
   ): Promise<void> {
-    const db = DBProvider.db;
-    await db.deleteContratoJazigo(idContratoJazigo);
-    if (idVendaEnderecoJazigo !== null) await db.deleteVendaEnderecoJazigo(idVendaEnderecoJazigo);
-    await db.deleteDadosGeraisJazigo(idDadosGerais);
-    if (idVendaJazigo !== null) await db.deleteVendaJazigo(idVendaJazigo);
+    await DBProvider.db.deleteVendaJazigoCompleta(
+      idContratoJazigo,
+      idVendaEnderecoJazigo,
+      idDadosGerais,
+      idVendaJazigo,
+    );
   }
 }
