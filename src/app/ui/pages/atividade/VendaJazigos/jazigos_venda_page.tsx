@@ -1,10 +1,8 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { add, camera, checkbox, cloudUpload, create, list, refresh, trash } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
 import { definePage, KEEP_CLEAR } from '../../../../../platform/ui';
 import { PageTitleBar } from '../../../../Components/PageTitleBar';
 import { VirtualList } from '../../../../Components/VirtualList';
-import type { DadosGerais } from '../../../../model/data/sqlite_model/DadosGeraisModel';
 import type { VendaJazigo } from '../../../../model/data/sqlite_model/VendajazigoModel';
 import { Loader } from '../components/loader';
 import {
@@ -25,17 +23,8 @@ const ICONE: Record<EstadoJazigo, string> = {
 const CARD_PX = 150;
 
 function Comprador({ s, v }: { s: JazigosVendaPageState; v: VendaJazigo }) {
-  const [dados, setDados] = useState<DadosGerais | null | undefined>(undefined);
-  useEffect(() => {
-    let vivo = true;
-    void s
-      .getDadosGeraisJazigos(Number.parseInt(v.idDadosGerais ?? '', 10))
-      .then((d) => vivo && setDados(d));
-    return () => {
-      vivo = false;
-    };
-  }, [s, v]);
-  if (dados === undefined) return <div>Consultando...</div>;
+  if (!s.compradores.has(v)) return <div>Consultando...</div>;
+  const dados = s.compradores.get(v);
   return (
     <>
       <div className="jazigos-venda-linha">Nome: {dados?.titular ?? ''}</div>

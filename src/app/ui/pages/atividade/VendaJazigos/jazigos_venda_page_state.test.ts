@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { bindMemoryPlatform, type MemoryPlatform } from '../../../../../platform/memory';
 import { mountState } from '../../../../../platform/ui/recording';
-import { signIn } from '../../../../../../sim/harness';
+import { signIn, until } from '../../../../../../sim/harness';
 import { DBProvider } from '../../../../model/data/Database';
 import { ContratoJazigo } from '../../../../model/data/sqlite_model/ContratojazigoModel';
 import { DadosGerais } from '../../../../model/data/sqlite_model/DadosGeraisModel';
@@ -61,7 +61,7 @@ describe('plot-sale list', () => {
     await db.updateVendaJazigoArquivo(exportada, 1);
     await s.getAllVendasJazigo();
     const plano = s.acaoEstado(s.vendas.find((x) => x.idVendaJazigo === exportada)!);
-    await new Promise((r) => setTimeout(r, 20));
+    await until(() => ctx.pushes.length > 1);
     expect([ctx.pushes[1].name, ctx.pushes[1].props]).toEqual([
       'CadastroFaturaJazigoPage',
       { idVendaJazigo: exportada, idFilial: 2 },
@@ -71,6 +71,32 @@ describe('plot-sale list', () => {
     await s.excluir(s.vendas.find((x) => x.idVendaJazigo !== exportada)!);
     expect(s.vendas.map((x) => x.idVendaJazigo)).toEqual([exportada]);
   });
+});
+
+it("reads each card's buyer after the list; a sale without its buyer row reads null", async () => {
+  const db = DBProvider.db;
+  for (const titular of ['ANA', 'BIA'])
+    await db.salvarDadosJazigos(
+      new ContratoJazigo({}),
+      new DadosGerais({ titular }),
+      0,
+      new VendaEnderecoJazigo({}),
+      '0',
+      '0',
+    );
+  await db.deleteDadosGeraisJazigo(Number((await db.getVendaJazigo(2))![0].idDadosGerais));
+  const { state: s } = mountState(JazigosVendaPageState, {});
+  expect(s.compradores.size).toBe(0);
+  await s.inicio;
+  expect(s.vendas.map((v) => s.compradores.get(v)?.titular ?? null)).toEqual(['ANA', null]);
+  expect(s.compradores.has(s.vendas[1])).toBe(true);
+  // A reload reads them again, for the new rows.
+  const antes = s.vendas[0];
+  await s.getAllVendasJazigo();
+  expect([s.compradores.has(antes), s.compradores.get(s.vendas[0])?.titular]).toEqual([
+    false,
+    'ANA',
+  ]);
 });
 
 describe('export confirmation', () => {
@@ -108,13 +134,16 @@ describe('export confirmation', () => {
       ['OK', 'Cancelar'],
     ]);
     d.press('Cancelar');
-    expect(d.open).toBe(false);
-    expect(p.http.requests).toHaveLength(0);
+    expect([d.open, s.carregando]).toEqual([false, false]);
     const ok = abrir();
     ok.press('OK');
-    expect(ok.open).toBe(false);
-    await vi.waitFor(() => expect(p.http.requests.length).toBeGreaterThan(0));
-    expect(p.http.requests[0].url).toContain('//vendajazigo/InserePessoaApp/');
+    expect([ok.open, s.carregando]).toEqual([false, true]);
+    await until(() => !s.carregando);
+    // Only the export of "OK" went out: "Cancelar" started none.
+    const pessoas = p.http.requests.filter((r) => r.url.includes('/InserePessoaApp/'));
+    expect(pessoas.map((r) => r.url)).toEqual([
+      expect.stringContaining('//vendajazigo/InserePessoaApp/'),
+    ]);
   });
 });
 

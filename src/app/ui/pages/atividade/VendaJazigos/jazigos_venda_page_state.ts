@@ -66,6 +66,8 @@ const mensagem = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 export class JazigosVendaPageState extends PageState<Record<string, never>> {
   vendas: VendaJazigo[] = [];
+  /** The buyer row of each listed sale once read (null: none); until then its card says so. */
+  compradores = new Map<VendaJazigo, DadosGerais | null>();
   carregando = false;
   private gerando = false;
   inicio: Promise<void> = Promise.resolve();
@@ -74,18 +76,37 @@ export class JazigosVendaPageState extends PageState<Record<string, never>> {
     this.inicio = this.getAllVendasJazigo();
   }
 
+  /** The list, then each card's buyer; resolves once every buyer is read. */
   async getAllVendasJazigo(): Promise<void> {
+    const compradores = new Map<VendaJazigo, DadosGerais | null>();
     this.setState(() => {
       this.carregando = true;
       this.vendas = [];
+      this.compradores = compradores;
     });
+    let rows: VendaJazigo[] = [];
     try {
-      const rows = (await DBProvider.db.getAllVendaJazigo()) ?? [];
+      rows = (await DBProvider.db.getAllVendaJazigo()) ?? [];
       if (this.mounted) this.setState(() => (this.vendas = rows));
     } catch (e) {
       platform().log.line(`Jazigos: ${mensagem(e)}`);
     } finally {
       if (this.mounted) this.setState(() => (this.carregando = false));
+    }
+    await Promise.all(rows.map((v) => this.lerComprador(v, compradores)));
+  }
+
+  /** A buyer read for a list since reloaded is dropped; a failed read leaves "Consultando...". */
+  private async lerComprador(
+    v: VendaJazigo,
+    compradores: Map<VendaJazigo, DadosGerais | null>,
+  ): Promise<void> {
+    try {
+      const d = await this.getDadosGeraisJazigos(Number.parseInt(v.idDadosGerais ?? '', 10));
+      if (this.mounted && this.compradores === compradores)
+        this.setState(() => compradores.set(v, d));
+    } catch (e) {
+      platform().log.line(`Jazigos: ${mensagem(e)}`);
     }
   }
 
