@@ -1,5 +1,6 @@
 // The general-data tab: its state, start-up, lock, lists, switches and choices. The save, the
-// referral check and the load of a stored sale are in the modules beside it.
+// referral check and the load of a stored sale are model functions (src/app/model/venda/) over the
+// form's values (`campos`).
 import { PageState } from '../../../../../platform/ui/state';
 import { platform } from '../../../../../platform';
 import { TextController } from '../../../../Components/text_controller';
@@ -22,13 +23,23 @@ import {
   tipoVendaNaRegra,
   type FormaPagamento,
 } from '../../../../model/venda/regra_adesao';
-import { readLoginState } from '../../../../model/data/login_state';
+import { readLoginValue } from '../../../../model/data/login_state';
+import {
+  TIPOS_INDICACAO,
+  type CampoTexto,
+  type CamposDadosGerais,
+} from '../../../../model/venda/registro_dados_gerais';
+import {
+  carregarDadosGerais,
+  type ListasDoFormulario,
+} from '../../../../model/venda/carregar_dados_gerais';
+import {
+  salvarDadosGerais,
+  verificarContratoIndicador,
+} from '../../../../model/venda/salvar_dados_gerais';
 import { SectionLock } from './section_lock';
 import { retorno } from '../../AlertDialogs/alerts';
-import type { DadosGeraisForm } from './dados_gerais_save';
 import type { DadosGeraisProps } from './tab_props';
-import { salvarDadosGerais, verificarContratoIndicador } from './dados_gerais_actions';
-import { inicializar } from './dados_gerais_load';
 
 /** Text fields and lists shared by every general-data tab, as the form keeps them between sales. */
 export const DadosGeraisShared = {
@@ -102,11 +113,10 @@ export function nomesDe(list: readonly object[], key: string): string[] {
 
 export const MSG_INICIO =
   'Não foi possível carregar os dados gerais. Feche a venda e abra-a de novo.';
-export const TIPOS_INDICACAO = ['114', '120'];
 
 const horaDe = (d: Date): TimeOfDay => ({ hour: d.getHours(), minute: d.getMinutes() });
 
-export class DadosGeraisState extends PageState<DadosGeraisProps> implements DadosGeraisForm {
+export class DadosGeraisState extends PageState<DadosGeraisProps> {
   idTipoVenda?: string;
   nmTipoVenda?: string;
   idFilial?: string;
@@ -153,8 +163,6 @@ export class DadosGeraisState extends PageState<DadosGeraisProps> implements Dad
   permissao: 'none' | 'location' = 'none';
   /** The lock check's flags: `exportado`, `bloqueado` and its own loading cover. */
   readonly lock = new SectionLock('dadosGerais');
-  idUsuario?: number;
-  nmUsuario?: string;
   idCargo?: string;
   dataVenda: Date = platform().clock.now();
   horaVenda: TimeOfDay = horaDe(this.dataVenda);
@@ -167,7 +175,7 @@ export class DadosGeraisState extends PageState<DadosGeraisProps> implements Dad
   inicio: Promise<void> = Promise.resolve();
 
   /** The text fields, as the save and the load read them. */
-  readonly c = {
+  readonly c: Readonly<Record<CampoTexto, TextController>> = {
     nome: S._nomeTitularController,
     email: S._emailController,
     observacoes: S._observacoesController,
@@ -281,11 +289,9 @@ export class DadosGeraisState extends PageState<DadosGeraisProps> implements Dad
     S2._agenciaBancoController.clear();
   }
 
+  /** The agent's role, for the adhesion rule; the save reads the agent itself when it sends. */
   async getIdUser(): Promise<void> {
-    const login = await readLoginState();
-    this.idUsuario = login.idUsuario ?? undefined;
-    this.nmUsuario = login.nmUsuario ?? undefined;
-    this.idCargo = login.idCargo ?? undefined;
+    this.idCargo = (await readLoginValue('idCargo')) ?? undefined;
   }
 
   async retornaVenda(idVenda: number): Promise<void> {
@@ -311,43 +317,6 @@ export class DadosGeraisState extends PageState<DadosGeraisProps> implements Dad
     platform().log.line(
       `tipos de venda da regra: ${this.listaTiposVendaRegra.length}; tipo: ${String(this.idTipoVenda ?? null)}; vendaRegra: ${this.vendaRegra}`,
     );
-  }
-
-  /** Sets the chosen id and name from the list's entries whose id is the given one. */
-  private lookup(
-    list: readonly ReferenceEntry[],
-    idKey: 'idFilial' | 'idReligiao' | 'idProfissao' | 'idEstadoCivil',
-    nameKey: 'nmFilial' | 'nmReligiao' | 'nmProfissao' | 'dsEstadoCivil',
-    id: string | undefined,
-    onMatch?: () => void,
-  ): void {
-    if (id === undefined) {
-      this[nameKey] = undefined;
-      return;
-    }
-    for (const e of list) {
-      if (asText(e[idKey]) !== id) continue;
-      this[idKey] = asText(e[idKey]);
-      this[nameKey] = asText(e[nameKey]);
-      onMatch?.();
-    }
-  }
-
-  async getIdFilial(id: string | undefined): Promise<void> {
-    const log = platform().log;
-    log.line(`filial: ${String(id ?? null)}`);
-    this.lookup(S.listaFilial, 'idFilial', 'nmFilial', id, () =>
-      log.line(`filial escolhida: ${String(id)}`),
-    );
-  }
-  async getIdReligiao(id: string | undefined): Promise<void> {
-    this.lookup(S.listaReligiao, 'idReligiao', 'nmReligiao', id);
-  }
-  async getIdProfissao(id: string | undefined): Promise<void> {
-    this.lookup(S.listaProfissao, 'idProfissao', 'nmProfissao', id);
-  }
-  async getIdEstadoCivil(id: string | undefined): Promise<void> {
-    this.lookup(S.listaEstadoCivil, 'idEstadoCivil', 'dsEstadoCivil', id);
   }
 
   // Switches
@@ -564,6 +533,78 @@ export class DadosGeraisState extends PageState<DadosGeraisProps> implements Dad
 
   // Save and load
 
+  /** The form's values, as the save reads them and the load gives them back. */
+  campos(): CamposDadosGerais {
+    const textos = {} as Record<CampoTexto, string>;
+    for (const [k, c] of Object.entries(this.c)) textos[k as CampoTexto] = c.text;
+    return {
+      idTipoVenda: this.idTipoVenda,
+      nmTipoVenda: this.nmTipoVenda,
+      idFilial: this.idFilial,
+      nmFilial: this.nmFilial,
+      idReligiao: this.idReligiao,
+      nmReligiao: this.nmReligiao,
+      idProfissao: this.idProfissao,
+      nmProfissao: this.nmProfissao,
+      idEstadoCivil: this.idEstadoCivil,
+      dsEstadoCivil: this.dsEstadoCivil,
+      idConvenioEmpresa: this.idConvenioEmpresa,
+      nmRazaoSocial: this.nmRazaoSocial,
+      idFormaPagamento: this.idFormaPagamento,
+      nmFormaPagamento: this.nmFormaPagamento,
+      diaVencimento: this.diaVencimento,
+      qtdVisita: this.qtdVisita,
+      sexo: this.sexo,
+      bancoDebito: this.bancoDebito,
+      cobraEmCasa: this.cobraEmCasa,
+      geraBoleto: this.geraBoleto,
+      cartaoCredito: this.cartaoCredito,
+      debito: this.debito,
+      whatsapp: this.whatsapp,
+      assinatura: this.assinatura,
+      assinaturaEmail: this.assinaturaEmail,
+      assinaturaSMS: this.assinaturaSMS,
+      indicacao: this.indicacao,
+      dataVenda: this.dataVenda,
+      horaVenda: this.horaVenda,
+      textos,
+    };
+  }
+
+  private receber({ textos, ...valores }: CamposDadosGerais): void {
+    Object.assign(this, valores);
+    for (const [k, t] of Object.entries(textos)) this.c[k as CampoTexto].text = t;
+  }
+
+  private listas(): ListasDoFormulario {
+    return {
+      tipoVenda: S.listaTipoVenda,
+      filial: S.listaFilial,
+      profissao: S.listaProfissao,
+      estadoCivil: S.listaEstadoCivil,
+      religiao: S.listaReligiao,
+      convenioEmpresa: S.listaConvenioEmpresa,
+      formasPagamento: this.listaFormasPagamento,
+    };
+  }
+
+  /** The loading cover over `work`. */
+  private async carregandoDurante<T>(work: () => Promise<T>): Promise<T> {
+    this.setState(() => (this.carregando = true));
+    try {
+      return await work();
+    } finally {
+      this.setState(() => (this.carregando = false));
+    }
+  }
+
+  /** A snack bar, light red for a refusal; none once the tab is closed. */
+  private avisar(texto: string, erro = false): void {
+    if (!this.mounted) return;
+    if (erro) this.context.showSnackBar(texto, { kind: 'error' });
+    else this.context.showSnackBar(texto);
+  }
+
   /** The save button: the referral check, then the save; one at a time. */
   async salvar(): Promise<void> {
     this.log('Clicou nesse botão salvar');
@@ -576,16 +617,47 @@ export class DadosGeraisState extends PageState<DadosGeraisProps> implements Dad
     }
   }
 
-  verificarContratoIndicador(): Promise<void> {
-    return verificarContratoIndicador(this);
+  async verificarContratoIndicador(): Promise<void> {
+    const r = await verificarContratoIndicador(DBProvider.db, {
+      listaFilial: S.listaFilial,
+      idFilial: this.idFilial,
+      indicacao: this.indicacao,
+      contratoIndicacao: this.c.contratoIndicacao.text,
+      indicaFilial: this.indicaFilial,
+    });
+    this.indicaFilial = r.indicaFilial;
+    if (r.erro !== undefined) this.avisar(r.erro, true);
+    if (r.salvar) await this._salvarDadosGerais();
   }
 
   /** Resolves when the background steps of the save have ended too. */
-  _salvarDadosGerais(): Promise<void> {
-    return salvarDadosGerais(this);
+  async _salvarDadosGerais(): Promise<void> {
+    const r = await salvarDadosGerais(
+      DBProvider.db,
+      { venda: this.props, campos: this.campos(), permissao: this.permissao === 'location' },
+      {
+        carregando: (work) => this.carregandoDurante(work),
+        avisar: (t, erro) => this.avisar(t, erro),
+      },
+    );
+    if (r.geo) this.geolocation = r.geo;
+    if (r.fim === 'semPermissao') void this.getPermissaoLocalizacao();
   }
 
   inicializar(): Promise<string> {
-    return inicializar(this);
+    return this.carregandoDurante(async () => {
+      const lidos = await carregarDadosGerais(
+        DBProvider.db,
+        this.props.idVenda,
+        this.campos(),
+        this.listas(),
+      );
+      if (lidos) {
+        this.receber(lidos);
+        this.verificarCargosRegraAdesao();
+        this.verificarTiposVendaRegraAdesao();
+      }
+      return 'success';
+    });
   }
 }

@@ -9,7 +9,7 @@ import { SwitchRow } from '../../../../Components/SwitchRow';
 import { DateTimePicker } from '../../../../Components/DateTimePicker';
 import type { TextController } from '../../../../Components/text_controller';
 import { Loader } from './loader';
-import { BANCOS_OFERECIDOS } from './dados_gerais_save';
+import { BANCOS_OFERECIDOS } from '../../../../model/venda/registro_dados_gerais';
 import { DadosGeraisShared as S, nomesDe, type DadosGeraisState } from './dados_gerais_state';
 import './venda_form.css';
 import './dados_gerais.css';
