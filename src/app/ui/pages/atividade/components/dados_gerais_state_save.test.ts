@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { signIn, withAppOnSim } from '../../../../../../sim/harness';
+import { signIn, until, withAppOnSim } from '../../../../../../sim/harness';
 import { platform } from '../../../../../platform';
 import type { MemoryPlatform } from '../../../../../platform/memory';
 import { mountState } from '../../../../../platform/ui/recording';
@@ -288,6 +288,31 @@ describe('the save of a visit', () => {
       'Não foi possível obter a localização. Tente salvar de novo.',
     ]);
     expect(await DBProvider.db.getLocalization('ABC123y')).toEqual([]);
+  });
+
+  it('left while its fix is out, the visit is still stored with it and sent to Firestore, unsaid', async () => {
+    const m = await abrir(0);
+    visita(m.s);
+    let pediu = false;
+    let soltar!: () => void;
+    const segura = new Promise<void>((r) => (soltar = r));
+    const real = p.location.getCurrentPosition.bind(p.location);
+    p.location.getCurrentPosition = async () => {
+      pediu = true;
+      await segura;
+      return real();
+    };
+    const salvo = m.s.salvar();
+    await until(() => pediu);
+    m.unmount();
+    soltar();
+    await salvo;
+    expect(all(m)).toEqual(['Dados gerais Salvos']);
+    const [geo] = await DBProvider.db.getLocalization('ABC123y');
+    expect(geo).toMatchObject({ nome: 'ANA', latitude: '-14.7936', longitude: '-39.0463' });
+    expect(
+      (await p.firebase.firestore.getDoc('DadosClientes/Geolocalization/42/ABC123y')).data,
+    ).toMatchObject({ nome_vendedor: 'DEMO' });
   });
 });
 
