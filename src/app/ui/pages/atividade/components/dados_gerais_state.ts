@@ -37,6 +37,10 @@ import {
   salvarDadosGerais,
   verificarContratoIndicador,
 } from '../../../../model/venda/salvar_dados_gerais';
+import {
+  pedirPermissaoLocalizacao,
+  prepararLocalizacao,
+} from '../../../../model/venda/localizacao_visita';
 import { SectionLock } from './section_lock';
 import { retorno } from '../../AlertDialogs/alerts';
 import type { DadosGeraisProps } from './tab_props';
@@ -391,35 +395,12 @@ export class DadosGeraisState extends PageState<DadosGeraisProps> {
   // Location, for a visit
 
   async getPermissaoLocalizacao(): Promise<void> {
-    const { permissions, log } = platform();
-    try {
-      if (await permissions.serviceEnabled('location')) {
-        // The service alone is not enough: the fix of the save needs the permission too.
-        if ((await permissions.request('location')) === 'granted') {
-          this.permissao = 'location';
-          log.line('Localização Permitida');
-        }
-      } else {
-        void permissions.request('location').catch(() => undefined);
-      }
-    } catch {
-      // permissao stays none; the save of a visit says what to do
-    }
+    if (await pedirPermissaoLocalizacao()) this.permissao = 'location';
   }
 
-  async getPermission(): Promise<void> {
-    const { location } = platform();
-    try {
-      await location.changeSettings({ accuracy: 'high', intervalMs: 300_000, distanceFilterM: 10 });
-      if (await location.serviceEnabled()) {
-        await location.requestPermission();
-        return;
-      }
-      // Asked again after each refusal, while the tab is open.
-      if (!(await location.requestService()) && this.mounted) void this.getPermission();
-    } catch {
-      // nothing in the tab reads the answers
-    }
+  /** Asked again after each refusal of the service, while the tab is open. */
+  getPermission(): Promise<void> {
+    return prepararLocalizacao(() => this.mounted);
   }
 
   // Choices
