@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import { bindMemoryPlatform } from '../src/platform/memory';
 import { DBProvider } from '../src/app/model/data/Database';
-import { tableDef } from '../src/app/model/data/database/schema';
+import { tableDef } from '../src/app/model/data/database/tabelas';
 import { openBarePage } from './support/bare_page';
 import { hasChromium, serveBenchPage } from './support/browser_page';
 import {

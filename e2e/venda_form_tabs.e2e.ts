@@ -18,7 +18,7 @@ import {
   retornaCargosRegraAdesao,
   retornaFormasPagamentoAdesao,
   retornaTiposVendaRegraAdesao,
-} from '../src/app/model/data/backoffice/dados_gerais_operations';
+} from '../src/app/model/data/backoffice/general_data_lookups';
 
 const phone = setupPhone();
 

@@ -5,7 +5,7 @@
 // with its body sent over as the app's worker gets it, and the page times it as it times the app.
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { jsonEachInsert, rawInsert, typedBindInsert } from '../rows';
-import { tableDef } from '../../../src/app/model/data/database/schema';
+import { tableDef } from '../../../src/app/model/data/database/tabelas';
 
 export type RawPath = 'raw' | 'jsonEach' | 'typedBinds';
 export type RawRequest =

@@ -10,7 +10,7 @@ import {
   parseDataServidor,
   textoData,
 } from './faturas';
-import { semear } from './fixture';
+import { semear } from './testing';
 
 type Acao = 'baixar' | 'reagendar' | 'estornar' | 'exportado';
 

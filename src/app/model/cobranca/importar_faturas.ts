@@ -9,7 +9,7 @@ import {
   getfaturasporcobrador,
   getfaturasporunidade,
   REPLY_KEYS,
-} from '../data/backoffice/cobranca';
+} from '../data/backoffice/collection_lookups';
 import { sendOperationForBytes } from '../data/backoffice/send';
 import type { Credenciais } from '../data/login_state';
 

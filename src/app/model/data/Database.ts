@@ -1,11 +1,11 @@
 import type { SqlExecutor, SqliteDatabase } from '../../../platform/sqlite';
 import { platform } from '../../../platform';
-import { TABLES } from './database/schema';
-import { upgradeSchema } from './database/upgrade';
-import { importsOps, type ImportsOps } from './database/imports';
+import { TABLES } from './database/tabelas';
+import { upgradeSchema } from './database/atualizacao';
+import { importsOps, type ImportsOps } from './database/importacoes';
 import { vendasOps, type VendasOps } from './database/vendas';
-import { importReplaceOps, type ImportReplaceOps } from './database/import_replace';
-import { locationsOps, type LocationsOps } from './database/locations';
+import { importReplaceOps, type ImportReplaceOps } from './database/substituir_importacao';
+import { locationsOps, type LocationsOps } from './database/geolocalizacoes';
 import { dadosGeraisOps, type DadosGeraisOps } from './database/dados_gerais';
 import { enderecosOps, type EnderecosOps } from './database/enderecos';
 import { posVendaOps, type PosVendaOps } from './database/pos_venda';
@@ -18,8 +18,8 @@ import { aditivosOps, type AditivosOps } from './database/aditivos';
 import { cartoesOps, type CartoesOps } from './database/cartoes';
 import { vendaExclusaoOps, type VendaExclusaoOps } from './database/venda_exclusao';
 import { conteudoOps, type ConteudoOps } from './database/conteudo';
-import { consultaOps, type ConsultaOps } from './backoffice/consulta';
-import { acordosOps, type AcordosOps } from './backoffice/acordos';
+import { consultaOps, type ConsultaOps } from './backoffice/contract_lookups';
+import { acordosOps, type AcordosOps } from './backoffice/agreement_sends';
 import { saleSendOps, type SaleSendOps } from './backoffice/sale_sends';
 import { saleRegistrationOps, type SaleRegistrationOps } from '../exportacao/venda';
 import { sendsOps, type SendsOps } from './backoffice/sends';
@@ -103,7 +103,7 @@ export class DBProvider {
 // Adding a table area: write database/<area>.ts exporting `xOps` (an object of async methods typed
 // `this: DBProvider`, each starting with `const db = await this.database`) and `type XOps = typeof
 // xOps`; then add XOps to the interface and xOps to Object.assign below, one line each. An insert
-// that takes the largest key plus one goes through insertWithNextKey (database/keys.ts).
+// that takes the largest key plus one goes through insertWithNextKey (database/chaves.ts).
 // prettier-ignore
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface DBProvider extends

@@ -2,7 +2,7 @@
 // and parsed, so a failed download leaves that table as it was; "dtImport" is written only when
 // all nine were stored, so a partial import is tried again at the next start. A reply is handed to
 // the store as it arrived and parsed there, so the page neither parses nor keeps the lists.
-import type { DownloadedList, ReferenceList } from './database/imports';
+import type { DownloadedList, ReferenceList } from './database/importacoes';
 
 export interface ReferenceFetcher {
   name: string;

@@ -3,7 +3,7 @@ import { signIn, withAppOnSim } from '../../../../sim/harness';
 import { DBProvider } from '../data/Database';
 import { alertaExportacao, exportarFaturas } from './cobranca';
 import { contarExportaveis } from '../cobranca/faturas';
-import { semear } from '../cobranca/fixture';
+import { semear } from '../cobranca/testing';
 import { REGISTRO_ALTERADO } from './envio_marcado';
 import { segurarResposta } from './testing';
 

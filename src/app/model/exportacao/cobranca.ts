@@ -2,7 +2,7 @@
 // holds it at that moment and marked sent before the next goes, so that an interrupted run leaves
 // every row it did not mark a candidate.
 import { DBProvider } from '../data/Database';
-import { enviarResultado } from '../data/backoffice/cobranca_exportacao';
+import { enviarResultado } from '../data/backoffice/collection_sends';
 import { readCredentials, type Credenciais } from '../data/login_state';
 import { FATURA } from '../data/database/clientes';
 import { Clientes } from '../data/sqlite_model/clientesModel';

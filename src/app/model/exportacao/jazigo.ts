@@ -5,7 +5,7 @@ import { platform } from '../../../platform';
 import { DBProvider } from '../data/Database';
 import { VENDA_JAZIGO } from '../data/database/jazigos';
 import { VendaJazigo } from '../data/sqlite_model/VendajazigoModel';
-import { InsereCmtContrato, InserePessoaApp } from '../data/backoffice/jazigo_operations';
+import { InsereCmtContrato, InserePessoaApp } from '../data/backoffice/plot_operations';
 import { BackOfficeError, sendOperation } from '../data/backoffice/send';
 import type { DadosGerais } from '../data/sqlite_model/DadosGeraisModel';
 import { enviarEMarcar } from './envio_marcado';

@@ -9,7 +9,7 @@ import type { RegistroExportado } from '../data/database/conteudo';
 import { ADITIVO } from '../data/database/aditivos';
 import { VENDA_CARTAO } from '../data/database/cartoes';
 import { INDICACAO } from '../data/database/indicacoes';
-import { esquecerAceita, foiAceita, guardarAceita } from '../data/exportacao_aceita';
+import { esquecerAceita, foiAceita, guardarAceita } from '../data/accepted_exports';
 import { Aditivo } from '../data/sqlite_model/AditivoModel';
 import { Indicacao } from '../data/sqlite_model/IndicacaoModel';
 import { VendaCartoes } from '../data/sqlite_model/VendaCartoesModel';

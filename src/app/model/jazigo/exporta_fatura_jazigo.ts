@@ -3,9 +3,9 @@
 import { platform } from '../../../platform';
 import { DBProvider } from '../data/Database';
 import type { ValuesOf } from '../data/backoffice/convention';
-import { GeraFaturaJazigo, RetornaIdFuncinarioJazigo } from '../data/backoffice/jazigo_operations';
+import { GeraFaturaJazigo, RetornaIdFuncinarioJazigo } from '../data/backoffice/plot_operations';
 import { BackOfficeError, sendOperation } from '../data/backoffice/send';
-import { esquecerAceita, foiAceita, guardarAceita } from '../data/exportacao_aceita';
+import { esquecerAceita, foiAceita, guardarAceita } from '../data/accepted_exports';
 import type { ContratoJazigo } from '../data/sqlite_model/ContratojazigoModel';
 import type { FaturaJazigo } from '../data/sqlite_model/FaturaJazigoModel';
 import type { VendaEnderecoJazigo } from '../data/sqlite_model/VendaEnderecoJazigoModel';

@@ -3,7 +3,7 @@
 // connection.
 import { DBProvider } from '../data/Database';
 import { sendOperation } from '../data/backoffice/send';
-import { TAB_REFERENCE_OPERATIONS } from '../data/backoffice/dados_gerais_operations';
+import { TAB_REFERENCE_OPERATIONS } from '../data/backoffice/general_data_lookups';
 import { pelaConexao, type CaminhoListas } from './caminho_listas';
 
 export type ListaReferencia = keyof typeof TAB_REFERENCE_OPERATIONS;

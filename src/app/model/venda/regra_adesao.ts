@@ -5,7 +5,7 @@ import {
   retornaCargosRegraAdesao,
   retornaFormasPagamentoAdesao,
   retornaTiposVendaRegraAdesao,
-} from '../data/backoffice/dados_gerais_operations';
+} from '../data/backoffice/general_data_lookups';
 import type { Operation } from '../data/backoffice/convention';
 import { pelaConexao, type CaminhoListas } from './caminho_listas';
 

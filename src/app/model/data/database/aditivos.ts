@@ -5,8 +5,8 @@ import type { SqlExecutor } from '../../../../platform/sqlite';
 import type { DBProvider } from '../Database';
 import { Aditivo } from '../sqlite_model/AditivoModel';
 import { ArquivoAditivo } from '../sqlite_model/AnexoAditivoModel';
-import { insertWithNextKey, readNextKey } from './keys';
-import { insertPhotoRow } from './photo_rows';
+import { insertWithNextKey, readNextKey } from './chaves';
+import { insertPhotoRow } from './fotos_linhas';
 import { atualizarSeIgual, type RegistroExportado } from './conteudo';
 
 /** An addendum as its export sends it: the row and its photo rows. */

@@ -2,7 +2,7 @@
 // its local copy and, once uploaded, its download URL.
 import type { DBProvider } from '../Database';
 import { Arquivo } from '../sqlite_model/ArquivoModel';
-import { insertWithNextKey } from './keys';
+import { insertWithNextKey } from './chaves';
 
 export const arquivosOps = {
   /** A new row is always unsent; resolves with its key. */

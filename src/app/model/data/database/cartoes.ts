@@ -5,8 +5,8 @@ import type { SqlExecutor } from '../../../../platform/sqlite';
 import type { DBProvider } from '../Database';
 import { VendaCartoes } from '../sqlite_model/VendaCartoesModel';
 import { ArquivoVendaCartao } from '../sqlite_model/ArquivoVendaCartaoModel';
-import { insertWithNextKey } from './keys';
-import { insertPhotoRow } from './photo_rows';
+import { insertWithNextKey } from './chaves';
+import { insertPhotoRow } from './fotos_linhas';
 import { atualizarSeIgual, type RegistroExportado } from './conteudo';
 
 /** A card sale as its export sends it: the row and its photo rows. */

@@ -6,7 +6,7 @@ import { formatLocalDateTime } from '../../../../utils/datetime';
 import type { DBProvider } from '../Database';
 import type { ClientesWebservice } from '../../../util/ClientesWebservice';
 import { Clientes, ClientesFiltro } from '../sqlite_model/clientesModel';
-import { insertWithNextKey } from './keys';
+import { insertWithNextKey } from './chaves';
 import { atualizarSeIgual, type RegistroExportado } from './conteudo';
 
 /** One downloaded invoice; its fields, not its JSON writer. */

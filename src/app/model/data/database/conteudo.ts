@@ -4,7 +4,7 @@
 // statement, so nothing can change the record between the test and the mark.
 import type { Row, SqlExecutor, SqlValue } from '../../../../platform/sqlite';
 import type { DBProvider } from '../Database';
-import { TABLES } from './schema';
+import { TABLES } from './tabelas';
 
 /** Rows of another table that go with the record: `tabela.coluna` = the record's `de`. */
 export interface Anexas {

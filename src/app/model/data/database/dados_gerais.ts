@@ -3,8 +3,8 @@ import { platform } from '../../../../platform';
 import type { SqlValue } from '../../../../platform/sqlite';
 import type { DBProvider } from '../Database';
 import { DadosGerais, type DadosGeraisFields } from '../sqlite_model/DadosGeraisModel';
-import { marks } from './marks';
-import { readNextKey } from './keys';
+import { marks } from './marcas';
+import { readNextKey } from './chaves';
 
 // The save keeps the payment form and leaves sexo out (only plot buyers carry it).
 const SAVE_COLUMNS = [

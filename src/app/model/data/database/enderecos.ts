@@ -3,8 +3,8 @@ import { platform } from '../../../../platform';
 import type { DBProvider } from '../Database';
 import { Enderecos, ENDERECOS_FIELDS } from '../sqlite_model/EnderecosModel';
 import { names } from '../sqlite_model/fields';
-import { marks } from './marks';
-import { readNextKey } from './keys';
+import { marks } from './marcas';
+import { readNextKey } from './chaves';
 
 const COLUMNS = names(ENDERECOS_FIELDS);
 const INSERT_SQL = `INSERT Into Enderecos (${COLUMNS.join(',')}) VALUES (${marks(COLUMNS)})`;

@@ -3,7 +3,7 @@
 import { platform } from '../../../../platform';
 import type { DBProvider } from '../Database';
 import { Indicacao } from '../sqlite_model/IndicacaoModel';
-import { insertWithNextKey } from './keys';
+import { insertWithNextKey } from './chaves';
 import { atualizarSeIgual, type RegistroExportado } from './conteudo';
 
 /** A referral as its export sends it. */

@@ -10,8 +10,8 @@ import { ContratoJazigo } from '../sqlite_model/ContratojazigoModel';
 import { VendaEnderecoJazigo } from '../sqlite_model/VendaEnderecoJazigoModel';
 import { FaturaJazigo } from '../sqlite_model/FaturaJazigoModel';
 import type { ArquivoJazigo } from '../sqlite_model/ArquivoJazigoModel';
-import { insertWithNextKey, readNextKey } from './keys';
-import * as rows from './jazigos_rows';
+import { insertWithNextKey, readNextKey } from './chaves';
+import * as rows from './jazigos_linhas';
 import { atualizarSeIgual, registroAindaIgual, type RegistroExportado } from './conteudo';
 
 /** A plot sale as its export sends it: the sale row with its contract, address and buyer rows. */

@@ -3,7 +3,7 @@
 import { platform } from '../../../../platform';
 import type { DBProvider } from '../Database';
 import { readInt } from '../readers';
-import { readNextKey } from './keys';
+import { readNextKey } from './chaves';
 
 export const posVendaOps = {
   /** Replaces the row of the sale and call by one at step 1; resolves with the key read. */

@@ -4,7 +4,7 @@ import type { DBProvider } from '../Database';
 import { Servico } from '../sqlite_model/ServicoModel';
 import { Dependente } from '../sqlite_model/DependenteModel';
 import { DependenteCobertura } from '../sqlite_model/DependenteCoberturaModel';
-import { insertWithNextKey } from './keys';
+import { insertWithNextKey } from './chaves';
 
 type Key = number | string;
 

@@ -3,7 +3,7 @@ import type { DBProvider } from '../Database';
 import { Venda, VendaFlAssinatura } from '../sqlite_model/Venda';
 import { platform } from '../../../../platform';
 import { formatDateIso } from '../../../../utils/datetime';
-import { insertWithNextKey } from './keys';
+import { insertWithNextKey } from './chaves';
 import { requireInt } from '../readers';
 import { atualizarSeIgual, type RegistroExportado } from './conteudo';
 

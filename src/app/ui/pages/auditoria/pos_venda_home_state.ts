@@ -2,7 +2,7 @@
 import { PageState } from '../../../../platform/ui/state';
 import { platform } from '../../../../platform';
 import { MaskedTextController } from '../../../Components/masked_text_controller';
-import { retornaVisibilidadeFilial } from '../../../model/data/backoffice/pos_venda';
+import { retornaVisibilidadeFilial } from '../../../model/data/backoffice/after_sales_operations';
 import { routes } from '../routes';
 import { semUsuario, textoDe } from './texto';
 

@@ -4,7 +4,7 @@ import { type PageState } from '../../../../platform/ui/state';
 import { mountState } from '../../../../platform/ui/recording';
 import type { MemoryClock } from '../../../../platform/clock/memory';
 import { DBProvider } from '../../../model/data/Database';
-import { semear, type FaturaSemente } from '../../../model/cobranca/fixture';
+import { semear, type FaturaSemente } from '../../../model/cobranca/testing';
 import { ExportarPageState } from './exportar_page_state';
 import { EstatisticaPageState } from './estatistica_page_state';
 import { BaixarPageState } from './baixar_page_state';

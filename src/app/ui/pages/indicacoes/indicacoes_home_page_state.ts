@@ -1,7 +1,7 @@
 // The referrals recorded on the phone, with their export.
 import { platform } from '../../../../platform';
 import { DBProvider } from '../../../model/data/Database';
-import { esquecerAceita } from '../../../model/data/exportacao_aceita';
+import { esquecerAceita } from '../../../model/data/accepted_exports';
 import type { Indicacao } from '../../../model/data/sqlite_model/IndicacaoModel';
 import { INDICACOES } from '../../../model/exportacao/registros';
 import { ListaExportacaoState } from '../registros/lista_exportacao_state';

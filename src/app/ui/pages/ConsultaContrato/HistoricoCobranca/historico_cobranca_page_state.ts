@@ -6,7 +6,7 @@ import {
   insereHistoricoCobrancaPagina,
   retornaHistoricoCobranca,
   retornaIdContratoContrato,
-} from '../../../../model/data/backoffice/historico_cobranca';
+} from '../../../../model/data/backoffice/collection_history';
 import { showAlertError, showAlertSuccess } from '../../AlertDialogs/alerts';
 
 export interface HistoricoCobrancaProps {

@@ -5,7 +5,7 @@ import { TextController } from '../../../../Components/text_controller';
 import {
   consultaDadosFaturasAcordo,
   retornaContratoAcordo,
-} from '../../../../model/data/backoffice/acordo_leituras';
+} from '../../../../model/data/backoffice/agreement_lookups';
 import { ALERT_LOOKS, show } from '../../AlertDialogs/alerts';
 import { routes } from '../../routes';
 import { textoAcordo } from './acordo_texto';

@@ -5,7 +5,7 @@ import { CustomTextField } from '../../../../Components/CustomTextField';
 import { SearchableDropdown } from '../../../../Components/SearchableDropdown';
 import { DateTimePicker } from '../../../../Components/DateTimePicker';
 import { definePage } from '../../../../../platform/ui';
-import { antesDoBranco, valorDuasCasas } from '../../../../model/data/acordo/gravar_acordo';
+import { antesDoBranco, valorDuasCasas } from '../../../../model/acordo/gravar_acordo';
 import { AcordoCapa } from './AcordoCapa';
 import { ConfigurarAcordoPageState } from './ConfigurarAcordo_state';
 import './ConfigurarAcordo.css';

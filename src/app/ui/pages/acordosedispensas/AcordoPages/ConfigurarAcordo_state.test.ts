@@ -3,7 +3,7 @@ import { signIn, until, withAppOnSim } from '../../../../../../sim/harness';
 import type { BackOfficeState } from '../../../../../../sim/backoffice/state';
 import { mountState } from '../../../../../platform/ui/recording';
 import { FaturaAcordo } from '../../../../model/data/sqlite_model/FaturaAcordoModel';
-import { CONFIRA_ACORDO } from '../../../../model/data/acordo/gravar_acordo';
+import { CONFIRA_ACORDO } from '../../../../model/acordo/gravar_acordo';
 import { ConfigurarAcordoPageState } from './ConfigurarAcordo_state';
 
 const sim = withAppOnSim();

@@ -6,7 +6,7 @@ import { platform } from '../../../../../platform';
 import { TextController } from '../../../../Components/text_controller';
 import { MaskedTextController } from '../../../../Components/masked_text_controller';
 import { DateTimePickerController } from '../../../../Components/date_time_picker';
-import * as leituras from '../../../../model/data/backoffice/acordo_leituras';
+import * as leituras from '../../../../model/data/backoffice/agreement_lookups';
 import { DBProvider } from '../../../../model/data/Database';
 import { readLoginValue } from '../../../../model/data/login_state';
 import {
@@ -16,7 +16,7 @@ import {
   lerData,
   quebraRegraNaoSelecionadas,
   type ResultadoAcordo,
-} from '../../../../model/data/acordo/gravar_acordo';
+} from '../../../../model/acordo/gravar_acordo';
 import type { FaturaAcordo } from '../../../../model/data/sqlite_model/FaturaAcordoModel';
 import { ALERT_LOOKS, show, type AlertLook } from '../../AlertDialogs/alerts';
 import { textoAcordo } from './acordo_texto';

@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { checkmark, checkmarkDone } from 'ionicons/icons';
 import { PageTitleBar } from '../../../../Components/PageTitleBar';
 import { definePage } from '../../../../../platform/ui';
-import { antesDoBranco, valorDuasCasas } from '../../../../model/data/acordo/gravar_acordo';
+import { antesDoBranco, valorDuasCasas } from '../../../../model/acordo/gravar_acordo';
 import { ListaFaturaPageState } from './ListaFaturas_state';
 import './ListaFaturas.css';
 

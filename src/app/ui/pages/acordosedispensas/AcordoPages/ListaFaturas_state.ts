@@ -1,7 +1,7 @@
 // Second page of an agreement: the invoices the back office offers, to be ticked.
 import { PageState } from '../../../../../platform/ui/state';
 import { platform } from '../../../../../platform';
-import { retornaFaturaAcordo } from '../../../../model/data/backoffice/acordo_leituras';
+import { retornaFaturaAcordo } from '../../../../model/data/backoffice/agreement_lookups';
 import { FaturaAcordo } from '../../../../model/data/sqlite_model/FaturaAcordoModel';
 import { ALERT_LOOKS, show } from '../../AlertDialogs/alerts';
 import { routes } from '../../routes';

@@ -7,7 +7,7 @@ import { MaskedTextController } from '../../../../Components/masked_text_control
 import {
   getListaAditivos,
   type CatalogoAditivo,
-} from '../../../../model/data/backoffice/aditivos_operations';
+} from '../../../../model/data/backoffice/addendum_lookups';
 import { DBProvider } from '../../../../model/data/Database';
 import { readLoginState } from '../../../../model/data/login_state';
 import { Aditivo } from '../../../../model/data/sqlite_model/AditivoModel';

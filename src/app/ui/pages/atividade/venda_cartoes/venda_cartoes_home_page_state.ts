@@ -1,6 +1,6 @@
 // The card sales recorded on the phone, with their export.
 import { DBProvider } from '../../../../model/data/Database';
-import { esquecerAceita } from '../../../../model/data/exportacao_aceita';
+import { esquecerAceita } from '../../../../model/data/accepted_exports';
 import type { VendaCartoes } from '../../../../model/data/sqlite_model/VendaCartoesModel';
 import { VENDAS_CARTOES } from '../../../../model/exportacao/registros';
 import { ListaExportacaoState } from '../../registros/lista_exportacao_state';

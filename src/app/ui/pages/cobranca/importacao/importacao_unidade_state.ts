@@ -1,6 +1,6 @@
 // Import by business unit, chosen from the list the back office sends.
 import { platform } from '../../../../../platform';
-import { getUnidades, type UnidadeDeNegocio } from '../../../../model/data/backoffice/cobranca';
+import { getUnidades, type UnidadeDeNegocio } from '../../../../model/data/backoffice/collection_lookups';
 import { importarPorUnidade } from '../../../../model/cobranca/importar_faturas';
 import { showAlertError } from '../../AlertDialogs/alerts';
 import { ImportacaoState } from './importacao_state';

@@ -4,7 +4,7 @@ import { format } from 'date-fns';
 import { platform } from '../../../../../../platform';
 import { PageState } from '../../../../../../platform/ui/state';
 import { DBProvider } from '../../../../../model/data/Database';
-import { insereCmtArquivo } from '../../../../../model/data/backoffice/jazigo_lookups';
+import { insereCmtArquivo } from '../../../../../model/data/backoffice/plot_lookups';
 import { ArquivoJazigo } from '../../../../../model/data/sqlite_model/ArquivoJazigoModel';
 import { FirebaseStorageUtil } from '../../../../../util/FirebaseStorageUtil';
 import { PhotoPipeline } from '../../../../../util/photo_pipeline';

@@ -17,7 +17,7 @@ import { TextController } from '../../../../../Components/text_controller';
 import { MaskedTextController } from '../../../../../Components/masked_text_controller';
 import type { AnyMap } from '../../../../../model/data/readers';
 import { DBProvider } from '../../../../../model/data/Database';
-import * as L from '../../../../../model/data/backoffice/jazigo_lookups';
+import * as L from '../../../../../model/data/backoffice/plot_lookups';
 import { ContratoJazigo } from '../../../../../model/data/sqlite_model/ContratojazigoModel';
 import { DadosGerais } from '../../../../../model/data/sqlite_model/DadosGeraisModel';
 import { VendaEnderecoJazigo } from '../../../../../model/data/sqlite_model/VendaEnderecoJazigoModel';

@@ -7,7 +7,7 @@ import { TextController } from '../../../../../Components/text_controller';
 import { MaskedTextController } from '../../../../../Components/masked_text_controller';
 import { DBProvider } from '../../../../../model/data/Database';
 import type { AnyMap } from '../../../../../model/data/readers';
-import * as L from '../../../../../model/data/backoffice/jazigo_lookups';
+import * as L from '../../../../../model/data/backoffice/plot_lookups';
 import { FaturaJazigo } from '../../../../../model/data/sqlite_model/FaturaJazigoModel';
 import { showAlertError, showAlertSuccess } from '../../../AlertDialogs/alerts';
 import {

@@ -4,7 +4,7 @@ import { platform } from '../../../../../../platform';
 import {
   retornaContratoPosVenda,
   retornaStatusPosVenda,
-} from '../../../../../model/data/backoffice/pos_venda';
+} from '../../../../../model/data/backoffice/after_sales_operations';
 import { retorno } from '../../../AlertDialogs/alerts';
 import { routes } from '../../../routes';
 import { codigoStatus } from '../../pos_venda_status';

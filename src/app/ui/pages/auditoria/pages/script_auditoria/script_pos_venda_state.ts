@@ -11,13 +11,13 @@ import {
   montaDadosDependentePosVenda,
   retornaQueryStatusPosVenda,
   retornaStatusPosVenda,
-} from '../../../../../model/data/backoffice/pos_venda';
+} from '../../../../../model/data/backoffice/after_sales_operations';
 import {
   envioGuardado,
   idInteiro,
   type Resposta,
-} from '../../../../../model/data/pos_venda/envio_guardado';
-import { finalizar, TEXTO_AGUARDE } from '../../../../../model/data/pos_venda/finalizar';
+} from '../../../../../model/pos_venda/envio_guardado';
+import { finalizar, TEXTO_AGUARDE } from '../../../../../model/pos_venda/finalizar';
 import { retorno as alertaErro, showAlertSuccessJazigo } from '../../../AlertDialogs/alerts';
 import {
   ateBranco,

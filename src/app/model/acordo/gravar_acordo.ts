@@ -4,10 +4,10 @@
 // An agreement left on the back office that the chain can neither complete nor delete (its reply
 // lost, its undo failed) is kept to be checked by the contract's next recording.
 import { addDays, format, isValid, parse } from 'date-fns';
-import type { DBProvider } from '../Database';
-import { CntContratoAcordo } from '../sqlite_model/CntContratoAcordo';
-import type { FaturaAcordo } from '../sqlite_model/FaturaAcordoModel';
-import { FaturaAcordoExportada } from '../sqlite_model/FaturaAcordoExportada';
+import type { DBProvider } from '../data/Database';
+import { CntContratoAcordo } from '../data/sqlite_model/CntContratoAcordo';
+import type { FaturaAcordo } from '../data/sqlite_model/FaturaAcordoModel';
+import { FaturaAcordoExportada } from '../data/sqlite_model/FaturaAcordoExportada';
 import {
   acordoAConferir,
   contarAcordos,

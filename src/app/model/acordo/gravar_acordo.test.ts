@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { withAppOnSim } from '../../../../../sim/harness';
-import type { BackOfficeState } from '../../../../../sim/backoffice/state';
-import type { ScriptedReply } from '../../../../../sim/control';
-import { settings } from '../../../../config/settings';
-import { DBProvider } from '../Database';
-import { CntContratoAcordo } from '../sqlite_model/CntContratoAcordo';
-import { FaturaAcordo } from '../sqlite_model/FaturaAcordoModel';
-import { retornaCntContratoAcordoAPP } from '../backoffice/acordo_leituras';
+import { withAppOnSim } from '../../../../sim/harness';
+import type { BackOfficeState } from '../../../../sim/backoffice/state';
+import type { ScriptedReply } from '../../../../sim/control';
+import { settings } from '../../../config/settings';
+import { DBProvider } from '../data/Database';
+import { CntContratoAcordo } from '../data/sqlite_model/CntContratoAcordo';
+import { FaturaAcordo } from '../data/sqlite_model/FaturaAcordoModel';
+import { retornaCntContratoAcordoAPP } from '../data/backoffice/agreement_lookups';
 import {
   atualizacaoDoContrato,
   calcularPrazos,

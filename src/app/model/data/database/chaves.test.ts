@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { bindMemoryPlatform } from '../../../../platform/memory';
 import { DBProvider } from '../Database';
-import { insertWithNextKey } from './keys';
+import { insertWithNextKey } from './chaves';
 
 let store: DBProvider;
 beforeEach(() => {

@@ -1,7 +1,7 @@
 // Replacing one reference table with a freshly downloaded list. The old rows go only in the same
 // transaction that stores the new ones, so an agent is never left offline with an empty list.
 import type { DBProvider } from '../Database';
-import { replacingWriter, storeList, type DownloadedList, type ReferenceList } from './imports';
+import { replacingWriter, storeList, type DownloadedList, type ReferenceList } from './importacoes';
 
 export const importReplaceOps = {
   /**

@@ -3,7 +3,7 @@
 import { format } from 'date-fns';
 import { platform } from '../../../../platform';
 import { defineOperation, type ValueDecl } from './convention';
-import { InsereHistoricoCobranca } from './acordos';
+import { InsereHistoricoCobranca } from './agreement_sends';
 import { ROOTS } from './roots';
 import { sendOperation } from './send';
 

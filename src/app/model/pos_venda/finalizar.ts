@@ -1,7 +1,7 @@
 // The audit submission: five steps in order, each confirmed by the back office before the step
 // counter of table PosVenda moves on, so that a later run resumes after the last confirmed one.
-import { platform } from '../../../../platform';
-import { DBProvider } from '../Database';
+import { platform } from '../../../platform';
+import { DBProvider } from '../data/Database';
 import {
   atualizaPosVenda,
   inserePosVendaHistorico,
@@ -9,7 +9,7 @@ import {
   inserePosVendaIndicacoes,
   insereRespostasPosVenda,
   type Veredito,
-} from '../backoffice/pos_venda';
+} from '../data/backoffice/after_sales_operations';
 import {
   envioGuardado,
   idInteiro,

@@ -7,7 +7,7 @@ import { asMap, type AnyMap } from '../readers';
 import { defineOperation, type Operation } from './convention';
 import { ROOTS } from './roots';
 import { BackOfficeError, sendOperation } from './send';
-import { TAB_REFERENCE_OPERATIONS } from './dados_gerais_operations';
+import { TAB_REFERENCE_OPERATIONS } from './general_data_lookups';
 
 const bare = (root: typeof ROOTS.appVendas | typeof ROOTS.VendaJazigo, name: string) =>
   defineOperation({ root, name, method: 'GET', reply: 'content', values: [] });

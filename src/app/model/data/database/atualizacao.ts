@@ -2,7 +2,7 @@
 // never looks at the version numbers, so every older file runs all of it.
 import type { SqlExecutor } from '../../../../platform/sqlite';
 import { platform } from '../../../../platform';
-import { tableDef } from './schema';
+import { tableDef } from './tabelas';
 
 /** The IF NOT EXISTS tables, in the order an upgrade creates them. */
 const CREATED_ON_UPGRADE = [

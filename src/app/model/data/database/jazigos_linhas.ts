@@ -4,8 +4,8 @@ import type { SqlExecutor, SqliteDatabase } from '../../../../platform/sqlite';
 import type { DadosGerais, DadosGeraisFields } from '../sqlite_model/DadosGeraisModel';
 import type { ContratoJazigo } from '../sqlite_model/ContratojazigoModel';
 import type { VendaEnderecoJazigo } from '../sqlite_model/VendaEnderecoJazigoModel';
-import { insertWithNextKey } from './keys';
-import { marks } from './marks';
+import { insertWithNextKey } from './chaves';
+import { marks } from './marcas';
 
 type Exec = SqliteDatabase | SqlExecutor;
 

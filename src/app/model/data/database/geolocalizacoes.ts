@@ -3,7 +3,7 @@
 import { platform } from '../../../../platform';
 import type { DBProvider } from '../Database';
 import { GeolocationModel } from '../sqlite_model/GeolocationModel';
-import { insertWithNextKey } from './keys';
+import { insertWithNextKey } from './chaves';
 
 export const locationsOps = {
   /** Resolves with the key read (null on an empty table, where the row still gets a key). */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { freshStore, refuse } from './testing';
 import { RecordReadError } from '../readers';
-import { NotAListError } from './imports';
+import { NotAListError } from './importacoes';
 
 describe('branch writer', () => {
   const utf8 = (t: string) => new TextEncoder().encode(t);

@@ -1,6 +1,6 @@
 // The one photo row a side record's form stores with it: not uploaded, with its stored path.
 import type { SqlExecutor } from '../../../../platform/sqlite';
-import { readNextKey } from './keys';
+import { readNextKey } from './chaves';
 
 export async function insertPhotoRow(
   tx: SqlExecutor,

@@ -1,8 +1,8 @@
 // An agreement that the back office may hold without the phone knowing its id: its write's reply
 // was lost, or its undo failed. The contract's agreement count before that write is kept, so the
 // next recording on the contract, on any visit, first checks whether it is still there.
-import { platform } from '../../../../platform';
-import { retornaQtdAcordo } from '../backoffice/acordo_leituras';
+import { platform } from '../../../platform';
+import { retornaQtdAcordo } from '../data/backoffice/agreement_lookups';
 
 const chave = (idContrato: string) => `acordoAConferir.${idContrato}`;
 

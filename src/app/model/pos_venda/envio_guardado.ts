@@ -1,7 +1,7 @@
 // What an audit call's submission sends, kept beside its step counter until the call is complete:
 // the seven answers and the referrals with what the back office already accepted, so that a resume
 // after the page was closed sends what the auditor answered, and nothing twice.
-import { platform } from '../../../../platform';
+import { platform } from '../../../platform';
 
 export interface Resposta {
   /** "1" or "0". */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { withAppOnSim } from '../../../../../sim/harness';
-import type { BackOfficeState } from '../../../../../sim/backoffice/state';
-import { DBProvider } from '../Database';
+import { withAppOnSim } from '../../../../sim/harness';
+import type { BackOfficeState } from '../../../../sim/backoffice/state';
+import { DBProvider } from '../data/Database';
 import { envioGuardado, type Resposta } from './envio_guardado';
 import { finalizar, type DadosEnvio, type EnvioUi } from './finalizar';
 
