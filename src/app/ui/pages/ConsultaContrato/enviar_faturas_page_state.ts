@@ -78,8 +78,6 @@ export function valorBoleto(vl: string | null): string {
   return `${t.slice(0, i)},${t.slice(i + 1, i + 3)}`;
 }
 
-export const dataCurta = (t: string | null): string => (t ?? '').split(' ')[0];
-
 const objeto = (v: unknown): Record<string, unknown> => {
   if (v === null || typeof v !== 'object' || Array.isArray(v))
     throw new Error('resposta não é um objeto');

@@ -4,7 +4,7 @@ import { definePage } from '../../../../../platform/ui';
 import { LoaderStatus } from '../../../../Components/loaderStatus';
 import { PageTitleBar } from '../../../../Components/PageTitleBar';
 import { CapaCarregando } from '../../auditoria/capa_carregando';
-import { dataCurta } from '../enviar_faturas_page_state';
+import { datePart } from '../../../../../utils/datetime';
 import { HistoricoCobrancaPageState } from './historico_cobranca_page_state';
 import './historico_cobranca_page.css';
 
@@ -20,7 +20,7 @@ function build(s: HistoricoCobrancaPageState) {
           <div className="historico-cobranca-contrato">Contrato: {s.props.cdContrato}</div>
           <div className="historico-cobranca-titulo">Último histórico de cobrança</div>
           <hr />
-          <div>{s.data === null ? 'Data: sem histórico...' : `Data: ${dataCurta(s.data)}`}</div>
+          <div>{s.data === null ? 'Data: sem histórico...' : `Data: ${datePart(s.data)}`}</div>
           <hr />
           <div>
             {s.descricao === null ? 'Descrição: sem histórico...' : `Descrição: ${s.descricao}`}
