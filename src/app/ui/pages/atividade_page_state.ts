@@ -1,24 +1,36 @@
 import { platform } from '../../../platform';
-import { PageState, type DialogContent } from '../../../platform/ui/state';
+import { PageState } from '../../../platform/ui/state';
 import { formatLocalDateTime } from '../../../utils/datetime';
 import { LocationButtonBloc } from '../../bloc/LocationButtonBloc';
 import { DBProvider } from '../../model/data/Database';
 import { consultaRejeicoesCPD, consultaStatusCPD2 } from '../../model/data/backoffice/status_cpd';
 import { Venda, type VendaFlAssinatura } from '../../model/data/sqlite_model/Venda';
 import type { StatusCPD } from '../../model/data/sqlite_model/StatusCPDModel';
-import { FirebaseStorageUtil } from '../../util/FirebaseStorageUtil';
 import { getVersionFirestoreAndroid } from '../../util/firestore_functions';
 import { atualizarApp } from '../../util/atualizacao';
-import { retorno } from './AlertDialogs/alerts';
+import { retorno, showAlertError } from './AlertDialogs/alerts';
 import { routes } from './routes';
 import { precisaStatus, type StatusRead } from './atividade/venda_card_rules';
 import { LeiturasStatus } from './atividade/leituras_status';
 import { ListaEmMovimento } from './atividade/lista_em_movimento';
 import { adiantarListasDadosGerais } from '../../model/venda/listas_dados_gerais';
 import { checkGate } from '../../../utils/version_gate';
-import * as exportacao from './atividade/exportacao';
-import * as exclusao from './atividade/exclusao';
-import * as envioLink from './atividade/envio_link';
+import {
+  exportarDaLista,
+  reexportarDaLista,
+  type FimExportacao,
+} from '../../model/venda/exportar_da_lista';
+import { excluirVenda } from '../../model/venda/excluir_venda';
+import { enviarLinkDaVenda, MENSAGENS_LINK } from '../../model/link_pagamento/link_da_venda';
+import type { CanalLink } from '../../model/link_pagamento/link_pagamento';
+import { avisarEnvio, errorLink, escolhaEnvio } from './AlertDialogs/link_alerts';
+import { MATERIAL } from '../../Components/material_colors';
+import {
+  avisoDesatualizado,
+  perguntaExclusao,
+  perguntaMigracao,
+  perguntaReexportacao,
+} from './atividade/dialogos';
 import { shownText } from '../../../utils/string_utils';
 import { readLoginValue } from '../../model/data/login_state';
 
@@ -51,7 +63,6 @@ export class AtividadePageState extends PageState<AtividadePageProps> {
   /** The installed version text. */
   packageInfo: string | null = null;
   readonly locationButtonBloc = new LocationButtonBloc();
-  readonly storage = new FirebaseStorageUtil();
   /** The last rejections reply, as decoded. */
   rejeicoes: Record<string, unknown>[] = [];
   menuAberto = false;
@@ -238,34 +249,13 @@ export class AtividadePageState extends PageState<AtividadePageProps> {
   }
 
   appDesatualizado(): void {
-    const dialog: DialogContent = {
-      kind: 'error',
-      title: 'Aplicativo Desatualizado!',
-      message: 'Para continuar as vendas será necessária a atualização!',
-      barrierDismissible: false,
-      style: {
-        titleColor: '#E53935',
-        borderColor: '#E53935',
-        borderRadius: 20,
-        entrance: 'slide-top',
-        transitionMs: 600,
-        messageBold: true,
-      },
-      buttons: [
-        {
-          text: 'Atualizar',
-          color: '#43A047',
-          textColor: '#ffffff',
-          fontSize: 20,
-          onPress: () => {
-            // The list stays as it was, whichever road the update takes.
-            void atualizarApp();
-            this.context.pop();
-          },
-        },
-      ],
-    };
-    void this.context.showDialog(dialog);
+    void this.context.showDialog(
+      avisoDesatualizado(() => {
+        // The list stays as it was, whichever road the update takes.
+        void atualizarApp();
+        this.context.pop();
+      }),
+    );
   }
 
   /** The four sending actions: the outdated dialog instead while the app is outdated. */
@@ -296,24 +286,113 @@ export class AtividadePageState extends PageState<AtividadePageProps> {
     this.asyncConfirmDialog(String(v.id), String(v.cdVenda), v.isVenda, String(v.idUsuario));
   }
 
-  getDataLocalStorage(id: number | null, cdVenda: string | null, idUsuario: string) {
-    return exportacao.getDataLocalStorage(this, id, cdVenda, idUsuario);
+  /** The list's loader while this page's export runs; `setState` after `dispose` draws nothing. */
+  private readonly carregando = async <T>(work: () => Promise<T>): Promise<T> => {
+    this.exportandoAqui = true;
+    this.setState(() => (this.isLoading = true));
+    let r: T;
+    try {
+      r = await work();
+    } finally {
+      this.exportandoAqui = false;
+    }
+    this.setState(() => (this.isLoading = false));
+    return r;
+  };
+
+  /** The gate's alert, or the gateway's answer in a coloured snack bar and the list again. */
+  private mostrarExportacao(fim: FimExportacao | undefined): void {
+    if (!fim) return;
+    if ('anexos' in fim)
+      return void showAlertError(this.context, fim.anexos.message, fim.anexos.title);
+    // A page that is gone by then shows nothing.
+    if (!this.mounted) return;
+    this.recarregar();
+    if (fim.exportada)
+      this.context.showSnackBar(fim.texto, { kind: 'success', color: MATERIAL.green[300] });
+    else this.context.showSnackBar(fim.texto, { kind: 'error', color: MATERIAL.red[300] });
   }
 
+  async getDataLocalStorage(
+    id: number | null,
+    cdVenda: string | null,
+    idUsuario: string,
+  ): Promise<void> {
+    this.mostrarExportacao(await exportarDaLista(id, cdVenda, idUsuario, this.carregando));
+  }
+
+  /** "Sim" closes the question at once; the gate's alert or the loader shows after it. */
   info(id: number | null, cdVenda: string | null, idUsuario: string, cdContrato: string | null) {
-    exportacao.info(this, id, cdVenda, idUsuario, cdContrato);
+    void this.context.showDialog(
+      perguntaReexportacao(() => {
+        this.context.pop();
+        void this.verificarDadosFaltandoUpdate(id, cdVenda, idUsuario, cdContrato);
+      }),
+    );
   }
 
+  async verificarDadosFaltandoUpdate(
+    id: number | null,
+    cdVenda: string | null,
+    idUsuario: string,
+    cdContrato: string | null,
+  ): Promise<void> {
+    this.mostrarExportacao(
+      await reexportarDaLista(id, cdVenda, idUsuario, cdContrato, this.carregando),
+    );
+  }
+
+  /** The payment link of a contract "NÃO ATENDIDO". */
   enviarLink(cdContrato: string | null, id: number | null): void {
-    envioLink.enviarLink(this, cdContrato, id);
+    const ctx = this.context;
+    const enviar = (canal: CanalLink) =>
+      void enviarLinkDaVenda(canal, cdContrato, id).then((fim) => fim && avisarEnvio(ctx, fim));
+    escolhaEnvio(ctx, 'Link de Pagamento', 'Escolha a opção para envio do link de pagamento!', {
+      email: () => {
+        ctx.pop();
+        enviar('email');
+      },
+      whatsapp: () => {
+        ctx.pop();
+        enviar('whatsapp');
+      },
+      copiar: () => {
+        // A missing contract is told over the chooser, which stays.
+        if (cdContrato === null) return errorLink(ctx, MENSAGENS_LINK.semContrato);
+        ctx.pop();
+        enviar('copia');
+      },
+    });
   }
 
+  /** "Sim" closes the question only once the row is a sale; a failed update leaves it open. */
   visitaParaVenda(cdVenda: string | null): void {
-    exclusao.visitaParaVenda(this, cdVenda);
+    void this.context.showDialog(
+      perguntaMigracao(cdVenda, () => {
+        void DBProvider.db.editIsVenda(cdVenda ?? '').then(
+          () => {
+            this.context.pop();
+            this.recarregar();
+          },
+          (e: unknown) =>
+            platform().log.debug(`editIsVenda: ${e instanceof Error ? e.message : String(e)}`),
+        );
+      }),
+    );
   }
 
   asyncConfirmDialog(id: string, cdVenda: string, isVenda: number | null, idUsuario: string) {
-    exclusao.asyncConfirmDialog(this, id, cdVenda, isVenda, idUsuario);
+    void this.context.showDialog(
+      perguntaExclusao(cdVenda, isVenda, () => {
+        platform().log.line('excluindo');
+        this.context.pop();
+        void excluirVenda(id, cdVenda, isVenda, idUsuario).then((excluida) => {
+          if (!excluida) return;
+          this.recarregar();
+          if (this.mounted) this.context.showSnackBar('Venda excluída');
+        });
+      }),
+    );
   }
 
   /**

@@ -2,8 +2,7 @@
 import { copy, logoWhatsapp, mail } from 'ionicons/icons';
 import type { DialogContent, UiContext } from '../../../../platform/ui';
 import { MATERIAL } from '../../../Components/material_colors';
-
-export const MENSAGEM_ENVIO_LINK = 'Erro ao tentar enviar o link para o contato do Titular!';
+import type { FimEnvio } from '../../../model/link_pagamento/envio_link';
 
 function alerta(kind: 'success' | 'error', title: string, message: string): DialogContent {
   const color = kind === 'success' ? MATERIAL.green[600] : MATERIAL.red[600];
@@ -27,6 +26,13 @@ export function okLinkCopy(ctx: UiContext): void {
 
 export function errorLink(ctx: UiContext, message: string): void {
   void ctx.showDialog(alerta('error', 'OPS!', message));
+}
+
+/** The end of a send: its success, the copy's own, or the failure's text. */
+export function avisarEnvio(ctx: UiContext, fim: FimEnvio): void {
+  if ('erro' in fim) errorLink(ctx, fim.erro);
+  else if (fim.enviado === 'copia') okLinkCopy(ctx);
+  else okLink(ctx);
 }
 
 /** The channel chooser; unlike the other alerts a tap beside it closes it. Each action pops it. */

@@ -5,16 +5,23 @@ import { PageState } from '../../../../platform/ui/state';
 import { TextController } from '../../../Components/text_controller';
 import { MaskedTextController } from '../../../Components/masked_text_controller';
 import { DBProvider } from '../../../model/data/Database';
-import { readLoginState } from '../../../model/data/login_state';
+import { readLoginValue } from '../../../model/data/login_state';
 import { DadosFaturaModel } from '../../../model/data/sqlite_model/dadosFaturaModel';
 import { DependentesModel } from '../../../model/data/sqlite_model/dependentesModel';
 import { FaturaBoleto } from '../../../model/data/sqlite_model/faturaBoletoModel';
 import { Fatura } from '../../../model/data/sqlite_model/faturaModel';
 import { routes } from '../routes';
-import { errorLink } from '../AlertDialogs/link_alerts';
-import { enviarLink, prepararEmailParaEnvio, prepararParaEnvio } from './enviar_faturas_envio';
+import { avisarEnvio, errorLink, escolhaEnvio } from '../AlertDialogs/link_alerts';
+import {
+  boletosMarcados,
+  enviarLink,
+  type DestinoLink,
+  type PaginaLink,
+} from '../../../model/link_pagamento/envio_link';
+import { digitosTelefone } from '../../../model/link_pagamento/link_pagamento';
 
 export const MENSAGEM_CPF = 'Erro ao digitar CPF! verifique o CPF e tente novamente.';
+export const NENHUM_BOLETO = 'Nenhum boleto selecionado!';
 
 /** The fields shared by every visit: the CPF and the e-mail typed last are offered again. */
 export const consultaCampos = {
@@ -124,32 +131,24 @@ export class EnviarFaturaspageState extends PageState {
   emailEnvio: string | null = null;
   /** The contract the last invoice lookup found: the payment link of a CPF lookup carries it. */
   contratoConsulta: string | null = null;
-  idUsuario: number | null = null;
   /** The open e-mail or WhatsApp prompt. */
   prompt: Prompt | null = null;
 
-  private idLido: Promise<void> = Promise.resolve();
   /** Each lookup takes the next number; an answer of an older one is dropped. */
   private faturasSeq = 0;
   private statusSeq = 0;
 
   override initState(): void {
-    this.idLido = this.getIdUsuario();
     this.limpaCampos();
   }
 
-  async getIdUsuario(): Promise<void> {
-    try {
-      this.idUsuario = (await readLoginState()).idUsuario;
-    } catch {
-      this.idUsuario = null;
-    }
-  }
-
-  /** The user id as the links and side pages send it, once it has been read. */
+  /** The user id as the links and side pages send it, read at each use. */
   async usuarioTexto(): Promise<string> {
-    await this.idLido;
-    return String(this.idUsuario);
+    try {
+      return String(await readLoginValue('idUsuario'));
+    } catch {
+      return 'null';
+    }
   }
 
   limpaCampos(): void {
@@ -331,7 +330,6 @@ export class EnviarFaturaspageState extends PageState {
 
   async atualizarTelefone(): Promise<void> {
     const cdContrato = this.isCPF ? await this.contratoDoCPF() : this.campos.contrato.text;
-    await this.idLido;
     if (cdContrato === null || !this.mounted) return;
     void this.context.push(routes.atualizarTelegonePage, { cdContrato });
   }
@@ -376,7 +374,6 @@ export class EnviarFaturaspageState extends PageState {
   }
 
   private async abrirDependentes(cdContrato: string): Promise<void> {
-    await this.idLido;
     if (!this.mounted) return;
     void this.context.push(routes.dependentesPage, {
       lista: this.listaDependentes,
@@ -388,19 +385,77 @@ export class EnviarFaturaspageState extends PageState {
 
   /** "Enviar boletos" (true) or "Link para pagamentos" (false). */
   enviarLink(isBoleto: boolean): void {
-    enviarLink(this, isBoleto);
+    escolhaEnvio(
+      this.context,
+      isBoleto ? 'Boleto para Pagamento' : 'Link de Pagamento',
+      isBoleto
+        ? 'Escolha a opção para envio do boleto para pagamento!'
+        : 'Escolha a opção para envio do link de pagamento!',
+      {
+        email: () => {
+          this.context.pop();
+          // An address never given or never typed asks for one.
+          if (!this.emailEnvio) this.abrirPrompt({ tipo: 'email', isBoleto });
+          else void this.enviarPara(isBoleto, { canal: 'email', email: this.emailEnvio });
+        },
+        whatsapp: () => {
+          this.context.pop();
+          this.abrirPrompt({ tipo: 'whatsapp', isBoleto });
+        },
+        copiar: () => void this.copiar(isBoleto),
+      },
+    );
   }
 
   /** "Enviar" of the e-mail prompt, which stays open. */
   enviarEmailDigitado(isBoleto: boolean): Promise<void> {
     this.emailEnvio = this.campos.email.text;
-    return prepararEmailParaEnvio(this, isBoleto);
+    return this.enviarPara(isBoleto, { canal: 'email', email: this.emailEnvio });
   }
 
   /** "Enviar" of the WhatsApp prompt, which stays open. */
   enviarWhatsappDigitado(isBoleto: boolean): Promise<void> {
     this.telefoneEnvio = this.whatsapp.text;
-    return prepararParaEnvio(this, isBoleto);
+    const telefone = `55${digitosTelefone(this.telefoneEnvio)}`;
+    return this.enviarPara(isBoleto, { canal: 'whatsapp', telefone });
+  }
+
+  private async enviarPara(isBoleto: boolean, destino: DestinoLink): Promise<void> {
+    const pagina = await this.paginaDoLink(isBoleto);
+    if (pagina) avisarEnvio(this.context, await enviarLink(pagina, destino));
+  }
+
+  /** With no slip ticked the alert shows over the chooser, which stays. */
+  private async copiar(isBoleto: boolean): Promise<void> {
+    const { log } = platform();
+    log.debug(isBoleto ? 'É boleto' : 'Não é boleto');
+    const pagina = await this.paginaDoLink(isBoleto);
+    if (!pagina) return;
+    this.context.pop();
+    const fim = await enviarLink(pagina, { canal: 'copia' });
+    if ('enviado' in fim) log.debug(isBoleto ? 'copiou link do boleto' : 'copiou link das faturas');
+    avisarEnvio(this.context, fim);
+  }
+
+  /** The ticked slips' page or the contract's; undefined, after the alert, with no slip ticked. */
+  private async paginaDoLink(isBoleto: boolean): Promise<PaginaLink | undefined> {
+    if (!isBoleto)
+      return {
+        cpf: this.cpfEnvio ?? '',
+        contrato: this.contratoDoLink,
+        usuario: await this.usuarioTexto(),
+      };
+    const ids = boletosMarcados(this.listaBoletos);
+    if (ids === null) errorLink(this.context, NENHUM_BOLETO);
+    return ids ? { boletos: ids } : undefined;
+  }
+
+  /**
+   * In contract mode the contract field at the time of sending; in CPF mode, where that field is
+   * hidden, the contract the lookup found.
+   */
+  get contratoDoLink(): string {
+    return this.isCPF ? (this.contratoConsulta ?? '') : this.campos.contrato.text;
   }
 
   // ---- prompts ----

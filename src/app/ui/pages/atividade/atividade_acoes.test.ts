@@ -11,8 +11,12 @@ import {
 import { Arquivo } from '../../../model/data/sqlite_model/ArquivoModel';
 import { listaOnSim, mountedLista, recusar } from '../../../../../sim/lista_on_sim';
 import { AtividadePageState } from '../atividade_page_state';
-import { ANEXOS_FALTANDO, ANEXOS_NAO_ENVIADOS, faltaAnexo } from './exportacao';
-import { MENSAGENS_LINK } from './envio_link';
+import {
+  ANEXOS_FALTANDO,
+  ANEXOS_NAO_ENVIADOS,
+  faltaAnexo,
+} from '../../../model/venda/exportar_da_lista';
+import { MENSAGENS_LINK } from '../../../model/link_pagamento/link_da_venda';
 
 const { app, p: plat } = listaOnSim();
 let p: MemoryPlatform;

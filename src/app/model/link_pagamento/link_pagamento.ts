@@ -1,5 +1,5 @@
 // The payment page of a contract, as handed to its holder by e-mail, WhatsApp or the clipboard.
-import { settings } from '../../config/settings';
+import { settings } from '../../../config/settings';
 
 /** Where a payment link goes: inside a WhatsApp text, an e-mail body, or copied as it is. */
 export type CanalLink = 'whatsapp' | 'email' | 'copia';
@@ -18,9 +18,11 @@ const FORMAS: Record<CanalLink, { junta: string; valor: (v: string) => string }>
 /** The CPF without its points and dash. */
 export const cpfLimpo = (cpf: string | null): string => (cpf ?? '').replace(/[.-]/g, '');
 
+/** A phone as typed in its mask, without its brackets, blanks and dash. */
+export const digitosTelefone = (t: string | null): string => (t ?? '').replace(/[() -]/g, '');
+
 /** The mobile number as typed in its mask, "+55" in front. */
-export const celularLimpo = (celular: string | null): string =>
-  `+55${(celular ?? '').replace(/[() -]/g, '')}`;
+export const celularLimpo = (celular: string | null): string => `+55${digitosTelefone(celular)}`;
 
 /** The back-office host with its scheme; the app's own origin when it is served from there. */
 function hostAbsoluto(): string {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { settings } from '../../config/settings';
+import { settings } from '../../../config/settings';
 import { enderecoWhatsapp, linkPagamento } from './link_pagamento';
 
 beforeEach(() => {
