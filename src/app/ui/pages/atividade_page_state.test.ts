@@ -4,6 +4,7 @@ import { createSequenceRandom } from '../../../platform/random';
 import { NOT_DOWNLOADED } from '../../../platform/ui/lazy_page';
 import { DBProvider } from '../../model/data/Database';
 import { Venda } from '../../model/data/sqlite_model/Venda';
+import { until } from '../../../../sim/harness';
 import { listaOnSim, mountedLista } from '../../../../sim/lista_on_sim';
 import { AtividadePageState, MAX_STATUS_READS } from './atividade_page_state';
 
@@ -177,8 +178,10 @@ describe('creating a sale or a visit', () => {
       isVenda: 0,
     });
     for (const x of ctx.pushes) x.resolve();
-    await new Promise((r) => setTimeout(r, 20));
-    expect(s.carga).toBe(carga);
+    // A re-read the closing started would be ahead of this one in the store's queue.
+    await new Promise((r) => setTimeout(r, 0));
+    await s.updateAndGetList();
+    expect(s.carga).toBe(carga + 1);
   });
 });
 
@@ -246,7 +249,9 @@ describe('status reads', () => {
     const sai = s.cardNaTela(b);
     s.cardNaTela(c);
     sai();
-    await new Promise((r) => setTimeout(r, 60));
+    // Queued behind the movement: no read started, so none can have been sent.
+    expect(s.movimento.movendo).toBe(true);
+    expect([a, b, c].map((v) => s.statusRead(v)?.state)).toEqual(['fila', undefined, 'fila']);
     expect(await app().ctl.received('retornaStatusCPD2')).toHaveLength(0);
     expect(lines()).toEqual([]);
 
@@ -309,7 +314,8 @@ describe('status reads', () => {
     const { state: s } = await mounted();
     buildCards(s);
     await s.updateAndGetList();
-    await new Promise((r) => setTimeout(r, 250));
+    // The answer is in once its line is written; it would have been applied right after.
+    await until(() => p.log.lines.includes('O Status da solicitação é: REJEITADO'));
     expect(s.statusRead(s.vendas![0])).toBeUndefined();
   });
 });
@@ -358,9 +364,12 @@ describe('outdated-app gate', () => {
   const check = async (installed: string, doc: Record<string, unknown> | null) => {
     p.appInfo.setVersion(installed);
     if (doc) await p.firebase.firestore.setDoc('version/riveriradarANDROID', doc);
+    const verifica = vi.spyOn(AtividadePageState.prototype, 'verificarVersionAndroid');
     const m = await mounted();
-    await vi.waitFor(() => expect(m.state.packageInfo).toBe(installed));
-    await new Promise((r) => setTimeout(r, 10));
+    await vi.waitFor(() => expect(verifica).toHaveBeenCalled());
+    // The check has decided once its call has ended.
+    await verifica.mock.results[0].value;
+    verifica.mockRestore();
     return m;
   };
   const lines = () => p.log.lines.filter((l) => /^\d+$|^Atualizado!$/.test(l));

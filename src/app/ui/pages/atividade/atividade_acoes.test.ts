@@ -9,6 +9,7 @@ import {
   type SaleFixture,
 } from '../../../model/data/backoffice/testing/sale_fixture';
 import { Arquivo } from '../../../model/data/sqlite_model/ArquivoModel';
+import { until } from '../../../../../sim/harness';
 import { listaOnSim, mountedLista, recusar } from '../../../../../sim/lista_on_sim';
 import { AtividadePageState } from '../atividade_page_state';
 import {
@@ -270,7 +271,8 @@ describe('deletion', () => {
     const { state: s, ctx } = await mounted();
     s.excluir(s.vendas![0]);
     ctx.topDialog()!.press('Sim');
-    await new Promise((r) => setTimeout(r, 50));
+    // The deletion has ended once its failure is logged; the removals would have followed it.
+    await until(() => p.log.debugLines.some((l) => l.startsWith('deleteVendaCompleta: ')));
     expect(ctx.snackBars).toEqual([]);
     for (const t of ['Venda', 'Dados_Gerais', 'Servico', 'geolocationClient'])
       expect(await count(`SELECT COUNT(*) FROM ${t}`), t).not.toBe(0);
@@ -301,7 +303,7 @@ describe('visit to sale', () => {
     const { state: s, ctx } = await mounted();
     s.gerarNovaVenda(s.vendas![0]);
     ctx.topDialog()!.press('Sim');
-    await new Promise((r) => setTimeout(r, 30));
+    await until(() => p.log.debugLines.some((l) => l.startsWith('editIsVenda: ')));
     expect(ctx.topDialog()?.dialog.title).toBe(`VISITA: "${CD_VENDA}"`);
     expect((await rowOf()).isVenda).toBe(0);
   });
