@@ -14,7 +14,8 @@ import { median, ratioLine, RUNS } from './import_parts/rows';
 const SIZES = [5_000, 50_000];
 const KEY = 'GetFaturasPorCobradorResult';
 const TARGET_BEST = 1.3;
-const TARGET_LONGEST_MS = 100;
+// As the reference import: no main-thread task over 50 ms.
+const TARGET_LONGEST_MS = 50;
 const CPU_SLOWDOWN = 4;
 
 const body = (n: number) => new TextEncoder().encode(JSON.stringify({ [KEY]: faturasCobranca(n) }));

@@ -4,7 +4,8 @@
 // json_each and one prepared statement with typed binds). Node (memory) first, then the browser
 // (OPFS), where both workers stay warm and every path is timed from the page, its message to the
 // worker and back included; then the main thread's longest task at 4× CPU while the dashboard's
-// import runs and the memory it leaves behind. Rounds interleave the paths; each ratio is the
+// import runs, fetch included, beside a bare fetch of the same body in the page and in a worker
+// (all three watched the same way), and the memory it leaves behind. Rounds interleave the paths; each ratio is the
 // median of the rounds' own ratios.
 import { join } from 'node:path';
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
@@ -25,10 +26,12 @@ import {
 import { median, roundRatios, spread, targetLine } from './support/stats';
 
 const TARGET_BEST = 1.3;
-const TARGET_LONGEST_MS = 100;
+// No main-thread task over 50 ms, the figure the speed issue holds the import to (the first
+// import issue asked for 100 ms; the page has since stopped taking the body off the network).
+const TARGET_LONGEST_MS = 50;
 const TARGET_KEPT_MB = 2;
 const CPU_SLOWDOWN = 4;
-const SLOW_ROUNDS = 3;
+const SLOW_ROUNDS = 5;
 
 interface Watched {
   ms: number;
@@ -125,6 +128,7 @@ async function browser(): Promise<boolean | undefined> {
       paths(): Promise<Paths & { stored: number; rawStored: number[] }>;
       dashboardImport(): Promise<Watched>;
       bareFetch(): Promise<Watched>;
+      bareWorkerFetch(): Promise<Watched>;
     };
     const bench = <K extends keyof Bench>(k: K) =>
       page.evaluate(`window.bench.${k}()`) as ReturnType<Bench[K]>;
@@ -138,27 +142,32 @@ async function browser(): Promise<boolean | undefined> {
       await page.send('HeapProfiler.collectGarbage');
       return (await page.send<{ usedSize: number }>('Runtime.getHeapUsage')).usedSize / 2 ** 20;
     };
-    await bench('dashboardImport');
-    await bench('bareFetch');
+    const sides = ['dashboardImport', 'bareFetch', 'bareWorkerFetch'] as const;
+    for (const k of sides) await bench(k);
     const before = await heap();
     await page.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const d: Watched[] = [];
-    const f: Watched[] = [];
+    const w: Record<(typeof sides)[number], Watched[]> = {
+      dashboardImport: [],
+      bareFetch: [],
+      bareWorkerFetch: [],
+    };
     for (let i = 0; i < SLOW_ROUNDS; i++) {
-      if (i % 2) f.push(await bench('bareFetch'));
-      d.push(await bench('dashboardImport'));
-      if (!(i % 2)) f.push(await bench('bareFetch'));
+      for (const k of i % 2 ? [...sides].reverse() : sides) w[k].push((await bench(k)) as Watched);
     }
     await page.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const kept = (await heap()) - before;
-    const of = (ws: Watched[], k: keyof Watched) => ws.map((w) => w[k]);
+    const of = (ws: Watched[], k: keyof Watched) => ws.map((x) => x[k]);
+    const d = w.dashboardImport;
+    const bare = (what: string, ws: Watched[]) =>
+      `${what} ${median(of(ws, 'ms')).toFixed(0)} ms, its longest task ` +
+      `${spread(of(ws, 'longest'), ' ms', 0)}`;
     console.log(
-      `  at ${CPU_SLOWDOWN}x CPU, medians of ${SLOW_ROUNDS} rounds: fetch and store ${median(of(d, 'ms')).toFixed(0)} ms, ` +
-        `${median(of(d, 'tasks'))} main-thread tasks over 50 ms; the bare fetch alone ${median(of(f, 'ms')).toFixed(0)} ms, ` +
-        `its longest task ${median(of(f, 'longest')).toFixed(0)} ms`,
+      `  at ${CPU_SLOWDOWN}x CPU, medians of ${SLOW_ROUNDS} interleaved rounds (a task counts from 50 ms): ` +
+        `fetch and store ${median(of(d, 'ms')).toFixed(0)} ms; ${bare('the bare fetch in the page', w.bareFetch)}; ` +
+        `${bare('in a worker', w.bareWorkerFetch)}`,
     );
     const long = targetLine(
-      'longest main-thread task',
+      'longest main-thread task while fetching and storing',
       of(d, 'longest'),
       TARGET_LONGEST_MS,
       ' ms',

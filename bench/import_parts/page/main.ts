@@ -110,7 +110,20 @@ async function dashboardImport() {
 
 /** The same body fetched the plain way and left alone. */
 function bareFetch() {
-  return watched(async () => (await fetch('/servicos.json')).arrayBuffer());
+  return watched(async () => (await fetch('/servicos.json', { cache: 'no-store' })).arrayBuffer());
 }
 
-Object.assign(window, { bench: { paths, dashboardImport, bareFetch } });
+const fetcher = new Worker(new URL('./fetch_worker.ts', import.meta.url), { type: 'module' });
+
+/** The same body fetched the plain way in a worker, as the app's fetch is, and handed back. */
+function bareWorkerFetch() {
+  return watched(
+    () =>
+      new Promise<ArrayBuffer>((resolve) => {
+        fetcher.onmessage = (ev: MessageEvent<ArrayBuffer>) => resolve(ev.data);
+        fetcher.postMessage('/servicos.json');
+      }),
+  );
+}
+
+Object.assign(window, { bench: { paths, dashboardImport, bareFetch, bareWorkerFetch } });

@@ -1,6 +1,6 @@
-import { HttpError, type Http, type HttpRequest } from './index';
-
-type Read<T> = (res: Response) => Promise<T>;
+import { HttpError, type Http, type HttpBytesResponse, type HttpRequest } from './index';
+import { fetchWithLimit } from './fetch';
+import type { BytesReply, BytesRequest } from './bytes_protocol';
 
 /** Bytes copied out of the network between two turns of the page's event loop. */
 const BYTES_PER_TURN = 1 << 20;
@@ -25,39 +25,81 @@ async function readChunks(res: Response): Promise<Uint8Array[]> {
   }
 }
 
+export const defaultBytesWorker = (): Worker | undefined =>
+  typeof Worker === 'undefined'
+    ? undefined
+    : new Worker(new URL('./bytes_worker.ts', import.meta.url), { type: 'module' });
+
+/**
+ * Large bodies fetched by a worker of their own, started at the first and kept: even read in
+ * chunks, the page would take every byte off the network on its own thread. Where no worker
+ * starts (Node, or its file not downloaded yet) the page reads the body itself.
+ */
+function bytesFromWorker(createWorker: () => Worker | undefined, defaultTimeoutMs: number) {
+  let worker: Worker | undefined;
+  let failed = false;
+  let nextId = 1;
+  const pending = new Map<
+    number,
+    { resolve: (r: HttpBytesResponse) => void; reject: (e: Error) => void; retry: () => void }
+  >();
+  const start = (): Worker | undefined => {
+    if (worker || failed) return worker;
+    worker = createWorker();
+    if (!worker) {
+      failed = true;
+      return undefined;
+    }
+    worker.onmessage = (ev: MessageEvent<BytesReply>) => {
+      const r = ev.data;
+      const p = pending.get(r.id);
+      if (!p) return;
+      pending.delete(r.id);
+      if ('fail' in r) p.reject(new HttpError(`request ${r.fail}`, r.fail));
+      else p.resolve({ status: r.status, chunks: [new Uint8Array(r.body)] });
+    };
+    // Its file did not load (it answers every request it got, failures included): nothing was
+    // asked yet, so the page asks itself.
+    worker.onerror = (ev) => {
+      ev.preventDefault();
+      failed = true;
+      worker?.terminate();
+      worker = undefined;
+      for (const p of pending.values()) p.retry();
+      pending.clear();
+    };
+    return worker;
+  };
+  return (req: HttpRequest, inPage: () => Promise<HttpBytesResponse>) => {
+    const w = start();
+    if (!w) return inPage();
+    const id = nextId++;
+    return new Promise<HttpBytesResponse>((resolve, reject) => {
+      pending.set(id, { resolve, reject, retry: () => inPage().then(resolve, reject) });
+      w.postMessage({ id, req, defaultTimeoutMs } satisfies BytesRequest);
+    });
+  };
+}
+
 export function createWebHttp({
   fetchFn = globalThis.fetch.bind(globalThis),
   defaultTimeoutMs = 30_000,
-}: { fetchFn?: typeof fetch; defaultTimeoutMs?: number } = {}): Http {
-  async function request<T>(req: HttpRequest, read: Read<T>): Promise<{ status: number } & T> {
-    const ctrl = new AbortController();
-    const ms = req.timeoutMs ?? defaultTimeoutMs;
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      ctrl.abort();
-    }, ms);
-    try {
-      const res = await fetchFn(req.url, {
-        method: req.method,
-        headers: req.headers,
-        body: req.body,
-        signal: ctrl.signal,
-        cache: 'no-store',
-      });
-      return { status: res.status, ...(await read(res)) };
-    } catch {
-      // The URL is never part of the message: it may carry the password.
-      throw timedOut
-        ? new HttpError(`request timed out after ${ms} ms`, 'timeout')
-        : new HttpError('request failed', 'network');
-    } finally {
-      clearTimeout(timer);
-    }
-  }
+  createBytesWorker = defaultBytesWorker,
+}: {
+  fetchFn?: typeof fetch;
+  defaultTimeoutMs?: number;
+  createBytesWorker?: () => Worker | undefined;
+} = {}): Http {
+  const viaWorker = bytesFromWorker(createBytesWorker, defaultTimeoutMs);
   return {
-    send: (req) => request(req, async (res) => ({ body: await res.text() })),
+    send: (req) =>
+      fetchWithLimit(fetchFn, req, defaultTimeoutMs, async (res) => ({ body: await res.text() })),
     // Read chunk by chunk: arrayBuffer() joins a large body in one long task of the page.
-    sendForBytes: (req) => request(req, async (res) => ({ chunks: await readChunks(res) })),
+    sendForBytes: (req) =>
+      viaWorker(req, () =>
+        fetchWithLimit(fetchFn, req, defaultTimeoutMs, async (res) => ({
+          chunks: await readChunks(res),
+        })),
+      ),
   };
 }
