@@ -16,7 +16,7 @@ import { Loader } from '../../src/app/ui/pages/atividade/components/loader';
 import { LoaderV2 } from '../../src/app/ui/pages/atividade/components/loaderV2';
 import { LoaderStatus } from '../../src/app/Components/loaderStatus';
 import { CustomTextField } from '../../src/app/Components/CustomTextField';
-import { Form, FormState } from '../../src/app/Components/form';
+import { Form, FormState } from './form';
 import { TextController } from '../../src/app/Components/text_controller';
 import { MaskedTextController } from '../../src/app/Components/masked_text_controller';
 import { SearchableDropdown } from '../../src/app/Components/SearchableDropdown';

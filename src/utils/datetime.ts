@@ -20,11 +20,6 @@ export function parseLocalDateTime(text: string): Date | null {
   return parsed(`${m[1]} ${m[2]}:${m[3] ?? '00'}.${frac}`, 'yyyy-MM-dd HH:mm:ss.SSS');
 }
 
-/** dd/MM/yyyy */
-export function formatDateBr(d: Date): string {
-  return format(d, 'dd/MM/yyyy');
-}
-
 /** yyyy-MM-dd */
 export function formatDateIso(d: Date): string {
   return format(d, 'yyyy-MM-dd');

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { updateIsForced } from './version';
+import { checkVersion, type VersionDoc } from './version';
+
+// Anything missing or malformed forces nothing.
+const updateIsForced = (installed: string, doc: VersionDoc | null) =>
+  checkVersion(installed, doc)?.forced ?? false;
 
 describe('forced update', () => {
   it.each([

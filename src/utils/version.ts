@@ -49,8 +49,3 @@ export function checkVersion(installed: string, doc: VersionDoc | null): Version
 function versionNumber(text: string): number {
   return Number(text.split('-', 1)[0].trim().replaceAll('.', ''));
 }
-
-/** Anything missing or malformed forces nothing. */
-export function updateIsForced(installed: string, doc: VersionDoc | null): boolean {
-  return checkVersion(installed, doc)?.forced ?? false;
-}

@@ -1,39 +1,17 @@
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, useContext, useEffect } from 'react';
 
 type Validator = () => string | null;
 
 /**
- * A group of fields that can be asked to validate. Nothing validates on its own: a page asks, and
- * each field then shows its message under it.
+ * What a field takes part in when a form encloses it. Nothing validates on its own: a form asked
+ * to validate runs each field's rule, and each field then shows its message under it. No page of
+ * the app asks; the test build's kit page does (`e2e/pages/form.tsx`).
  */
-export class FormState {
-  private readonly fields = new Map<
-    object,
-    { validate: Validator; show: (m: string | null) => void }
-  >();
-
-  register(key: object, validate: Validator, show: (m: string | null) => void): () => void {
-    this.fields.set(key, { validate, show });
-    return () => this.fields.delete(key);
-  }
-
-  /** Shows every field's message; true when none has one. */
-  validate(): boolean {
-    let ok = true;
-    for (const f of this.fields.values()) {
-      const m = f.validate();
-      f.show(m);
-      if (m !== null) ok = false;
-    }
-    return ok;
-  }
+export interface FormFields {
+  register(key: object, validate: Validator, show: (m: string | null) => void): () => void;
 }
 
-const FormContext = createContext<FormState | null>(null);
-
-export function Form({ state, children }: { state: FormState; children?: ReactNode }) {
-  return <FormContext.Provider value={state}>{children}</FormContext.Provider>;
-}
+export const FormContext = createContext<FormFields | null>(null);
 
 /** Lets a field take part in its enclosing form's validation, if there is one. */
 export function useFormField(

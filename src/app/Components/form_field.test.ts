@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { CAMPO_OBRIGATORIO, requiredText } from './CustomTextField';
-import { FormState } from './form';
+import { FormState } from '../../../e2e/pages/form';
 import { TextController } from './text_controller';
 import { MaskedTextController } from './masked_text_controller';
 

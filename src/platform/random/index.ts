@@ -12,13 +12,3 @@ export const cryptoRandom: Random = {
     return Array.from(bytes, (b) => ALNUM[b % ALNUM.length]).join('');
   },
 };
-
-export function createSequenceRandom(values: string[]): Random {
-  const queue = [...values];
-  return {
-    alphanumeric(n) {
-      const v = queue.shift();
-      return v ?? 'A'.repeat(n);
-    },
-  };
-}

@@ -31,8 +31,6 @@ export abstract class PageState<Props = Record<string, never>> {
   onWillPop?(): Promise<boolean>;
 }
 
-export type StateClass<S extends PageState<P>, P> = new () => S;
-
 /** Wires a fresh state to its props, context and redraw, then runs initState. */
 export function attachState<P, S extends PageState<P>>(
   state: S,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryPlatform } from '../../../platform/memory';
-import { createSequenceRandom } from '../../../platform/random';
+import { createSequenceRandom } from '../../../platform/random/memory';
 import { NOT_DOWNLOADED } from '../../../platform/ui/lazy_page';
 import { DBProvider } from '../../model/data/Database';
 import { Venda } from '../../model/data/sqlite_model/Venda';
