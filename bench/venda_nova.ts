@@ -2,19 +2,35 @@
 // reference lists imported at the first start: from the tap on "Nova venda" to the first frame in
 // which the general-data tab is drawn with its loading cover gone, next to bare fetches, in the
 // same page, of the requests the form made (all at once, each read whole as JSON: the least any
-// form could wait for its data). Rounds interleave the two sides, the order turned round every
-// other round; the ratio is the median of the rounds' own ratios. Twice: with sim/ answering on
-// loopback, and with every one of those replies held 200 ms, as a phone's network would.
+// form could wait for its data). Rounds interleave the sides, the order turned round each round;
+// the ratio is the median of the rounds' own ratios. Twice: with sim/ answering on loopback, and
+// with every one of those replies held 200 ms, as a phone's network would.
+//
+// The form draws what lies below its first screen after that screen: the frame in which its last
+// control (the save button) is drawn too is printed beside the figure.
+//
+// BENCH_BEFORE=<a checkout of an older commit> builds that tree too (its node_modules may be a
+// link to these) and measures it in the same rounds, against the same bare fetches.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import type { SimControlClient } from '../sim/control_client';
 import type { ReceivedCall } from '../sim/control';
-import { median, ratioLine } from './import_parts/rows';
+import { ratioLine } from './import_parts/rows';
+import { median } from './support/stats';
 import { hasChromium } from './support/browser_page';
-import { openAppPage, SALES_LIST, until, withAppServed } from './support/app_page';
+import { openAppPage, SALES_LIST, until } from './support/app_page';
+import { buildForTests, E2E_DIST } from '../e2e/support/servers';
+import { serve, type Served } from './startup_parts/serve';
+import { startSim } from '../sim/server';
+import { simControl } from '../sim/control_client';
 import { spread } from './support/spread';
 import type { BarePage } from './support/bare_page';
 
 const TARGET = 1.5;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
+const BEFORE = process.env.BENCH_BEFORE;
 const CPU_SLOWDOWN = 4;
 /** A round trip to the back office over a phone's network, for the second line. */
 const NET_MS = 200;
@@ -27,15 +43,29 @@ const READY = `(() => {
   const host = f.closest('.ui-loading-host');
   return !(host && host.querySelector('.ui-loading-cover'));
 })()`;
+/** The form's last control is drawn. */
+const WHOLE = `!!document.querySelector('${FORM} .dados-gerais-save')`;
 
-/** From the tap on "Nova venda" to the first frame with the form ready. */
-async function newSaleForm(page: BarePage): Promise<number> {
+interface Opening {
+  /** To the first frame with the form ready. */
+  ready: number;
+  /** To the first frame with the whole form drawn. */
+  whole: number;
+}
+
+/** From the tap on "Nova venda" to the first frames with the form ready and drawn whole. */
+async function newSaleForm(page: BarePage): Promise<Opening> {
   await page.evaluate(`document.querySelector('[aria-label="Menu"]').click()`);
   await new Promise((r) => setTimeout(r, 800));
-  const ms = await page.evaluate<number>(`new Promise((done) => {
+  // Each check runs in an animation frame, so a time is that of the frame which shows it.
+  const times = await page.evaluate<Opening>(`new Promise((done) => {
     const t0 = performance.now();
+    let ready, whole;
     const look = () => {
-      if (${READY}) done(performance.now() - t0);
+      const now = performance.now() - t0;
+      if (ready === undefined && ${READY}) ready = now;
+      if (whole === undefined && ${WHOLE}) whole = now;
+      if (ready !== undefined && whole !== undefined) done({ ready, whole });
       else requestAnimationFrame(look);
     };
     document.querySelector('[aria-label="Nova venda"]').click();
@@ -47,7 +77,7 @@ async function newSaleForm(page: BarePage): Promise<number> {
     until(`!document.querySelector('${FORM}') && document.querySelector('${SALES_LIST}')`),
   );
   await new Promise((r) => setTimeout(r, 800));
-  return ms;
+  return times;
 }
 
 /** The same requests with bare fetch, all at once, each body read as JSON. */
@@ -60,22 +90,46 @@ const bareFetches = (paths: string[]) => `(async () => {
   return performance.now() - t0;
 })()`;
 
-/** The form's time and the bare fetches' in interleaved rounds, and the requests the form made. */
-async function rounds(page: BarePage, ctl: SimControlClient) {
-  const app: number[] = [];
+/** The build of an older checkout, with the test flag, in a folder of its own. */
+async function buildBefore(root: string): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), 'bench-venda-before-'));
+  const child = spawn(
+    process.execPath,
+    [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir'],
+    {
+      cwd: root,
+      env: { ...process.env, VITE_E2E: '1', NODE_ENV: 'production' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  const code = await new Promise<number | null>((ok) => child.once('exit', ok));
+  if (code !== 0) throw new Error(`the build of ${root} failed (${code})`);
+  return outDir;
+}
+
+interface Side {
+  label: string;
+  page: BarePage;
+  ready: number[];
+  whole: number[];
+}
+
+/** The form's times and the bare fetches' in interleaved rounds, and the requests the form made. */
+async function rounds(sides: Side[], ctl: SimControlClient) {
   const bare: number[] = [];
   let calls: ReceivedCall[] = [];
-  const appRound = async () => {
+  let script = async () => undefined as unknown;
+  const appRound = async (side: Side) => {
     await ctl.reset();
     await script();
-    const ms = await newSaleForm(page);
-    calls = await ctl.received();
-    return ms;
+    const t = await newSaleForm(side.page);
+    if (side === sides[0]) calls = await ctl.received();
+    return t;
   };
-  const bareRound = () => page.evaluate<number>(bareFetches(calls.map((c) => c.path)));
-  let script = async () => undefined as unknown;
+  // The bare side runs in the page of this build.
+  const bareRound = () => sides[0].page.evaluate<number>(bareFetches(calls.map((c) => c.path)));
   // one warm-up of each, not counted; the first app round also says which requests to make
-  await appRound();
+  for (const s of sides) await appRound(s);
   await bareRound();
   return {
     calls,
@@ -84,7 +138,7 @@ async function rounds(page: BarePage, ctl: SimControlClient) {
       const bodies = Promise.all(
         calls.map(async (c) => ({
           op: c.op,
-          body: await page.evaluate<string>(
+          body: await sides[0].page.evaluate<string>(
             `fetch(${JSON.stringify(c.path)}).then((r) => r.text())`,
           ),
         })),
@@ -95,43 +149,81 @@ async function rounds(page: BarePage, ctl: SimControlClient) {
       };
     },
     async run(label: string) {
-      app.length = 0;
       bare.length = 0;
+      for (const s of sides) s.ready.length = s.whole.length = 0;
+      const steps: (() => Promise<void>)[] = [
+        ...sides.map((s) => async () => {
+          const t = await appRound(s);
+          s.ready.push(t.ready);
+          s.whole.push(t.whole);
+        }),
+        async () => void bare.push(await bareRound()),
+      ];
       for (let i = 0; i < ROUNDS; i++) {
-        if (i % 2) {
-          bare.push(await bareRound());
-          app.push(await appRound());
-        } else {
-          app.push(await appRound());
-          bare.push(await bareRound());
-        }
+        // each round starts one step further on
+        for (let k = 0; k < steps.length; k++) await steps[(i + k) % steps.length]();
         if (process.env.BENCH_DEBUG)
           console.log(
-            `round ${i}: app ${app.at(-1)!.toFixed(0)} ms, bare ${bare.at(-1)!.toFixed(0)} ms`,
+            `round ${i}: ${sides.map((s) => `${s.label} ${s.ready.at(-1)!.toFixed(0)} ms`).join(', ')}, ` +
+              `bare ${bare.at(-1)!.toFixed(0)} ms`,
           );
       }
-      const ratios = app.map((a, i) => a / bare[i]);
-      const ratio = median(ratios);
       console.log(
-        `${label}: "Nova venda" → general-data tab ready ${median(app).toFixed(0)} ms ` +
-          `(quartiles ${spread(app, 0)}); bare fetches ${median(bare).toFixed(0)} ms (quartiles ${spread(bare, 0)})`,
+        `${label}: bare fetches ${median(bare).toFixed(0)} ms (quartiles ${spread(bare, 0)})`,
       );
-      console.log(
-        `  ${ratioLine('form ready / bare fetches (median of the rounds)', ratio, TARGET)}, ` +
-          `rounds' quartiles ${spread(ratios, 2)}x`,
-      );
-      return ratio <= TARGET;
+      let ok = true;
+      for (const s of sides) {
+        const ratios = s.ready.map((a, i) => a / bare[i]);
+        const ratio = median(ratios);
+        console.log(
+          `  ${s.label}: "Nova venda" → general-data tab ready ${median(s.ready).toFixed(0)} ms ` +
+            `(quartiles ${spread(s.ready, 0)}), drawn whole ${median(s.whole).toFixed(0)} ms ` +
+            `(quartiles ${spread(s.whole, 0)})`,
+        );
+        console.log(
+          `    ${ratioLine('form ready / bare fetches (median of the rounds)', ratio, TARGET)}, ` +
+            `rounds' quartiles ${spread(ratios, 2)}x`,
+        );
+        if (s === sides[0]) ok = ratio <= TARGET;
+      }
+      return ok;
     },
   };
 }
 
+/**
+ * This build and, with BENCH_BEFORE, the older one, each served as a web host serves a build,
+ * with the back-office paths handed to the one sim/.
+ */
+async function withBuildsServed(
+  fn: (app: { urls: string[]; ctl: SimControlClient }) => Promise<void>,
+): Promise<void> {
+  if (!process.env.BENCH_SKIP_BUILD) await buildForTests();
+  const before = BEFORE ? await buildBefore(resolve(BEFORE)) : undefined;
+  const sim = await startSim({ port: 0 });
+  const served: Served[] = [];
+  try {
+    for (const dir of [E2E_DIST, ...(before ? [before] : [])])
+      served.push(await serve(dir, sim.port));
+    await fn({ urls: served.map((s) => s.url.replace(/\/$/, '')), ctl: simControl(sim.url) });
+  } finally {
+    for (const s of served) s.close();
+    await sim.close();
+    if (before) rmSync(before, { recursive: true, force: true });
+  }
+}
+
 if (hasChromium()) {
-  await withAppServed(async ({ url, ctl }) => {
-    const page = await openAppPage(url, CPU_SLOWDOWN, {
-      firstStartDone: `localStorage.getItem('CapacitorStorage.dtImport')`,
-    });
+  await withBuildsServed(async ({ urls, ctl }) => {
+    const sides: Side[] = [];
     try {
-      const r = await rounds(page, ctl);
+      for (const [i, url] of urls.entries()) {
+        const page = await openAppPage(url, CPU_SLOWDOWN, {
+          firstStartDone: `localStorage.getItem('CapacitorStorage.dtImport')`,
+        });
+        sides.push({ label: i ? 'the older build' : 'this build', page, ready: [], whole: [] });
+      }
+      const r = await rounds(sides, ctl);
       const ops = r.calls.map((c) => c.op);
       console.log(
         `${ROUNDS} rounds a line at ${CPU_SLOWDOWN}x CPU on a machine shared with other work, the ` +
@@ -142,7 +234,7 @@ if (hasChromium()) {
       const far = await r.run(`each reply ${NET_MS} ms away (a phone's network)`);
       process.exitCode = near && far ? 0 : 1;
     } finally {
-      await page.close();
+      for (const s of sides) await s.page.close();
     }
   });
 }
