@@ -7,6 +7,7 @@ import { CustomTextField } from '../../../../Components/CustomTextField';
 import { SearchableDropdown } from '../../../../Components/SearchableDropdown';
 import { SwitchRow } from '../../../../Components/SwitchRow';
 import { DateTimePicker } from '../../../../Components/DateTimePicker';
+import { DrawnLater } from '../../../../Components/drawn_later';
 import type { TextController } from '../../../../Components/text_controller';
 import { Loader } from './loader';
 import { BANCOS_OFERECIDOS } from '../../../../model/venda/registro_dados_gerais';
@@ -197,91 +198,94 @@ export function DadosGeraisView({ s }: { s: DadosGeraisState }) {
           <CustomTextField label="Nascimento:" controller={s.c.nascimento} keyboardType="number" />
           <CustomTextField label="RG:" controller={s.c.rg} keyboardType="number" />
         </Pair>
-        <CustomTextField label="Apelido" controller={s.c.apelido} keyboardType="text" />
-        <SearchableDropdown
-          label="Sexo: "
-          items={s.listaSexo}
-          selected={s.sexo}
-          onChanged={(t) => s.onSexo(t)}
-        />
-        {venda && (
+        {/* The first screen ends about here on a phone. */}
+        <DrawnLater after={!s.cobertura}>
+          <CustomTextField label="Apelido" controller={s.c.apelido} keyboardType="text" />
           <SearchableDropdown
-            label="Convênio: "
-            items={nomesDe(S.listaConvenioEmpresa, 'nmRazaoSocial')}
-            selected={s.nmRazaoSocial}
-            onChanged={(t) => s.onConvenio(t)}
+            label="Sexo: "
+            items={s.listaSexo}
+            selected={s.sexo}
+            onChanged={(t) => s.onSexo(t)}
           />
-        )}
-        <CustomTextField label="Email do titular" controller={s.c.email} keyboardType="email" />
-        <Pair>
-          <CustomTextField label="Telefone fixo" controller={s.c.fixo} keyboardType="number" />
-          <CustomTextField label="Celular" controller={s.c.celular} keyboardType="number" />
-        </Pair>
-        <Switch
-          title="Celular é WhatsApp"
-          checked={s.whatsapp}
-          onChange={(v) => s._onChangedWhatsapp(v)}
-        />
-        {venda &&
-          ESCOLHAS_CLIENTE.map((e) => (
+          {venda && (
             <SearchableDropdown
-              key={e.nome}
-              label={e.label}
-              mode="dialog"
-              items={nomesDe(S[e.lista], e.nome)}
-              selected={s[e.nome]}
-              onChanged={(t) => e.on(s, t)}
+              label="Convênio: "
+              items={nomesDe(S.listaConvenioEmpresa, 'nmRazaoSocial')}
+              selected={s.nmRazaoSocial}
+              onChanged={(t) => s.onConvenio(t)}
             />
-          ))}
-        <Switch
-          title="Permitir Ass. Eletrônica"
-          checked={s.assinatura}
-          onChange={(v) => s._onChangedAssinatura(v)}
-        />
-        {s.assinatura && !s.assinaturaSMS && (
+          )}
+          <CustomTextField label="Email do titular" controller={s.c.email} keyboardType="email" />
+          <Pair>
+            <CustomTextField label="Telefone fixo" controller={s.c.fixo} keyboardType="number" />
+            <CustomTextField label="Celular" controller={s.c.celular} keyboardType="number" />
+          </Pair>
           <Switch
-            title="Assinatura por email"
-            checked={s.assinaturaEmail}
-            onChange={(v) => s._onChangedAssinaturaSelectEMAIL(v)}
+            title="Celular é WhatsApp"
+            checked={s.whatsapp}
+            onChange={(v) => s._onChangedWhatsapp(v)}
           />
-        )}
-        {s.assinatura && !s.assinaturaEmail && (
+          {venda &&
+            ESCOLHAS_CLIENTE.map((e) => (
+              <SearchableDropdown
+                key={e.nome}
+                label={e.label}
+                mode="dialog"
+                items={nomesDe(S[e.lista], e.nome)}
+                selected={s[e.nome]}
+                onChanged={(t) => e.on(s, t)}
+              />
+            ))}
           <Switch
-            title="Assinatura por SMS"
-            checked={s.assinaturaSMS}
-            onChange={(v) => s._onChangedAssinaturaSelectSMS(v)}
+            title="Permitir Ass. Eletrônica"
+            checked={s.assinatura}
+            onChange={(v) => s._onChangedAssinatura(v)}
           />
-        )}
+          {s.assinatura && !s.assinaturaSMS && (
+            <Switch
+              title="Assinatura por email"
+              checked={s.assinaturaEmail}
+              onChange={(v) => s._onChangedAssinaturaSelectEMAIL(v)}
+            />
+          )}
+          {s.assinatura && !s.assinaturaEmail && (
+            <Switch
+              title="Assinatura por SMS"
+              checked={s.assinaturaSMS}
+              onChange={(v) => s._onChangedAssinaturaSelectSMS(v)}
+            />
+          )}
 
-        <Secao title="Dados Gerais" />
-        {s.props.isVenda !== 1 && (
-          <div className="dados-gerais-visitas">
-            <div className="dados-gerais-caption">Número de visitas</div>
-            <SearchableDropdown
-              items={VISITAS}
-              selected={visitasTexto(s.qtdVisita)}
-              onChanged={(t) => s.onQtdVisita(t)}
-            />
-          </div>
-        )}
-        <ObservacoesField controller={s.c.observacoes} />
-        {s.travado ? (
-          <IonButton expand="block" color="danger" className="dados-gerais-save">
-            <IonIcon slot="start" icon={lockClosed} aria-hidden="true" />
-            Exportado
-          </IonButton>
-        ) : (
-          <IonButton
-            expand="block"
-            className="dados-gerais-save"
-            {...KEEP_CLEAR}
-            disabled={s.inicioFalhou || s.salvando}
-            onClick={() => void s.salvar()}
-          >
-            <IonIcon slot="start" icon={save} aria-hidden="true" />
-            SALVAR DADOS GERAIS
-          </IonButton>
-        )}
+          <Secao title="Dados Gerais" />
+          {s.props.isVenda !== 1 && (
+            <div className="dados-gerais-visitas">
+              <div className="dados-gerais-caption">Número de visitas</div>
+              <SearchableDropdown
+                items={VISITAS}
+                selected={visitasTexto(s.qtdVisita)}
+                onChanged={(t) => s.onQtdVisita(t)}
+              />
+            </div>
+          )}
+          <ObservacoesField controller={s.c.observacoes} />
+          {s.travado ? (
+            <IonButton expand="block" color="danger" className="dados-gerais-save">
+              <IonIcon slot="start" icon={lockClosed} aria-hidden="true" />
+              Exportado
+            </IonButton>
+          ) : (
+            <IonButton
+              expand="block"
+              className="dados-gerais-save"
+              {...KEEP_CLEAR}
+              disabled={s.inicioFalhou || s.salvando}
+              onClick={() => void s.salvar()}
+            >
+              <IonIcon slot="start" icon={save} aria-hidden="true" />
+              SALVAR DADOS GERAIS
+            </IonButton>
+          )}
+        </DrawnLater>
       </div>
       <DateTimePicker controller={s.picker} />
     </LoadingOverlay>
