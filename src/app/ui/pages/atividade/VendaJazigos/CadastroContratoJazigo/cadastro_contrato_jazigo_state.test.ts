@@ -4,17 +4,19 @@ import { platform } from '../../../../../../platform';
 import type { MemoryPlatform } from '../../../../../../platform/memory';
 import { mountState } from '../../../../../../platform/ui/recording';
 import { DBProvider } from '../../../../../model/data/Database';
+import { NAO_SELECIONADO } from '../../../../../model/jazigo/escolha';
 import {
-  C,
-  CadastroContratojazigoState as S,
   MSG_AQUISICAO,
   MSG_PESSOAIS,
   MSG_PREENCHA,
-  MSG_SALVOS,
   MSG_SELECIONE,
+} from '../../../../../model/jazigo/formulario_contrato';
+import {
+  C,
+  CadastroContratojazigoState as S,
+  MSG_SALVOS,
   MSG_SELECIONE_EDITAR,
   MSG_SELECIONE_SALVAR,
-  NAO_SELECIONADO,
   type CadastroContratojazigoProps,
 } from './cadastro_contrato_jazigo_state';
 import {
@@ -63,50 +65,16 @@ function particular(s: S) {
   s.onEstadoCivil('CASADO(A)');
 }
 
-const names = (s: S) => s.endereco.niveis.map((e) => e.nm);
 const ids = (s: S) => s.endereco.niveis.map((e) => e.id);
 
+// The cascade itself is tested beside it, in model/jazigo/cascata.test.ts.
 describe('address cascade', () => {
-  it.each([
-    [0, 'SERGIPE', ['SERGIPE', NAO_SELECIONADO, NAO_SELECIONADO, NAO_SELECIONADO]],
-    [1, 'SALVADOR', ['BAHIA', 'SALVADOR', NAO_SELECIONADO, NAO_SELECIONADO]],
-    [2, 'BARRA', ['BAHIA', 'SALVADOR', 'BARRA', NAO_SELECIONADO]],
-    [3, 'AV OCEÂNICA', ['BAHIA', 'SALVADOR', 'BARRA', 'AV OCEÂNICA']],
-  ] as const)(
-    'a choice at level %i clears only the levels below it',
-    async (nivel, texto, esperado) => {
-      const { state: s } = await abrir();
-      await endereco(s);
-      const antes = s.endereco.niveis.map((e) => e.lista);
-      const pending = s.onEndereco(nivel, texto);
-      expect(names(s)).toEqual(esperado);
-      expect(ids(s).slice(nivel + 1)).toEqual(Array(3 - nivel).fill(undefined));
-      // The old lists stay until the new one arrives.
-      expect(s.endereco.niveis.map((e) => e.lista)).toEqual(antes);
-      await pending;
-      if (nivel < 3) expect(s.endereco.niveis[nivel + 1].lista).not.toBe(antes[nivel + 1]);
-    },
-  );
-
-  it('appends "NÃO SELECIONADO" with id 0 and postcode "nenhum"; a street gives its postcode', async () => {
+  it('the address lists end in "NÃO SELECIONADO", the branches do not; a street gives its postcode', async () => {
     const { state: s } = await abrir();
     await endereco(s);
     expect(s.endereco.cdCEP).toBe('40140130');
-    await s.onEndereco(3, NAO_SELECIONADO);
-    expect([s.endereco.niveis[3].id, s.endereco.cdCEP]).toEqual(['0', 'nenhum']);
+    expect(s.endereco.niveis.map((e) => e.nomes.at(-1))).toEqual(Array(4).fill(NAO_SELECIONADO));
     expect(s.filial.nomes).not.toContain(NAO_SELECIONADO);
-  });
-
-  it('drops an answer for a state choice already replaced', async () => {
-    const { state: s } = await abrir();
-    await sim().ctl.script('RetornaCidadeVendaJazigo', {
-      body: [{ idCidade: 99, nmCidade: 'ANTIGA' }],
-      delayMs: 300,
-    });
-    const first = s.onEndereco(0, 'BAHIA');
-    await s.onEndereco(0, 'SERGIPE');
-    await first;
-    expect(s.endereco.niveis[1].nomes).toEqual(['ARACAJU', NAO_SELECIONADO]);
   });
 
   it('"Cobrança em domicílio" copies the whole contract address and reloads the billing lists', async () => {
@@ -160,12 +128,7 @@ describe('save checks', () => {
       },
       MSG_PREENCHA,
     ],
-    [
-      'no acquisition date',
-      false,
-      () => void (C._dataAquisicaoController.text = ''),
-      MSG_PREENCHA,
-    ],
+    ['no acquisition date', false, () => void (C._dataAquisicaoController.text = ''), MSG_PREENCHA],
     [
       'an acquisition date cut short',
       false,

@@ -1,26 +1,34 @@
 // The plot contract form: its lists and their lookups, the two four-level address cascades, the
-// associate search, the start sequence with the edit load, the save checks and the save or edit.
+// associate search, the start sequence with the edit load, and the save or edit of what it holds
+// (its checks and records are the model's, `model/jazigo/formulario_contrato.ts`).
 import { format } from 'date-fns';
 import { platform } from '../../../../../../platform';
-import { isCpfValid } from '../../../../../../utils/cpf';
-import {
-  celularValido,
-  fixoValido,
-  MSG_CELULAR,
-  MSG_CPF,
-  MSG_NASCIMENTO,
-  MSG_TELEFONE,
-} from '../../../../../../utils/dados_pessoais';
-import { parseDateBr } from '../../../../../../utils/datetime';
 import { PageState } from '../../../../../../platform/ui/state';
 import { TextController } from '../../../../../Components/text_controller';
 import { MaskedTextController } from '../../../../../Components/masked_text_controller';
 import type { AnyMap } from '../../../../../model/data/readers';
 import { DBProvider } from '../../../../../model/data/Database';
 import * as L from '../../../../../model/data/backoffice/plot_lookups';
-import { ContratoJazigo } from '../../../../../model/data/sqlite_model/ContratojazigoModel';
-import { DadosGerais } from '../../../../../model/data/sqlite_model/DadosGeraisModel';
-import { VendaEnderecoJazigo } from '../../../../../model/data/sqlite_model/VendaEnderecoJazigoModel';
+import type { ContratoJazigo } from '../../../../../model/data/sqlite_model/ContratojazigoModel';
+import type { VendaEnderecoJazigo } from '../../../../../model/data/sqlite_model/VendaEnderecoJazigoModel';
+import { Cascata } from '../../../../../model/jazigo/cascata';
+import {
+  escolha,
+  escolher,
+  NAO_SELECIONADO,
+  restaurar,
+  setLista,
+  texto,
+  type Escolha,
+} from '../../../../../model/jazigo/escolha';
+import {
+  buildContrato,
+  buildDadosGerais,
+  buildEndereco,
+  verificarFormulario,
+  type EnderecoDigitado,
+  type FormularioContrato,
+} from '../../../../../model/jazigo/formulario_contrato';
 import {
   showAlertError,
   showAlertSuccess,
@@ -37,15 +45,10 @@ export interface CadastroContratojazigoProps {
   idVendaJazigo?: number | null;
 }
 
-export const NAO_SELECIONADO = 'NÃO SELECIONADO';
-export const MSG_PREENCHA = 'preencha todos os dados!';
-export const MSG_PESSOAIS = 'preencha os dados pessoais!';
-export const MSG_SELECIONE = 'Selecione um associado!';
 export const MSG_SELECIONE_SALVAR = 'Selecione um associado para prosseguir!';
 export const MSG_SELECIONE_EDITAR = 'selecione um associado para prosseguir...';
 export const MSG_DIGITE_CONTRATO = 'Digite um contrato para fazer a busca...';
 export const MSG_SALVOS = 'Dados salvos com sucesso!';
-export const MSG_AQUISICAO = 'Data de aquisição inválida';
 export const MSG_FALHA_INICIO = 'Não foi possível carregar os dados. Tente de novo.';
 
 const tc = () => new TextController();
@@ -75,116 +78,6 @@ export const C = {
 
 export const LISTA_DIA_VENCIMENTO = Array.from({ length: 31 }, (_, i) => `Dia ${i + 1}`);
 
-const texto = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-const inteiro = (v: string | undefined | null) =>
-  v === undefined || v === null ? null : Number.parseInt(v, 10);
-const vazio = (id: string | undefined) => id === undefined || id === '0';
-
-/** The chosen item of a list: its name shown, its id as text (absent until chosen). */
-export interface Escolha {
-  lista: AnyMap[] | null;
-  nomes: string[];
-  id?: string;
-  nm?: string;
-}
-const escolha = (): Escolha => ({ lista: null, nomes: [] });
-
-function setLista(e: Escolha, lista: AnyMap[] | null, nmKey: string): void {
-  e.lista = lista;
-  e.nomes = (lista ?? []).map((m) => texto(m[nmKey]));
-}
-
-/** Walks the list; the last item with the chosen name gives the id (no match keeps the old one). */
-function escolher(e: Escolha, text: string, idKey: string, nmKey: string): AnyMap | undefined {
-  e.nm = text;
-  let hit: AnyMap | undefined;
-  for (const m of e.lista ?? []) if (texto(m[nmKey]) === text) hit = m;
-  if (hit) e.id = texto(hit[idKey]);
-  return hit;
-}
-
-/** Restores a stored id: the item whose id, as text, equals it. */
-function restaurar(e: Escolha, stored: unknown, idKey: string, nmKey: string): void {
-  const s = texto(stored);
-  for (const m of e.lista ?? [])
-    if (texto(m[idKey]) === s) {
-      e.nm = texto(m[nmKey]);
-      e.id = s;
-    }
-}
-
-export const NIVEIS = [
-  { id: 'idEstado', nm: 'nmEstado', lookup: () => L.getEstado() },
-  { id: 'idCidade', nm: 'nmCidade', lookup: (id: string | null) => L.getCidade(id) },
-  { id: 'idBairro', nm: 'nmBairro', lookup: (id: string | null) => L.getBairro(id) },
-  { id: 'idLogradouro', nm: 'nmLogradouro', lookup: (id: string | null) => L.getLogradouro(id) },
-] as const;
-const SEM_ITEM: AnyMap[] = [
-  { idEstado: 0, nmEstado: NAO_SELECIONADO },
-  { idCidade: 0, nmCidade: NAO_SELECIONADO },
-  { idBairro: 0, nmBairro: NAO_SELECIONADO },
-  { idLogradouro: 0, nmLogradouro: NAO_SELECIONADO, cdCEP: 'nenhum' },
-];
-
-/** One address: state, city, district, street, and the chosen street's postcode. */
-export class Cascata {
-  readonly niveis: Escolha[] = [escolha(), escolha(), escolha(), escolha()];
-  cdCEP?: string;
-  /** The latest request of each level; an older answer is dropped. */
-  private readonly pedidos = [0, 0, 0, 0];
-
-  constructor(private readonly st: PageState<unknown>) {}
-
-  /** Clears the levels below `nivel` (0 state … 3 street); the lists stay until new ones arrive. */
-  limpar(nivel: number): void {
-    for (let i = nivel + 1; i < 4; i++) {
-      this.niveis[i].nm = NAO_SELECIONADO;
-      this.niveis[i].id = undefined;
-    }
-  }
-
-  /** Loads a level's list; false when the answer failed or was overtaken. */
-  async carregar(nivel: number, idAcima: string | null): Promise<boolean> {
-    const n = ++this.pedidos[nivel];
-    try {
-      const lista = await NIVEIS[nivel].lookup(idAcima);
-      if (n !== this.pedidos[nivel] || !this.st.mounted) return false;
-      this.st.setState(() =>
-        setLista(this.niveis[nivel], [...lista, SEM_ITEM[nivel]], NIVEIS[nivel].nm),
-      );
-      return true;
-    } catch (e) {
-      platform().log.line(
-        `Jazigo ${NIVEIS[nivel].nm}: ${e instanceof Error ? e.message : String(e)}`,
-      );
-      return false;
-    }
-  }
-
-  /** A choice at a level: clears below it and loads the next level for it. */
-  async escolher(nivel: number, text: string): Promise<void> {
-    this.st.setState(() => {
-      const hit = escolher(this.niveis[nivel], text, NIVEIS[nivel].id, NIVEIS[nivel].nm);
-      if (nivel === 3 && hit) this.cdCEP = texto(hit.cdCEP);
-      this.limpar(nivel);
-    });
-    if (nivel < 3) await this.carregar(nivel + 1, this.niveis[nivel].id ?? null);
-  }
-
-  /** Restores stored ids level by level, loading each next list; stops at a failed lookup. */
-  async restaurar(ids: unknown[]): Promise<void> {
-    for (let i = 0; i < 4; i++) {
-      if (!this.st.mounted) return;
-      this.st.setState(() => restaurar(this.niveis[i], ids[i], NIVEIS[i].id, NIVEIS[i].nm));
-      if (i < 3 && !(await this.carregar(i + 1, texto(ids[i])))) return;
-    }
-  }
-
-  ids(): (number | null)[] {
-    return this.niveis.map((e) => inteiro(e.id));
-  }
-}
-
 export class CadastroContratojazigoState extends PageState<CadastroContratojazigoProps> {
   carregando = false;
   falhaInicio = false;
@@ -199,8 +92,8 @@ export class CadastroContratojazigoState extends PageState<CadastroContratojazig
   readonly associado: Escolha = { ...escolha(), id: '0' };
   idContrato: string | undefined = '0';
 
-  readonly endereco = new Cascata(this);
-  readonly cobranca = new Cascata(this);
+  readonly endereco = new Cascata();
+  readonly cobranca = new Cascata();
 
   repetir = false;
   flMasculino = false;
@@ -249,8 +142,8 @@ export class CadastroContratojazigoState extends PageState<CadastroContratojazig
       };
       await pessoal(this.religiao, 'religiao', 'nmReligiao');
       await fixa(this.filial, L.getFilial(), 'nmFilial');
-      if (!(await this.endereco.carregar(0, null))) throw new Error('estados');
-      if (!(await this.cobranca.carregar(0, null))) throw new Error('estados de cobrança');
+      if (!(await this.carregar(this.endereco, 0, null))) throw new Error('estados');
+      if (!(await this.carregar(this.cobranca, 0, null))) throw new Error('estados de cobrança');
       await pessoal(this.profissao, 'profissao', 'nmProfissao');
       await pessoal(this.estadoCivil, 'estadoCivil', 'dsEstadoCivil');
       await fixa(
@@ -375,14 +268,19 @@ export class CadastroContratojazigoState extends PageState<CadastroContratojazig
     // Postcodes come back with the row, so an edit that keeps the streets keeps them too.
     this.endereco.cdCEP = e.cdCEP ?? undefined;
     this.cobranca.cdCEP = e.cdCEPCobra ?? undefined;
-    await this.endereco.restaurar([e.idEstado, e.idCidade, e.idBairro, e.idLogradouro]);
+    await this.restaurarCascata(this.endereco, [
+      e.idEstado,
+      e.idCidade,
+      e.idBairro,
+      e.idLogradouro,
+    ]);
     if (!this.mounted) return;
     this.setState(() => {
       C._numeroEnderecoController.text = e.nnNumero ?? '';
       C._complementoController.text = e.nmComplemento ?? '';
       if (texto(e.idEstadoCobra) !== '0') this.repetir = true;
     });
-    await this.cobranca.restaurar([
+    await this.restaurarCascata(this.cobranca, [
       e.idEstadoCobra,
       e.idCidadeCobra,
       e.idBairroCobra,
@@ -444,8 +342,33 @@ export class CadastroContratojazigoState extends PageState<CadastroContratojazig
     void busca;
   }
 
-  onEndereco = (nivel: number, t: string) => this.endereco.escolher(nivel, t);
-  onCobranca = (nivel: number, t: string) => this.cobranca.escolher(nivel, t);
+  onEndereco = (nivel: number, t: string) => this.escolherNivel(this.endereco, nivel, t);
+  onCobranca = (nivel: number, t: string) => this.escolherNivel(this.cobranca, nivel, t);
+
+  // The address cascades
+
+  /** Loads a level's list; false when the answer failed or was overtaken. */
+  private async carregar(c: Cascata, nivel: number, idAcima: string | null): Promise<boolean> {
+    const lista = await c.buscar(nivel, idAcima);
+    if (!lista || !this.mounted) return false;
+    this.setState(() => c.receber(nivel, lista));
+    return true;
+  }
+
+  /** A choice at a level: clears below it and loads the next level for it. */
+  private async escolherNivel(c: Cascata, nivel: number, t: string): Promise<void> {
+    this.setState(() => c.escolher(nivel, t));
+    if (nivel < 3) await this.carregar(c, nivel + 1, c.niveis[nivel].id ?? null);
+  }
+
+  /** Restores stored ids level by level, loading each next list; stops at a failed lookup. */
+  private async restaurarCascata(c: Cascata, ids: unknown[]): Promise<void> {
+    for (let i = 0; i < 4; i++) {
+      if (!this.mounted) return;
+      this.setState(() => c.restaurar(i, ids[i]));
+      if (i < 3 && !(await this.carregar(c, i + 1, texto(ids[i])))) return;
+    }
+  }
 
   _onChangedRepetir(v: boolean): void {
     this.setState(() => (this.repetir = v));
@@ -460,12 +383,9 @@ export class CadastroContratojazigoState extends PageState<CadastroContratojazig
     if (!this.repetir) return;
     for (let i = 0; i < 4; i++) {
       const de = this.endereco.niveis[i];
-      this.setState(() => {
-        this.cobranca.niveis[i].nm = de.nm;
-        this.cobranca.niveis[i].id = de.id;
-      });
+      this.setState(() => this.cobranca.copiar(i, de));
       if (de.id === undefined) return;
-      if (i < 3) await this.cobranca.carregar(i + 1, de.id);
+      if (i < 3) await this.carregar(this.cobranca, i + 1, de.id);
       if (!this.mounted) return;
     }
     this.setState(() => {
@@ -505,102 +425,19 @@ export class CadastroContratojazigoState extends PageState<CadastroContratojazig
 
   // Checks and save
 
-  /** The first failed check's message, or null. */
-  verificar(): string | null {
-    if (
-      this.planoManutencao.id === undefined ||
-      this.cobrador.nm === undefined ||
-      this.filial.id === undefined
-    )
-      return MSG_PREENCHA;
-    if (this.endereco.niveis.some((e) => vazio(e.id))) return MSG_PREENCHA;
-    if (C._numeroEnderecoController.text === '') return MSG_PREENCHA;
-    if (this.repetir && (this.cobranca.niveis.some((e) => vazio(e.id)) || vazio(this.cobrador.id)))
-      return MSG_PREENCHA;
-    const aq = C._dataAquisicaoController.text;
-    if (aq === '') return MSG_PREENCHA;
-    if (!this.props.isAssociado) {
-      const textos = [
-        C._cpfTitularController,
-        C._nomeTitularController,
-        C._dataNascimentoController,
-        C._rgController,
-        C._celularController,
-      ];
-      if (
-        textos.some((c) => c.text === '') ||
-        [this.religiao, this.profissao, this.estadoCivil].some((e) => e.id === undefined)
-      )
-        return MSG_PESSOAIS;
-    } else if (C._contratoController.text === '' || this.idContrato === '0') return MSG_SELECIONE;
-    // Everything is filled: now what was typed, as the sale's holder is checked.
-    if (!parseDateBr(aq)) return MSG_AQUISICAO;
-    if (this.props.isAssociado) return null;
-    if (!parseDateBr(C._dataNascimentoController.text)) return MSG_NASCIMENTO;
-    if (!isCpfValid(C._cpfTitularController.text)) return MSG_CPF;
-    if (!celularValido(C._celularController.text)) return MSG_CELULAR;
-    if (C._fixoController.text !== '' && !fixoValido(C._fixoController.text)) return MSG_TELEFONE;
-    return null;
-  }
-
-  buildContrato(): ContratoJazigo {
-    return new ContratoJazigo({
-      idFilialJazigo: this.filial.id ?? null,
-      plano: this.planoManutencao.id ?? null,
-      dtAquisicao: C._dataAquisicaoController.text,
-      dtDefinicao: C._dataDefinicaoController.text,
-      dtCarencia: C._dataCarenciaController.text,
-      dtIniManut: C._dataInicioManutencaoController.text,
-      diaVencimento: Number.parseInt(this._diaVencimento, 10),
-    });
-  }
-
-  buildEndereco(): VendaEnderecoJazigo {
-    const [idEstado, idCidade, idBairro, idLogradouro] = this.endereco.ids();
-    const base = {
-      idEstado,
-      idCidade,
-      idBairro,
-      idLogradouro,
-      cdCEP: this.endereco.cdCEP ?? null,
-      nnNumero: C._numeroEnderecoController.text,
-      nmComplemento: C._complementoController.text,
-    };
-    if (!this.repetir)
-      return new VendaEnderecoJazigo({
-        ...base,
-        idEstadoCobra: 0,
-        idCidadeCobra: 0,
-        idBairroCobra: 0,
-        idLogradouroCobra: 0,
-        idPessoaCobrador: 0,
-        cdCEPCobra: '0',
-        nnNumeroCobra: '0',
-        nmComplementoCobra: '0',
-      });
-    const [idEstadoCobra, idCidadeCobra, idBairroCobra, idLogradouroCobra] = this.cobranca.ids();
-    return new VendaEnderecoJazigo({
-      ...base,
-      idEstadoCobra,
-      idCidadeCobra,
-      idBairroCobra,
-      idLogradouroCobra,
-      cdCEPCobra: this.cobranca.cdCEP ?? null,
-      nnNumeroCobra: C._numeroEnderecoControllerCobra.text,
-      nmComplementoCobra: C._complementoControllerCobra.text,
-      idPessoaCobrador: inteiro(this.cobrador.id),
-    });
-  }
-
-  buildDadosGerais(): DadosGerais {
-    const flAssinaturaEletronica = this.flAssinaturaEletronica ? 1 : 0;
-    if (this.props.isAssociado)
-      return new DadosGerais({
-        titular: this.associado.nm ?? null,
-        cdContrato: C._contratoController.text,
-        flAssinaturaEletronica,
-      });
-    return new DadosGerais({
+  /** The form as it stands, for the checks and the records. */
+  formulario(): FormularioContrato {
+    const digitado = (c: Cascata, numero: TextController, complemento: TextController) =>
+      ({
+        ids: c.ids(),
+        cdCEP: c.cdCEP,
+        numero: numero.text,
+        complemento: complemento.text,
+      }) satisfies EnderecoDigitado;
+    return {
+      isAssociado: this.props.isAssociado,
+      associado: this.associado.nm,
+      idContratoAssociado: this.idContrato,
       cdContrato: C._contratoController.text,
       cpf: C._cpfTitularController.text,
       titular: C._nomeTitularController.text,
@@ -610,12 +447,30 @@ export class CadastroContratojazigoState extends PageState<CadastroContratojazig
       fixo: C._fixoController.text,
       celular: C._celularController.text,
       email: C._emailController.text,
-      idReligiao: inteiro(this.religiao.id),
-      idProfissao: inteiro(this.profissao.id),
-      idEstadoCivil: inteiro(this.estadoCivil.id),
-      flMasculino: this.flMasculino ? 1 : 0,
-      flAssinaturaEletronica,
-    });
+      idReligiao: this.religiao.id,
+      idProfissao: this.profissao.id,
+      idEstadoCivil: this.estadoCivil.id,
+      flMasculino: this.flMasculino,
+      flAssinaturaEletronica: this.flAssinaturaEletronica,
+      idFilial: this.filial.id,
+      idPlano: this.planoManutencao.id,
+      nmCobrador: this.cobrador.nm,
+      idCobrador: this.cobrador.id,
+      dtAquisicao: C._dataAquisicaoController.text,
+      dtDefinicao: C._dataDefinicaoController.text,
+      dtCarencia: C._dataCarenciaController.text,
+      dtIniManut: C._dataInicioManutencaoController.text,
+      diaVencimento: this._diaVencimento,
+      endereco: digitado(this.endereco, C._numeroEnderecoController, C._complementoController),
+      cobranca: this.repetir
+        ? digitado(this.cobranca, C._numeroEnderecoControllerCobra, C._complementoControllerCobra)
+        : null,
+    };
+  }
+
+  /** The first failed check's message, or null. */
+  verificar(): string | null {
+    return verificarFormulario(this.formulario());
   }
 
   /** "Salvar" / "Editar"; a tap while a save runs does nothing. */
@@ -649,11 +504,12 @@ export class CadastroContratojazigoState extends PageState<CadastroContratojazig
       void showAlertError(this.context, MSG_SELECIONE_SALVAR, 'OPS!');
       return;
     }
+    const f = this.formulario();
     await this.crud.salvarDadosJazigos(
-      this.buildContrato(),
-      this.buildDadosGerais(),
+      buildContrato(f),
+      buildDadosGerais(f),
       this.props.isAssociado ? 1 : 0,
-      this.buildEndereco(),
+      buildEndereco(f),
       ...ids,
     );
     if (this.mounted) void showAlertSuccessJazigo(this.context, MSG_SALVOS, 'Concluído!');
@@ -665,10 +521,11 @@ export class CadastroContratojazigoState extends PageState<CadastroContratojazig
       void showAlertError(this.context, MSG_SELECIONE_EDITAR, 'OPS!');
       return;
     }
+    const f = this.formulario();
     this.chaves = await this.crud.updateDadosJazigos(
-      this.buildContrato(),
-      this.buildDadosGerais(),
-      this.buildEndereco(),
+      buildContrato(f),
+      buildDadosGerais(f),
+      buildEndereco(f),
       this.chaves,
       ...ids,
     );
