@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindMemoryPlatform, type MemoryPlatform } from '../../../../platform/memory';
 import { createMemoryPreferences } from '../../../../platform/preferences/memory';
 import { mountState } from '../../../../platform/ui/recording';
+import { shared } from '../../../../platform/ui/state';
 import { BottomNavBarState } from './bottom_nav_bar_state';
 import { nameLines, shellPicture, shellTitle } from './name_block';
 
@@ -92,10 +93,13 @@ describe('tabs', () => {
 });
 
 describe('logout', () => {
-  it('removes only the user id and name, opens a fresh login page, logs "onTap called."', async () => {
+  it('removes only the user id and name, empties the shared fields, opens a fresh login page, logs "onTap called."', async () => {
     const { state, ctx } = mountState(BottomNavBarState, { nome: 'Ana' });
     await p.credentials.set('passWordUsuario', 'x');
+    const typed = shared(() => ({ cpf: '' }));
+    typed.cpf = '123';
     state.logout();
+    expect(typed.cpf).toBe('');
     await vi.waitFor(() => expect(p.preferences.store.has('idUsuario')).toBe(false));
     expect(p.preferences.store.has('nmUsuario')).toBe(false);
     for (const k of ['idFilial', 'idCargo', 'loginUsuario'])
