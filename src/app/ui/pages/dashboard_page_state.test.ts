@@ -4,6 +4,7 @@ import type { ScriptedReply, SimControlClient } from '../../../../sim/control_cl
 import { FILIAIS } from '../../../../sim/backoffice/ops/reference_lists';
 import type { MemoryPlatform } from '../../../platform/memory';
 import { mountState } from '../../../platform/ui/recording';
+import { resetShared } from '../../../platform/ui/state';
 import { DBProvider } from '../../model/data/Database';
 import { formatLocalDateTime } from '../../../utils/datetime';
 import {
@@ -13,7 +14,7 @@ import {
   MSG_SEM_INTERNET,
 } from './dashboard_page_state';
 import { STALE_ORDER, STANDARD_ORDER } from '../../model/data/reference_import';
-import { readDashboardAhead, resetFirstReadings } from './dashboard/first_readings';
+import { readDashboardAhead } from './dashboard/first_readings';
 
 // The demo agent of sim/ (42, role 12) is active and has a score of 15.
 const app = withAppOnSim();
@@ -239,7 +240,7 @@ describe('tiles', () => {
   });
 
   describe('the figures the home shell read ahead', () => {
-    beforeEach(() => resetFirstReadings());
+    beforeEach(() => resetShared());
 
     it('are drawn at the first build when they are in, and taken once', async () => {
       await login({ dtImport: '2026-03-05 14:07:09.123456' });

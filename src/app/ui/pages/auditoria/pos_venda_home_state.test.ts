@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { withAppOnSim } from '../../../../../sim/harness';
 import { mountState } from '../../../../platform/ui/recording';
-import { PosVendaPageState, posVendaDatas, resetPosVendaDatas } from './pos_venda_home_state';
+import { PosVendaPageState, posVendaDatas } from './pos_venda_home_state';
 
 const sim = withAppOnSim();
-beforeEach(resetPosVendaDatas);
+beforeEach(posVendaDatas.reset);
 
 async function open(idUsuario = '42') {
   const m = mountState(PosVendaPageState, { idUsuario });

@@ -1,5 +1,5 @@
 // The audit home: the period, the call status and the branch whose sales await the call.
-import { PageState } from '../../../../platform/ui/state';
+import { PageState, shared } from '../../../../platform/ui/state';
 import { platform } from '../../../../platform';
 import { MaskedTextController } from '../../../Components/masked_text_controller';
 import { retornaVisibilidadeFilial } from '../../../model/data/backoffice/after_sales_operations';
@@ -12,15 +12,10 @@ export interface PosVendaPageProps {
 }
 
 /** The two dates, shared by every visit to the page: the last ones typed are shown again. */
-export const posVendaDatas = {
+export const posVendaDatas = shared(() => ({
   dataInicioController: new MaskedTextController('00/00/0000'),
   dataFimController: new MaskedTextController('00/00/0000'),
-};
-
-export function resetPosVendaDatas(): void {
-  posVendaDatas.dataInicioController.clear();
-  posVendaDatas.dataFimController.clear();
-}
+}));
 
 export class PosVendaPageState extends PageState<PosVendaPageProps> {
   readonly datas = posVendaDatas;

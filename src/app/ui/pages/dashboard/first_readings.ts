@@ -3,6 +3,7 @@
 // dashboard's first frame draws them with the tiles instead of a frame of "aguarde..." and another
 // whole redraw behind the page change.
 import { platform } from '../../../../platform';
+import { shared } from '../../../../platform/ui/state';
 import { formatDateTimeBr, parseLocalDateTime } from '../../../../utils/datetime';
 import { DBProvider } from '../../../model/data/Database';
 import { read, type Reading } from '../../../Components/reading';
@@ -35,7 +36,8 @@ interface Ahead {
   settled?: FirstReadings;
 }
 
-let ahead: Ahead | undefined;
+/** Readings of one session only: the logout drops them. */
+const adiante = shared(() => ({ ahead: undefined as Ahead | undefined }));
 
 /** Starts the readings for the dashboard that is about to open. */
 export function readDashboardAhead(): void {
@@ -45,7 +47,7 @@ export function readDashboardAhead(): void {
       ([qtdVendas, dtImport]) => (entry.settled = { qtdVendas, dtImport }),
     ),
   };
-  ahead = entry;
+  adiante.ahead = entry;
 }
 
 /**
@@ -54,13 +56,8 @@ export function readDashboardAhead(): void {
  */
 export function takeFirstReadings():
   { settled: FirstReadings } | { pending: Promise<FirstReadings> } | undefined {
-  const a = ahead;
-  ahead = undefined;
+  const a = adiante.ahead;
+  adiante.ahead = undefined;
   if (!a || platform().clock.now().getTime() - a.at > FRESH_MS) return undefined;
   return a.settled ? { settled: a.settled } : { pending: a.readings };
-}
-
-/** Forgets readings started ahead (tests). */
-export function resetFirstReadings(): void {
-  ahead = undefined;
 }

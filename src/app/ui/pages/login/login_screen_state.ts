@@ -4,6 +4,7 @@ import {
   frameTicker,
   PageState,
   setAnimationTimeFactor,
+  shared,
   type Ticker,
   type UiContext,
 } from '../../../../platform/ui/state';
@@ -75,7 +76,7 @@ export class StaggerAnimationState {
     const { log } = platform();
     let signIn: SignIn | undefined;
     try {
-      signIn = signInCode ?? (await loadSignIn());
+      signIn = carregado.signIn ?? (await loadSignIn());
       const r = await signIn.efetuaLogin(this.login, this.senha);
       if (!r.accepted) {
         void this.context.push(routes.LoginScreen);
@@ -85,7 +86,7 @@ export class StaggerAnimationState {
       }
       void this.context.push(routes.BottomNavBar, { nome: r.usuario.nmUsuario });
       // signed in, and online: now the rest of the app is fetched for offline use
-      void cacheLaterFilesSoon(log, storeOpening);
+      void cacheLaterFilesSoon(log, carregado.storeOpening);
       return r.usuario;
     } catch (e) {
       void this.context.push(routes.LoginScreen);
@@ -101,8 +102,13 @@ export class StaggerAnimationState {
   }
 }
 
-/** The database's open, started by the tap on "Acessar". */
-let storeOpening: Promise<unknown> | undefined;
+type SignIn = typeof import('../../../model/data/sign_in');
+
+/** The database's open and the sign-in's code, started again by every tap on "Acessar". */
+const carregado = shared(() => ({
+  storeOpening: undefined as Promise<unknown> | undefined,
+  signIn: undefined as SignIn | undefined,
+}));
 
 /**
  * The store's code, the engine's download and the file's open run while the button animates and the
@@ -110,20 +116,17 @@ let storeOpening: Promise<unknown> | undefined;
  * do not wait for them. A failed open is tried again by the first use.
  */
 function openStore(): void {
-  storeOpening = import('../../../model/data/Database')
+  carregado.storeOpening = import('../../../model/data/Database')
     .then((m) => m.DBProvider.db.database)
     .catch(() => undefined);
 }
-
-type SignIn = typeof import('../../../model/data/sign_in');
-let signInCode: SignIn | undefined;
 
 /**
  * The sign-in's code (the send routine and the call convention): asked for at the first tap, so it
  * is in by the time the button's run ends and sends.
  */
 export function loadSignIn(): Promise<SignIn> {
-  return import('../../../model/data/sign_in').then((m) => (signInCode = m));
+  return import('../../../model/data/sign_in').then((m) => (carregado.signIn = m));
 }
 
 export class LoginScreenState extends PageState {

@@ -4,10 +4,10 @@ import type { ScriptedReply } from '../../../../../../sim/control_client';
 import { platform } from '../../../../../platform';
 import type { MemoryPlatform } from '../../../../../platform/memory';
 import { mountState } from '../../../../../platform/ui/recording';
-import { dsHistoricoController, HistoricoCobrancaPageState } from './historico_cobranca_page_state';
+import { historicoCampos, HistoricoCobrancaPageState } from './historico_cobranca_page_state';
 
 const sim = withAppOnSim();
-beforeEach(() => dsHistoricoController.clear());
+beforeEach(() => historicoCampos.reset());
 
 async function open(cdContrato = '100234') {
   const m = mountState(HistoricoCobrancaPageState, { cdContrato, idUsuario: '42' });

@@ -1,6 +1,6 @@
 // The last collection-history entry of a contract, and a new entry sent to the back office.
 import { platform } from '../../../../../platform';
-import { PageState } from '../../../../../platform/ui/state';
+import { PageState, shared } from '../../../../../platform/ui/state';
 import { TextController } from '../../../../Components/text_controller';
 import {
   insereHistoricoCobrancaPagina,
@@ -16,7 +16,7 @@ export interface HistoricoCobrancaProps {
 }
 
 /** Shared by every visit; emptied when the first loads end and after each recorded entry. */
-export const dsHistoricoController = new TextController();
+export const historicoCampos = shared(() => ({ dsHistorico: new TextController() }));
 
 const textoOuNulo = (v: unknown, o: string): string | null => {
   if (v === null || v === undefined || typeof v === 'string') return (v as string | null) ?? null;
@@ -47,7 +47,7 @@ export function leIdContrato(json: unknown): number | null {
 export const gravado = (json: unknown): boolean => json === '1' || json === 1;
 
 export class HistoricoCobrancaPageState extends PageState<HistoricoCobrancaProps> {
-  readonly campo = dsHistoricoController;
+  readonly campo = historicoCampos.dsHistorico;
   idContrato: number | null = null;
   descricao: string | null = null;
   data: string | null = null;

@@ -1,5 +1,5 @@
 // First page of an agreement: finds the contract, shows it on a card and checks for overdue invoices.
-import { PageState } from '../../../../../platform/ui/state';
+import { PageState, shared } from '../../../../../platform/ui/state';
 import { platform } from '../../../../../platform';
 import { TextController } from '../../../../Components/text_controller';
 import {
@@ -47,10 +47,10 @@ export function formatCPF(t: string): string {
 export const cortaBrancos = (t: string) => t.split('  ')[0];
 
 /** Shared by every visit; emptied each time the page opens. */
-const buscaText = new TextController();
+const campos = shared(() => ({ busca: new TextController() }));
 
 export class AcordoListaContratoState extends PageState {
-  readonly buscaText = buscaText;
+  readonly buscaText = campos.busca;
   tipo: TipoBusca = 'CONTRATO';
   busy = false;
   contrato: Record<CampoContrato, string> = Object.fromEntries(

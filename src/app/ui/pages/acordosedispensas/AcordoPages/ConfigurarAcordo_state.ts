@@ -1,7 +1,7 @@
 // Third page of an agreement: branch, employee, new due date and description, the launch of the
 // date onto the ticked invoices, and the recording.
 import { addYears, format, startOfDay } from 'date-fns';
-import { PageState } from '../../../../../platform/ui/state';
+import { PageState, shared } from '../../../../../platform/ui/state';
 import { platform } from '../../../../../platform';
 import { TextController } from '../../../../Components/text_controller';
 import { MaskedTextController } from '../../../../Components/masked_text_controller';
@@ -32,8 +32,10 @@ export interface ConfigurarAcordoPageProps {
 type Mapa = Record<string, unknown>;
 
 // Shared by every visit; emptied each time the page opens.
-const descricaoController = new TextController();
-const dataAcordoController = new MaskedTextController('00/00/0000');
+const campos = shared(() => ({
+  descricao: new TextController(),
+  dataAcordo: new MaskedTextController('00/00/0000'),
+}));
 
 /** "OK" closes the alert, this page and the invoice list: back to the contract search. */
 const SUCESSO_VOLTA: AlertLook = { ...ALERT_LOOKS.showAlertSuccess, closes: 3 };
@@ -43,8 +45,8 @@ const mapas = (json: unknown): Mapa[] =>
 
 export class ConfigurarAcordoPageState extends PageState<ConfigurarAcordoPageProps> {
   readonly dataAcordo = platform().clock.now();
-  readonly descricaoController = descricaoController;
-  readonly dataAcordoController = dataAcordoController;
+  readonly descricaoController = campos.descricao;
+  readonly dataAcordoController = campos.dataAcordo;
   readonly picker = new DateTimePickerController();
   filiais: Mapa[] = [];
   nomesFiliais: string[] = [];

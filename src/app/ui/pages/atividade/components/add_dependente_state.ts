@@ -1,4 +1,5 @@
 import { platform } from '../../../../../platform';
+import { shared } from '../../../../../platform/ui/state';
 import { isCpfValid } from '../../../../../utils/cpf';
 import { Dependente } from '../../../../model/data/sqlite_model/DependenteModel';
 import { dadosIncorretos } from './dados_incorretos';
@@ -9,7 +10,7 @@ export const REVISE_NOME_DEPENDENTE =
 export const DATA_INVALIDA = 'Por favor, preencha com uma data válida ou deixe o campo vazio!';
 
 /** Shared by every opening of the dependant dialog. */
-export const formDependente = pessoaForm();
+export const formDependente = shared(pessoaForm);
 
 export interface AddDependenteProps {
   dependente?: Dependente;

@@ -1,4 +1,5 @@
 import { platform } from '../../../../../platform';
+import { shared } from '../../../../../platform/ui/state';
 import { isCpfValid } from '../../../../../utils/cpf';
 import { realText } from '../../../../../utils/numbers';
 import { TextController } from '../../../../Components/text_controller';
@@ -17,11 +18,11 @@ export const REVISE_CPF = 'Por favor revise o CPF e tente novamente!';
 export const PERCENTUAL_INVALIDO = 'Percentual inválido.';
 
 /** Shared by every opening of the beneficiary dialog; apart from the dependant dialog's. */
-export const formSegurado = {
+export const formSegurado = shared(() => ({
   ...pessoaForm(),
   percentual: new TextController(),
   listaCobertura: [] as AnyMap[],
-};
+}));
 
 /** Empty is 0; a decimal comma is read as a point ("12,5"); anything else is no number. */
 export function lerPercentual(text: string): number | null {

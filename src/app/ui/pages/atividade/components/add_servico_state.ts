@@ -1,5 +1,5 @@
 import { platform } from '../../../../../platform';
-import { PageState } from '../../../../../platform/ui/state';
+import { PageState, shared } from '../../../../../platform/ui/state';
 import { parsePrice, parseWhole } from '../../../../../utils/numbers';
 import { DBProvider } from '../../../../model/data/Database';
 import {
@@ -13,12 +13,7 @@ export const SEM_SERVICO = 'Por favor, selecione um serviço e tente novamente!'
 export const VALOR_INVALIDO = 'Valor do serviço inválido.';
 
 /** Shared by every opening of the dialog: the last catalogue shows until a new one arrives. */
-export const catalogoServicos = {
-  listaServico: [] as CatalogueEntry[],
-  reset() {
-    this.listaServico = [];
-  },
-};
+export const catalogoServicos = shared(() => ({ listaServico: [] as CatalogueEntry[] }));
 
 const text = (v: unknown) => (v === null || v === undefined ? 'null' : String(v));
 

@@ -1,6 +1,6 @@
 // The addresses tab: residence and billing address of a sale, the postcode lookup, the copy of
 // the residence into the billing address, and the save.
-import { PageState } from '../../../../../platform/ui/state';
+import { PageState, shared } from '../../../../../platform/ui/state';
 import { platform } from '../../../../../platform';
 import { TextController } from '../../../../Components/text_controller';
 import { DBProvider } from '../../../../model/data/Database';
@@ -13,7 +13,7 @@ import type { EnderecosProps } from './tab_props';
 const tc = () => new TextController();
 
 /** The sixteen fields, shared by every addresses tab as the form keeps them between sales. */
-export const EnderecosShared = {
+export const EnderecosShared = shared(() => ({
   _enderecoController: tc(),
   _numeroController: tc(),
   _refController: tc(),
@@ -30,7 +30,7 @@ export const EnderecosShared = {
   _distritoControllerCob: tc(),
   _cidadeDistritoControllerCob: tc(),
   _cepControllerCob: tc(),
-};
+}));
 const S = EnderecosShared;
 
 /** Each field and the column of the address row it is stored in. */

@@ -43,9 +43,8 @@ const json = (body: unknown) => ({ status: 200, body: JSON.stringify(body) });
 beforeEach(async () => {
   p = bindMemoryPlatform();
   DBProvider.db.resetHandle();
-  formDependente.listaParentesco = [];
-  formSegurado.listaParentesco = [];
-  formSegurado.listaCobertura = [];
+  formDependente.reset();
+  formSegurado.reset();
   p.http.setHandler((req) =>
     req.url.endsWith('RetornaParentesco')
       ? json(PARENTESCOS)

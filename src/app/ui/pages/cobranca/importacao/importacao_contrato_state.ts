@@ -1,13 +1,16 @@
 // Import by contract: the invoices of one contract, its number sent as typed.
+import { shared } from '../../../../../platform/ui/state';
 import { TextController } from '../../../../Components/text_controller';
 import { importarPorContrato } from '../../../../model/cobranca/importar_faturas';
 import { ImportacaoState } from './importacao_state';
 
-/** Never emptied: the contract typed last is shown again at the next opening. */
-export const _contratoController = new TextController();
+/** Emptied only when the session ends: the contract typed last is shown again at the next opening. */
+export const importacaoContratoCampos = shared(() => ({
+  _contratoController: new TextController(),
+}));
 
 export class ImportacaoContratoState extends ImportacaoState {
-  readonly contrato = _contratoController;
+  readonly contrato = importacaoContratoCampos._contratoController;
 
   override initState(): void {
     void this.lerLogin();

@@ -3,7 +3,7 @@ import { signIn, until, withAppOnSim } from '../../../../../../sim/harness';
 import { mountState } from '../../../../../platform/ui/recording';
 import { DBProvider } from '../../../../model/data/Database';
 import { ImportacaoVendedorState, importacaoVendedorCampos } from './importacao_vendedor_state';
-import { ImportacaoContratoState, _contratoController } from './importacao_contrato_state';
+import { ImportacaoContratoState, importacaoContratoCampos } from './importacao_contrato_state';
 import { ImportacaoUnidadePageState, SEM_CONEXAO, unidadesCache } from './importacao_unidade_state';
 
 const sim = withAppOnSim();
@@ -67,7 +67,9 @@ describe('import by collector', () => {
     await until(() => ctx.dialogs.length > 0);
     expect(ctx.dialogs.map((d) => d.dialog.title)).toEqual(['Importado!']);
     const calls = await sim().ctl.received('getfaturasporcobrador');
-    expect(calls.map((c) => c.values)).toEqual([['demo', 'demo', '207', '2024-03-31', '2024-03-01']]);
+    expect(calls.map((c) => c.values)).toEqual([
+      ['demo', 'demo', '207', '2024-03-31', '2024-03-01'],
+    ]);
   });
 
   it('before the stored id is read asks to fill the fields; no id stored sends "null"', async () => {
@@ -86,13 +88,13 @@ describe('import by collector', () => {
 
 describe('import by contract and by unit', () => {
   it('asks for the contract; keeps it for the next opening; an empty list says so and stays', async () => {
-    _contratoController.text = '';
+    importacaoContratoCampos._contratoController.text = '';
     const a = mountState(ImportacaoContratoState, {});
     a.state.importar();
     expect(a.ctx.topDialog()!.dialog.message).toBe(
       'Preencha o campo de contrato para realizar uma busca!',
     );
-    _contratoController.text = '999999';
+    importacaoContratoCampos._contratoController.text = '999999';
     await until(() => a.state.credenciais.login !== null);
     await a.state.clickGetFatura();
     expect(a.ctx.topDialog()!.dialog).toMatchObject({
@@ -108,7 +110,7 @@ describe('import by contract and by unit', () => {
   it('tells the unsent results and the failures, and ends the overlay', async () => {
     const { state, ctx } = mountState(ImportacaoContratoState, {});
     await until(() => state.credenciais.login !== null);
-    _contratoController.text = '000777';
+    importacaoContratoCampos._contratoController.text = '000777';
     await state.clickGetFatura();
     await DBProvider.db.baixaClientesFatura(77701);
     await state.clickGetFatura();

@@ -1,15 +1,16 @@
 // Import by business unit, chosen from the list the back office sends.
 import { platform } from '../../../../../platform';
+import { shared } from '../../../../../platform/ui/state';
 import { getUnidades, type UnidadeDeNegocio } from '../../../../model/data/backoffice/collection_lookups';
 import { importarPorUnidade } from '../../../../model/cobranca/importar_faturas';
 import { showAlertError } from '../../AlertDialogs/alerts';
 import { ImportacaoState } from './importacao_state';
 
-/** The units of the latest reply, kept for the life of the app: a new visit shows them at once. */
-export const unidadesCache: { listaUnidades: UnidadeDeNegocio[]; nomes: string[] } = {
-  listaUnidades: [],
-  nomes: [],
-};
+/** The units of the latest reply, kept until the session ends: a new visit shows them at once. */
+export const unidadesCache = shared(() => ({
+  listaUnidades: [] as UnidadeDeNegocio[],
+  nomes: [] as string[],
+}));
 
 export const SEM_CONEXAO = 'Sem conexão com a internet. Conecte-se para poder importar faturas.';
 

@@ -1,18 +1,19 @@
 // Import by collector: the signed-in collector's invoices due within two picked dates.
 import { format } from 'date-fns';
 import { platform } from '../../../../../platform';
+import { shared } from '../../../../../platform/ui/state';
 import { TextController } from '../../../../Components/text_controller';
 import { DateTimePickerController } from '../../../../Components/date_time_picker';
 import { readLoginValue } from '../../../../model/data/login_state';
 import { importarPorCobrador } from '../../../../model/cobranca/importar_faturas';
 import { ImportacaoState } from './importacao_state';
 
-/** Kept for the life of the app; refilled (the id) and emptied (the dates) at each start. */
-export const importacaoVendedorCampos = {
+/** Kept until the session ends; refilled (the id) and emptied (the dates) at each start. */
+export const importacaoVendedorCampos = shared(() => ({
   _idVendedorController: new TextController(),
   _inicialController: new TextController(),
   _finalController: new TextController(),
-};
+}));
 
 export const PRIMEIRA_DATA = new Date(2015, 7, 1);
 export const ULTIMA_DATA = new Date(2101, 0, 1);

@@ -1,17 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { withAppOnSim } from '../../../../../../../sim/harness';
 import { mountState } from '../../../../../../platform/ui/recording';
+import { resetShared } from '../../../../../../platform/ui/state';
 import { DBProvider } from '../../../../../model/data/Database';
-import {
-  resetScriptControllers,
-  scriptControllers as c,
-  ScriptPosVendaState,
-} from './script_pos_venda_state';
+import { scriptControllers as c, ScriptPosVendaState } from './script_pos_venda_state';
 
 const sim = withAppOnSim();
 
 beforeEach(() => {
-  resetScriptControllers();
+  resetShared();
   DBProvider.db.resetHandle();
 });
 

@@ -1,6 +1,6 @@
 // The audit call's script: the sale's data loaded when the page opens, the auditor's answers and
 // referrals, and the submission that sends them.
-import { PageState } from '../../../../../../platform/ui/state';
+import { PageState, shared } from '../../../../../../platform/ui/state';
 import { platform } from '../../../../../../platform';
 import { formatLocalDateTime } from '../../../../../../utils/datetime';
 import { TextController } from '../../../../../Components/text_controller';
@@ -63,17 +63,11 @@ function novosControladores() {
 }
 
 /** The script's fields, shared by every opening of the page: their texts outlive it. */
-export const scriptControllers = novosControladores();
-type Controladores = typeof scriptControllers;
+export const scriptControllers = shared(novosControladores);
+type Controladores = ReturnType<typeof novosControladores>;
 
 /** The sale the fields were last filled for. */
-let ultimaVenda: string | null = null;
-
-/** Empties every shared field (tests). */
-export function resetScriptControllers(): void {
-  for (const c of Object.values(scriptControllers)) c.clear();
-  ultimaVenda = null;
-}
+const preenchido = shared(() => ({ idVenda: null as string | null }));
 
 const OBSERVACOES: (keyof Controladores)[] = [
   'observacaoFinalTelemarketingController',
@@ -145,9 +139,9 @@ export class ScriptPosVendaState extends PageState<ScriptPosVendaProps> {
 
   override initState(): void {
     this.resetDadosObs();
-    if (ultimaVenda !== this.props.idVenda) {
+    if (preenchido.idVenda !== this.props.idVenda) {
       for (const k of DO_CLIENTE) this.c[k].clear();
-      ultimaVenda = this.props.idVenda;
+      preenchido.idVenda = this.props.idVenda;
     }
     // Nothing waits for them; each applies its answer when it arrives.
     this.cargas = [
