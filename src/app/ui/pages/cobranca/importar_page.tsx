@@ -1,12 +1,9 @@
 import { document, home, person } from 'ionicons/icons';
 import { definePage } from '../../../../platform/ui';
-import { PageState } from '../../../../platform/ui/state';
 import { MATERIAL } from '../../../Components/material_colors';
 import { routes } from '../routes';
 import { CobrancaMenu } from './cobranca_tile';
-
-/** The choice of import; it holds nothing. */
-export class ImportarpageState extends PageState {}
+import { ImportarpageState } from './importar_page_state';
 
 function build(s: ImportarpageState) {
   const abrir = (page: typeof routes.ImportacaoContrato) => () => void s.context.push(page);

@@ -1,0 +1,4 @@
+import { PageState } from '../../../../platform/ui/state';
+
+/** The choice of import; it holds nothing. */
+export class ImportarpageState extends PageState {}
