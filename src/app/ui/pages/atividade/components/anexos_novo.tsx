@@ -129,21 +129,12 @@ function build(s: AnexosNovoState) {
         <Menu s={s} />
         {s.cardTask && (
           <div className="anexos-novo-progress-place">
-            <UploadProgressWidget key={taskKey(s.cardTask)} task={s.cardTask} />
+            <UploadProgressWidget key={s.cardKey} task={s.cardTask} />
           </div>
         )}
       </LoadingOverlay>
     </div>
   );
-}
-
-const keys = new WeakMap<object, number>();
-let nextKey = 0;
-/** A card is its task's: a newer upload gets a new card. */
-function taskKey(task: object): number {
-  let k = keys.get(task);
-  if (k === undefined) keys.set(task, (k = ++nextKey));
-  return k;
 }
 
 /** The attachments tab of the sale form. */

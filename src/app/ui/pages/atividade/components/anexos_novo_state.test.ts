@@ -203,7 +203,10 @@ describe('the upload', () => {
     const { state } = await withPhoto();
     const row = state.listaArquivos[0];
     await state.enviarDadosFirebase(row);
+    const card = state.cardKey;
     await state.enviarDadosFirebase(row);
+    // the newer upload's progress shows on a card of its own
+    expect(state.cardKey).toBe(card + 1);
     await vi.waitFor(() => expect(state.listaArquivos[0].sended).toBe(1));
     await p.firebase.settle();
     await vi.waitFor(() => expect(p.firebase.dbValue('counter')).toBe(2));

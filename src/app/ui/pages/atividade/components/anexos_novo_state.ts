@@ -26,6 +26,8 @@ export class AnexosNovoState extends PageState<SaleSectionProps> {
   private tasks: UploadTask[] = [];
   /** The upload whose progress card is on screen, until the next drawing. */
   cardTask: UploadTask | null = null;
+  /** The card's identity: a newer upload gets a new card. */
+  cardKey = 0;
   menuAberto = false;
   readonly photos = new PhotoPipeline({
     isShown: () => this.mounted,
@@ -50,7 +52,9 @@ export class AnexosNovoState extends PageState<SaleSectionProps> {
   override setState(fn?: () => void): void {
     super.setState(() => {
       fn?.();
-      this.cardTask = this.tasks.at(-1) ?? null;
+      const task = this.tasks.at(-1) ?? null;
+      if (task && task !== this.cardTask) this.cardKey++;
+      this.cardTask = task;
       this.tasks = [];
     });
   }
