@@ -2,11 +2,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { signIn, withAppOnSim } from '../../../../../../sim/harness';
 import type { ScriptedReply } from '../../../../../../sim/control_client';
 import { mountState } from '../../../../../platform/ui/recording';
-import { AtualizarTelegonePageState, celularController } from './atualizar_telefone_page_state';
+import {
+  AtualizarTelegonePageState,
+  atualizarTelefoneCampos,
+} from './atualizar_telefone_page_state';
 
 const sim = withAppOnSim();
 beforeEach(async () => {
-  celularController.text = '11999998888';
+  atualizarTelefoneCampos.celular.text = '11999998888';
   await signIn();
 });
 

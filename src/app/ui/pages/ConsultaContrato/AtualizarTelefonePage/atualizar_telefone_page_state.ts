@@ -1,17 +1,19 @@
 // The holder's phones as the back office holds them, and a new contact number with its WhatsApp mark.
-import { PageState } from '../../../../../platform/ui/state';
+import { PageState, shared } from '../../../../../platform/ui/state';
 import { MaskedTextController } from '../../../../Components/masked_text_controller';
 import { DBProvider } from '../../../../model/data/Database';
-import { readLoginState } from '../../../../model/data/login_state';
+import { readLoginValue } from '../../../../model/data/login_state';
 import { Contato } from '../../../../model/data/sqlite_model/contatoModel';
-import { ALERT_LOOKS, showAlertError } from '../../AlertDialogs/alerts';
+import { ALERT_LOOKS, show, showAlertError } from '../../AlertDialogs/alerts';
 
 export interface AtualizarTelefoneProps {
   cdContrato: string;
 }
 
 /** Shared by every visit; emptied when the page opens. */
-export const celularController = new MaskedTextController('(00) 000000000');
+export const atualizarTelefoneCampos = shared(() => ({
+  celular: new MaskedTextController('(00) 000000000'),
+}));
 
 export const SEM_NUMERO = 'Nenhum numero cadastrado!';
 
@@ -25,27 +27,16 @@ export function linhaTelefone(t: string | null): string {
 export const digitosCelular = (t: string): string => t.replace(/[() ]/g, '');
 
 export class AtualizarTelegonePageState extends PageState<AtualizarTelefoneProps> {
-  readonly campo = celularController;
+  readonly campo = atualizarTelefoneCampos.celular;
   isWhatsapp = false;
   telefone: string | null = null;
   whatsapp: string | null = null;
-  idUsuario: number | null = null;
-  private idLido: Promise<void> = Promise.resolve();
 
   override initState(): void {
     void this.getContatoTitular();
   }
 
-  async getIdVendedor(): Promise<void> {
-    try {
-      this.idUsuario = (await readLoginState()).idUsuario;
-    } catch {
-      this.idUsuario = null;
-    }
-  }
-
   async getContatoTitular(): Promise<void> {
-    this.idLido = this.getIdVendedor();
     this.campo.clear();
     try {
       this.atualizar(
@@ -105,14 +96,14 @@ export class AtualizarTelegonePageState extends PageState<AtualizarTelefoneProps
   }
 
   async enviar(cdContrato: string, digitos: string, flag: string): Promise<void> {
-    await this.idLido;
+    const idUsuario = await readLoginValue('idUsuario').catch(() => null);
     let resposta: unknown;
     try {
       const json = await DBProvider.db.updateContatoTitular(
         cdContrato,
         digitos,
         flag,
-        String(this.idUsuario),
+        String(idUsuario),
       );
       if (!Array.isArray(json) || json.length === 0) throw new Error('sem elemento 0');
       resposta = json[0];
@@ -128,29 +119,6 @@ export class AtualizarTelegonePageState extends PageState<AtualizarTelefoneProps
   showAlert(title: string, message: string, erro: boolean): void {
     if (!this.mounted) return;
     const look = erro ? ALERT_LOOKS.showAlertError : ALERT_LOOKS.showAlertSuccess;
-    void this.context.showDialog({
-      kind: look.kind,
-      title,
-      message,
-      barrierDismissible: false,
-      style: {
-        titleColor: look.titleColor,
-        borderColor: look.borderColor,
-        borderRadius: 20,
-        entrance: 'slide-top',
-        transitionMs: 600,
-        messageBold: true,
-      },
-      buttons: [
-        {
-          text: 'OK',
-          color: look.buttonColor,
-          onPress: () => {
-            this.context.pop();
-            this.context.pop();
-          },
-        },
-      ],
-    });
+    show(this.context, { ...look, closes: 2 }, title, message);
   }
 }
