@@ -6,6 +6,11 @@ import { lazyPage } from '../../../platform/ui/lazy_page';
 import type { BottomNavBarProps } from './home/bottom_nav_bar_state';
 import type { AtividadePageProps } from './atividade_page';
 import type { VendaPageProps } from './atividade/venda_page_state';
+import type {
+  DadosGeraisProps,
+  EnderecosProps,
+  SaleSectionProps,
+} from './atividade/components/tab_props';
 import type { AddDependenteProps } from './atividade/components/add_dependente_state';
 import type { AddSeguradoProps } from './atividade/components/add_segurado_state';
 import type { AditivosPageProps } from './atividade/aditivos/aditivos_page_state';
@@ -28,6 +33,32 @@ import type { ListaFaturasProps } from './cobranca/baixa_fatura/lista_faturas_st
 import type { DetalheFaturaProps } from './cobranca/baixa_fatura/detalhes_fatura_baixa_state';
 
 type NoProps = Record<string, never>;
+
+// The sale form's tabs, each rendered in place by VendaPage.
+const saleTabs = {
+  DadosGerais: lazyPage<DadosGeraisProps>('DadosGerais', () =>
+    import('./atividade/components/dados_gerais').then((m) => m.DadosGerais),
+  ),
+  Enderecos: lazyPage<EnderecosProps>('Enderecos', () =>
+    import('./atividade/components/enderecos').then((m) => m.Enderecos),
+  ),
+  Servicos: lazyPage<SaleSectionProps>('Servicos', () =>
+    import('./atividade/components/servicos').then((m) => m.Servicos),
+  ),
+  Dependentes: lazyPage<SaleSectionProps>('Dependentes', () =>
+    import('./atividade/components/dependentes').then((m) => m.Dependentes),
+  ),
+  Segurados: lazyPage<SaleSectionProps>('Segurados', () =>
+    import('./atividade/components/segurados').then((m) => m.Segurados),
+  ),
+  AnexosNovo: lazyPage<SaleSectionProps>('AnexosNovo', () =>
+    import('./atividade/components/anexos_novo').then((m) => m.AnexosNovo),
+  ),
+  Assinatura: lazyPage<SaleSectionProps>('Assinatura', () =>
+    import('./atividade/components/assinatura').then((m) => m.Assinatura),
+  ),
+};
+
 export const routes = {
   // Start, shell and its tabs
   LoginScreen: lazyPage<NoProps>('LoginScreen', () =>
@@ -50,9 +81,17 @@ export const routes = {
     import('./atividade_page').then((m) => m.AtividadePage),
   ),
 
-  VendaPage: lazyPage<VendaPageProps>('VendaPage', () =>
-    import('./atividade/venda_page').then((m) => m.VendaPage),
-  ),
+  // The form opens on its general-data tab: that tab's code comes with the form's, the other
+  // tabs' right behind, so neither waits for the form's code to ask for its own.
+  VendaPage: lazyPage<VendaPageProps>('VendaPage', () => {
+    const { DadosGerais, ...others } = saleTabs;
+    for (const tab of Object.values(others)) tab.preload().catch(() => undefined);
+    return Promise.all([import('./atividade/venda_page'), DadosGerais.preload()]).then(
+      ([m]) => m.VendaPage,
+    );
+  }),
+
+  ...saleTabs,
 
   AddServico: lazyPage<NoProps>('AddServico', () =>
     import('./atividade/components/add_servico').then((m) => m.AddServico),
@@ -102,10 +141,12 @@ export const routes = {
     ),
   ),
 
-  CadastroFaturaJazigoPage: lazyPage<CadastroFaturaJazigoPageProps>('CadastroFaturaJazigoPage', () =>
-    import('./atividade/VendaJazigos/CadastroFaturaJazigo/cadastro_faturas_jazigo').then(
-      (m) => m.CadastroFaturaJazigoPage,
-    ),
+  CadastroFaturaJazigoPage: lazyPage<CadastroFaturaJazigoPageProps>(
+    'CadastroFaturaJazigoPage',
+    () =>
+      import('./atividade/VendaJazigos/CadastroFaturaJazigo/cadastro_faturas_jazigo').then(
+        (m) => m.CadastroFaturaJazigoPage,
+      ),
   ),
 
   AnexarArquivojazigo: lazyPage<AnexarArquivojazigoProps>('AnexarArquivojazigo', () =>

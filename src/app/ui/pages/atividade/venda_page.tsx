@@ -3,14 +3,8 @@ import { PageTitleBar } from '../../../Components/PageTitleBar';
 import { attach, create, documentText, idCard, map, people, shieldCheckmark } from 'ionicons/icons';
 import { useRef, type ReactNode } from 'react';
 import { definePage } from '../../../../platform/ui';
+import { routes } from '../routes';
 import { VendaPageState, type SaleTabKey } from './venda_page_state';
-import { DadosGerais } from './components/dados_gerais';
-import { Enderecos } from './components/enderecos';
-import { Servicos } from './components/servicos';
-import { Dependentes } from './components/dependentes';
-import { Segurados } from './components/segurados';
-import { AnexosNovo } from './components/anexos_novo';
-import { Assinatura } from './components/assinatura';
 import './venda_page.css';
 
 const ICONS: Record<SaleTabKey, string> = {
@@ -29,7 +23,7 @@ function tabPage(s: VendaPageState, key: SaleTabKey): ReactNode {
   switch (key) {
     case 'dadosGerais':
       return (
-        <DadosGerais
+        <routes.DadosGerais
           idVenda={idVenda}
           editando={editando}
           cdVenda={cdVenda}
@@ -37,17 +31,17 @@ function tabPage(s: VendaPageState, key: SaleTabKey): ReactNode {
         />
       );
     case 'enderecos':
-      return <Enderecos idVenda={idVenda} editando={editando} cdVenda={cdVenda} />;
+      return <routes.Enderecos idVenda={idVenda} editando={editando} cdVenda={cdVenda} />;
     case 'servicos':
-      return <Servicos idVenda={idVenda} cdVenda={cdVenda} />;
+      return <routes.Servicos idVenda={idVenda} cdVenda={cdVenda} />;
     case 'dependentes':
-      return <Dependentes idVenda={idVenda} cdVenda={cdVenda} />;
+      return <routes.Dependentes idVenda={idVenda} cdVenda={cdVenda} />;
     case 'segurados':
-      return <Segurados idVenda={idVenda} cdVenda={cdVenda} />;
+      return <routes.Segurados idVenda={idVenda} cdVenda={cdVenda} />;
     case 'anexos':
-      return <AnexosNovo idVenda={idVenda} cdVenda={cdVenda} />;
+      return <routes.AnexosNovo idVenda={idVenda} cdVenda={cdVenda} />;
     case 'assinatura':
-      return <Assinatura idVenda={idVenda} cdVenda={cdVenda} />;
+      return <routes.Assinatura idVenda={idVenda} cdVenda={cdVenda} />;
   }
 }
 
