@@ -10,7 +10,6 @@ import {
   DadosGeraisShared,
   DadosGeraisState,
   MSG_INICIO,
-  resetDadosGeraisShared,
 } from './dados_gerais_state';
 import type { DadosGeraisProps } from './tab_props';
 import {
@@ -26,7 +25,7 @@ let p: MemoryPlatform;
 beforeEach(async () => {
   p = platform() as MemoryPlatform;
   DBProvider.db.resetHandle();
-  resetDadosGeraisShared();
+  DadosGeraisShared.reset();
   await signIn({ nmUsuario: 'DEMO' });
 });
 

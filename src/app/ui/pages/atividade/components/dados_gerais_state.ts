@@ -1,7 +1,7 @@
 // The general-data tab: its state, start-up, lock, lists, switches and choices. The save, the
 // referral check and the load of a stored sale are model functions (src/app/model/venda/) over the
 // form's values (`campos`).
-import { PageState } from '../../../../../platform/ui/state';
+import { PageState, shared } from '../../../../../platform/ui/state';
 import { platform } from '../../../../../platform';
 import { TextController } from '../../../../Components/text_controller';
 import { MaskedTextController } from '../../../../Components/masked_text_controller';
@@ -46,7 +46,7 @@ import { retorno } from '../../AlertDialogs/alerts';
 import type { DadosGeraisProps } from './tab_props';
 
 /** Text fields and lists shared by every general-data tab, as the form keeps them between sales. */
-export const DadosGeraisShared = {
+export const DadosGeraisShared = shared(() => ({
   _nomeTitularController: new TextController(),
   _emailController: new TextController(),
   _observacoesController: new TextController(),
@@ -62,7 +62,7 @@ export const DadosGeraisShared = {
   listaEstadoCivil: [] as ReferenceEntry[],
   listaReligiao: [] as ReferenceEntry[],
   listaConvenioEmpresa: [] as ReferenceEntry[],
-};
+}));
 const S = DadosGeraisShared;
 
 type ListaField =
@@ -94,12 +94,6 @@ function sharedTexts(): TextController[] {
     S._contaBancoController,
     S._agenciaBancoController,
   ];
-}
-
-/** Empties the shared fields and lists (tests start from here). */
-export function resetDadosGeraisShared(): void {
-  for (const c of sharedTexts()) c.clear();
-  for (const [, field] of LISTAS) S[field] = [];
 }
 
 const nomes = new WeakMap<object, Map<string, string[]>>();

@@ -5,7 +5,7 @@ import type { MemoryPlatform } from '../../../../../platform/memory';
 import { mountState } from '../../../../../platform/ui/recording';
 import { DBProvider } from '../../../../model/data/Database';
 import { Venda } from '../../../../model/data/sqlite_model/Venda';
-import { DadosGeraisState, resetDadosGeraisShared } from './dados_gerais_state';
+import { DadosGeraisShared, DadosGeraisState } from './dados_gerais_state';
 
 const app = withAppOnSim();
 let p: MemoryPlatform;
@@ -13,7 +13,7 @@ let p: MemoryPlatform;
 beforeEach(async () => {
   p = platform() as MemoryPlatform;
   DBProvider.db.resetHandle();
-  resetDadosGeraisShared();
+  DadosGeraisShared.reset();
   await signIn({ nmUsuario: 'DEMO' });
 });
 
@@ -208,7 +208,7 @@ describe('the save of a sale', () => {
 
 async function bind() {
   p = app().bind();
-  resetDadosGeraisShared();
+  DadosGeraisShared.reset();
   await signIn({ nmUsuario: 'DEMO' });
 }
 
