@@ -1,6 +1,14 @@
 // A vertical list that builds only the rows on screen (and a few around them): rows are of one
 // fixed height, so thousands cost no more to show than ten.
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { visibleRange } from './dropdown_filter';
 
 export interface ScrollPosition {
@@ -25,6 +33,28 @@ export interface VirtualListProps<T> {
   maxHeight?: number;
   /** A row brought to the middle when the list opens (the current choice of a drop-down). */
   initialIndex?: number;
+  /**
+   * Hears each row as it is built (it came on screen), so a page can start what the row shows; what
+   * it returns runs when the row goes.
+   */
+  onRowBuilt?(item: T): (() => void) | void;
+}
+
+type RowBuilt<T> = VirtualListProps<T>['onRowBuilt'];
+
+function HeardRow<T>({
+  item,
+  built,
+  style,
+  children,
+}: {
+  item: T;
+  built: { current: RowBuilt<T> };
+  style: CSSProperties;
+  children: ReactNode;
+}) {
+  useEffect(() => built.current?.(item), [item, built]);
+  return <div style={style}>{children}</div>;
 }
 
 export function VirtualList<T>({
@@ -38,8 +68,12 @@ export function VirtualList<T>({
   paddingBottom = 0,
   maxHeight,
   initialIndex,
+  onRowBuilt,
 }: VirtualListProps<T>) {
   const ref = useRef<HTMLDivElement | null>(null);
+  // The latest callback, so a new one from a redraw does not rebuild the rows' effects.
+  const built = useRef(onRowBuilt);
+  built.current = onRowBuilt;
   // The offset is kept aside: a scroll redraws only when another row comes into range.
   const top = useRef(0);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -66,13 +100,24 @@ export function VirtualList<T>({
   const { first, last } = visibleRange(items.length, itemHeight, top.current, height, overscan);
   const rows: ReactNode[] = [];
   for (let i = first; i < last; i++) {
+    const style: CSSProperties = {
+      position: 'absolute',
+      top: i * itemHeight,
+      left: 0,
+      right: 0,
+      height: itemHeight,
+    };
+    const key = itemKey(items[i], i);
     rows.push(
-      <div
-        key={itemKey(items[i], i)}
-        style={{ position: 'absolute', top: i * itemHeight, left: 0, right: 0, height: itemHeight }}
-      >
-        {renderItem(items[i], i)}
-      </div>,
+      onRowBuilt ? (
+        <HeardRow key={key} item={items[i]} built={built} style={style}>
+          {renderItem(items[i], i)}
+        </HeardRow>
+      ) : (
+        <div key={key} style={style}>
+          {renderItem(items[i], i)}
+        </div>
+      ),
     );
   }
   return (

@@ -66,6 +66,8 @@ function Lista({ s }: { s: AtividadePageState }) {
       paddingBottom={80}
       itemKey={(v, i) => `${String(v.id)}:${i}`}
       renderItem={(v) => <VendaCard s={s} v={v} />}
+      // Built means on screen; leaving it before the ask started withdraws the ask.
+      onRowBuilt={(v) => s.cardNaTela(v)}
       onScroll={(m) => s.scrollListener(m)}
     />
   );

@@ -1,7 +1,7 @@
 // One card of the sales list: the row's texts, its signature row and the actions of its state.
 import { IonIcon } from '@ionic/react';
 import { cash, refresh, send, trash } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useSyncExternalStore } from 'react';
+import { memo, useCallback, useSyncExternalStore } from 'react';
 import type { VendaFlAssinatura } from '../../../model/data/sqlite_model/Venda';
 import type { AtividadePageState } from '../atividade_page_state';
 import { cardLook, linhaAssinatura, statusBlock, type StatusRead } from './venda_card_rules';
@@ -136,8 +136,6 @@ export const VendaCard = memo(function VendaCard({
   v: VendaFlAssinatura;
 }) {
   const look = cardLook(v);
-  // Built means on screen; leaving it before the ask started withdraws the ask.
-  useEffect(() => s.cardNaTela(v), [s, v]);
   return (
     <article
       className="atividade-card"
