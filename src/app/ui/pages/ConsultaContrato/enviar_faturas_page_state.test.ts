@@ -19,9 +19,7 @@ const dia = (offset: number, h = 12, min = 0) =>
   new Date(hoje.getFullYear(), hoje.getMonth(), hoje.getDate() + offset, h, min, 0);
 
 beforeEach(async () => {
-  consultaCampos.contrato.clear();
-  consultaCampos.cpf.clear();
-  consultaCampos.email.clear();
+  consultaCampos.reset();
   mem().clock.set(dia(0));
   await signIn();
 });

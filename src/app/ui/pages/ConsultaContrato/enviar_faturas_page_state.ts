@@ -1,7 +1,7 @@
 // The contract consultation: a contract looked up by its number or its holder's CPF, its status,
 // its invoice summary with the overdue debt, and the open slips the agent ticks for sending.
 import { platform } from '../../../../platform';
-import { PageState } from '../../../../platform/ui/state';
+import { PageState, shared } from '../../../../platform/ui/state';
 import { TextController } from '../../../Components/text_controller';
 import { MaskedTextController } from '../../../Components/masked_text_controller';
 import { DBProvider } from '../../../model/data/Database';
@@ -25,11 +25,11 @@ export const MENSAGEM_CPF = 'Erro ao digitar CPF! verifique o CPF e tente novame
 export const NENHUM_BOLETO = 'Nenhum boleto selecionado!';
 
 /** The fields shared by every visit: the CPF and the e-mail typed last are offered again. */
-export const consultaCampos = {
+export const consultaCampos = shared(() => ({
   contrato: new TextController(),
   cpf: new TextController(),
   email: new TextController(),
-};
+}));
 
 export interface StatusContrato {
   cdContrato: string | null;
