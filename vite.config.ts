@@ -17,6 +17,30 @@ const IONIC_ELEMENTS_UNUSED_DROP = [
   { test: /[\\/]ionicons[\\/]components[\\/]ion-icon\.js$/, sideEffects: false },
 ];
 
+/**
+ * @ionic/react's own components that nothing of the app makes (the tab bar and its buttons, the
+ * back button) would stay in the first screen's chunk all the same: a class that extends
+ * `React.Component` or `React.PureComponent` reads a property as it is declared, and a component
+ * wrapped by a call is not marked pure, so the bundler keeps both, and the elements they make.
+ * Extending a binding and marking the wrappers pure lets the unused ones go.
+ */
+function ionicReactUnusedDrop() {
+  return {
+    name: 'ionic-react-unused-drop',
+    enforce: 'pre' as const,
+    apply: 'build' as const,
+    transform(code: string, id: string) {
+      if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
+      return (
+        "import { Component as Component$, PureComponent as PureComponent$ } from 'react';\n" +
+        code
+          .replace(/\bextends React\.(Component|PureComponent)\b/g, 'extends $1$$')
+          .replace(/^(const \w+ = )(createForwardRef|React\.memo)\(/gm, '$1/*@__PURE__*/ $2(')
+      );
+    },
+  };
+}
+
 /** What builds and test runs write into the working tree. */
 export const OUTPUT_DIRS = [
   'dist',
@@ -38,6 +62,7 @@ export default defineConfig(() => {
     // per command: a browser test run and npm run preview (or npm start) go side by side.
     cacheDir: e2e ? 'node_modules/.vite-e2e' : 'node_modules/.vite',
     plugins: [
+      ionicReactUnusedDrop(),
       react(),
       shell.plugin,
       VitePWA({
