@@ -57,7 +57,8 @@ async function buildApp(env: Record<string, string>, root = ROOT): Promise<strin
   const { build } = await import('vite');
   const outDir = mkdtempSync(join(tmpdir(), 'bench-start-'));
   const saved = { ...process.env };
-  Object.assign(process.env, { VITE_E2E: '', NODE_ENV: 'production', ...env });
+  const set = { VITE_E2E: '', NODE_ENV: 'production', ...env };
+  Object.assign(process.env, set);
   try {
     await build({
       configFile: join(root, 'vite.config.ts'),
@@ -67,7 +68,8 @@ async function buildApp(env: Record<string, string>, root = ROOT): Promise<strin
       build: { outDir, emptyOutDir: true },
     });
   } finally {
-    for (const k of Object.keys(env)) delete process.env[k];
+    // NODE_ENV left at production would make the blank app's npm ci skip its build tools
+    for (const k of Object.keys(set)) delete process.env[k];
     Object.assign(process.env, saved);
   }
   return outDir;
@@ -88,11 +90,15 @@ function buildBlank(): string {
     const env = Object.fromEntries(
       Object.entries(process.env).filter(([k]) => !k.toLowerCase().startsWith('npm_')),
     );
-    execFileSync('npm', ['ci', '--ignore-scripts', '--no-audit', '--no-fund', '--loglevel=error'], {
-      cwd: dir,
-      env,
-      stdio: 'inherit',
-    });
+    execFileSync(
+      'npm',
+      ['ci', '--include=dev', '--ignore-scripts', '--no-audit', '--no-fund', '--loglevel=error'],
+      {
+        cwd: dir,
+        env,
+        stdio: 'inherit',
+      },
+    );
   }
   execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
     cwd: dir,
