@@ -8,11 +8,14 @@ import { createMemoryPreferences } from '../src/platform/preferences/memory';
 import { settings } from '../src/config/settings';
 import { DBProvider } from '../src/app/model/data/Database';
 import { saleFixture, seedSale } from '../src/app/model/data/backoffice/testing/sale_fixture';
-import { median, roundRatios, spread } from './support/stats';
+import { median, roundRatios, spread, targetLine } from './support/stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 200);
 const ROUNDS = 10;
 const PER_ROUND = Math.ceil(RUNS / ROUNDS);
+// The figure the speed issue holds the export to: 1.27x its 12 bare fetches when it was taken, so
+// the chain's reads, checks and mark may add at most three tenths of its sends on loopback.
+const TARGET = 1.3;
 const sim = await startSim();
 const ctl = simControl(sim.url);
 settings.backOfficeHost = `${sim.url}/`;
@@ -79,5 +82,6 @@ console.log(
 console.log(`bare fetch of the same requests: ${median(perFetch).toFixed(3)} ms per call (median)`);
 const overhead = perCall.map((c, i) => c - perFetch[i]);
 console.log(`chain's own overhead per call: ${spread(overhead, ' ms', 3)}`);
-// no target: the figure shows what the chain costs beside its sends
-console.log(`export / bare fetches, per call: ${spread(roundRatios(perCall, perFetch))}`);
+const r = targetLine('export / bare fetches, per call', roundRatios(perCall, perFetch), TARGET);
+console.log(r.line);
+process.exitCode = r.ok ? 0 : 1;
