@@ -27,6 +27,11 @@ const MIN_BATCH = 1000;
 export class Engine {
   /** Prepared once per text for the life of the connection: re-preparing per row is several times slower. */
   private readonly cache = new Map<string, PreparedStatement>();
+  /**
+   * Each cached statement's column names: reading them from the engine for every row costs as
+   * much as the row's values. Only a change of the schema changes them, and that forgets them all.
+   */
+  private names = new WeakMap<PreparedStatement, string[]>();
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
@@ -37,9 +42,14 @@ export class Engine {
     const stmt = this.prepared(sql);
     try {
       if (args && args.length) stmt.bind(args.map(bindable) as SqlValue[]);
+      if (SCHEMA_CHANGE.test(sql)) this.names = new WeakMap();
       if (kind === 'rows') {
         const rows: Row[] = [];
-        while (stmt.step()) rows.push(readRow(stmt));
+        if (!stmt.step()) return rows;
+        let names = this.names.get(stmt);
+        if (!names) this.names.set(stmt, (names = stmt.getColumnNames()));
+        do rows.push(readRow(stmt, names));
+        while (stmt.step());
         return rows;
       }
       while (stmt.step()) {
@@ -119,7 +129,10 @@ export class Engine {
       const idx = capi.sqlite3_bind_parameter_index(stmt.pointer!, ':json');
       if (typeof body === 'object' && 'jsonb' in body) stmt.bind(idx, body.jsonb);
       // The binding copies the text straight into the engine's memory (no JS string for bytes).
-      else this.db.checkRc(capi.sqlite3_bind_text(stmt.pointer!, idx, body, -1, capi.SQLITE_TRANSIENT));
+      else
+        this.db.checkRc(
+          capi.sqlite3_bind_text(stmt.pointer!, idx, body, -1, capi.SQLITE_TRANSIENT),
+        );
       for (const [name, v] of Object.entries(ints))
         stmt.bind(capi.sqlite3_bind_parameter_index(stmt.pointer!, name), v);
       stmt.step();
@@ -182,13 +195,16 @@ export function quietStepWarnings(sqlite3: Sqlite3Static): void {
   sqlite3.config.warn = quiet;
 }
 
-function readRow(stmt: PreparedStatement): Row {
-  const row = stmt.get({}) as Record<string, unknown>;
-  for (const k in row) {
-    const v = row[k];
-    if (typeof v === 'bigint') row[k] = Number(v);
+const SCHEMA_CHANGE = /^\s*(alter|create|drop)\b/i;
+
+function readRow(stmt: PreparedStatement, names: readonly string[]): Row {
+  const values = stmt.get([]) as unknown[];
+  const row: Row = {};
+  for (let i = 0; i < names.length; i++) {
+    const v = values[i];
+    row[names[i]] = (typeof v === 'bigint' ? Number(v) : v) as SqlValue;
   }
-  return row as Row;
+  return row;
 }
 
 function bindable(v: SqlValue | undefined): SqlValue {

@@ -108,6 +108,15 @@ describe('statements', () => {
     expect(results[1]).toEqual([{ n: 2 }]);
     expect(results[2]).toBe(3);
   });
+
+  it('read again after the table changes, give its columns as they are now', async () => {
+    const db = await open();
+    await db.rawInsert('INSERT INTO t (a) VALUES (?)', ['x']);
+    const all = 'SELECT *, a AS b FROM t';
+    expect(await db.rawQuery(all)).toEqual([{ id: 1, a: 'x', b: 'x' }]);
+    await db.execute('ALTER TABLE t ADD COLUMN c INTEGER DEFAULT 7');
+    expect(await db.rawQuery(all)).toEqual([{ id: 1, a: 'x', c: 7, b: 'x' }]);
+  });
 });
 
 describe('all or nothing', () => {
