@@ -33,6 +33,38 @@ async function createSchema(db: SqlExecutor): Promise<void> {
 }
 
 /**
+ * A sale's own rows are read by its id at every export, twice more in its content check and its
+ * mark: without an index each read walks the whole table, every stored sale's rows. Made at every
+ * open, so a file created before them gets them too; they only speed reads, so a file without
+ * these tables, or one that refuses them, opens all the same.
+ */
+const INDEXED_BY_SALE = [
+  'Dados_Gerais',
+  'Enderecos',
+  'Servico',
+  'Dependente',
+  'Dependente_Cobertura',
+  'Arquivo',
+];
+
+async function indexSaleRows(db: SqliteDatabase): Promise<void> {
+  try {
+    const present = await db.rawQuery(
+      `SELECT name FROM sqlite_master WHERE type = 'table' AND name IN (${INDEXED_BY_SALE.map(() => '?').join(', ')})`,
+      INDEXED_BY_SALE,
+    );
+    const have = new Set(present.map((r) => r.name));
+    await db.batch(
+      INDEXED_BY_SALE.filter((t) => have.has(t)).map((t) => ({
+        sql: `CREATE INDEX IF NOT EXISTS ${t}_idVenda ON ${t} (idVenda)`,
+      })),
+    );
+  } catch {
+    // slower reads, nothing else
+  }
+}
+
+/**
  * The one data-access object. Table operations live in ./database/<area>.ts as method objects
  * and are composed onto the prototype below, so each area stays its own readable file.
  */
@@ -85,12 +117,14 @@ export class DBProvider {
   }
 
   /** Reads the sqlite binding of the platform bound at the moment of the first use. */
-  initDB(): Promise<SqliteDatabase> {
-    return platform().sqlite.open(DATABASE_NAME, {
+  async initDB(): Promise<SqliteDatabase> {
+    const db = await platform().sqlite.open(DATABASE_NAME, {
       version: SCHEMA_VERSION,
       onCreate: createSchema,
       onUpgrade: upgradeSchema,
     });
+    await indexSaleRows(db);
+    return db;
   }
 
   /** Forgets the handle, so the next use opens the file of the platform bound then (tests). */
