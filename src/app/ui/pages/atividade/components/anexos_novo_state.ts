@@ -8,7 +8,8 @@ import { FirebaseDatabaseUtil } from '../../../../util/FirebaseDatabaseUtil';
 import { FirebaseStorageUtil } from '../../../../util/FirebaseStorageUtil';
 import { PhotoPipeline } from '../../../../util/photo_pipeline';
 import { showAlertError } from '../../AlertDialogs/alerts';
-import { SectionLock } from './section_lock';
+import { lerTrava } from '../../../../model/venda/trava_exportada';
+import { SectionLock, STATUS_UNREADABLE } from './section_lock';
 import type { SaleSectionProps } from './tab_props';
 
 export const NAO_ENVIADO = 'Ainda não enviado';
@@ -59,8 +60,12 @@ export class AnexosNovoState extends PageState<SaleSectionProps> {
     });
   }
 
-  getExportados(): Promise<void> {
-    return this.lock.check(this, this.props.idVenda, this.props.cdVenda);
+  async getExportados(): Promise<void> {
+    this.setState(() => (this.lock.loading = true));
+    const lida = await lerTrava(this.props.idVenda, this.props.cdVenda, this.lock.tab);
+    this.setState(() => this.lock.apply(lida));
+    if (lida.statusIlegivel && this.mounted)
+      this.context.showSnackBar(STATUS_UNREADABLE, { kind: 'error' });
   }
 
   /** The sale's photos other than the signed form, in table order. */

@@ -41,7 +41,8 @@ import {
   pedirPermissaoLocalizacao,
   prepararLocalizacao,
 } from '../../../../model/venda/localizacao_visita';
-import { SectionLock } from './section_lock';
+import { lerTrava } from '../../../../model/venda/trava_exportada';
+import { SectionLock, STATUS_UNREADABLE } from './section_lock';
 import { retorno } from '../../AlertDialogs/alerts';
 import type { DadosGeraisProps } from './tab_props';
 
@@ -258,8 +259,12 @@ export class DadosGeraisState extends PageState<DadosGeraisProps> {
   }
 
   /** An exported sale whose status cannot be read comes out locked, and the agent is told. */
-  getExportados(idVenda: number): Promise<void> {
-    return this.lock.check(this, idVenda, this.props.cdVenda);
+  async getExportados(idVenda: number): Promise<void> {
+    this.setState(() => (this.lock.loading = true));
+    const lida = await lerTrava(idVenda, this.props.cdVenda, this.lock.tab);
+    this.setState(() => this.lock.apply(lida));
+    if (lida.statusIlegivel && this.mounted)
+      this.context.showSnackBar(STATUS_UNREADABLE, { kind: 'error' });
   }
 
   limpaCampos(): void {

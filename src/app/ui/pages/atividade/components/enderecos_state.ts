@@ -7,7 +7,8 @@ import { DBProvider } from '../../../../model/data/Database';
 import { Enderecos } from '../../../../model/data/sqlite_model/EnderecosModel';
 import type { EnderecoBusca } from '../../../../model/data/sqlite_model/EnderecoBuscaModel';
 import { buscaCep } from '../../../../model/venda/busca_cep';
-import { SectionLock } from './section_lock';
+import { lerTrava } from '../../../../model/venda/trava_exportada';
+import { SectionLock, STATUS_UNREADABLE } from './section_lock';
 import type { EnderecosProps } from './tab_props';
 
 const tc = () => new TextController();
@@ -123,8 +124,12 @@ export class EnderecosState extends PageState<EnderecosProps> {
     for (const [field] of CAMPOS) S[field].clear();
   }
 
-  getExportados(idVenda: number): Promise<void> {
-    return this.lock.check(this, idVenda, this.props.cdVenda);
+  async getExportados(idVenda: number): Promise<void> {
+    this.setState(() => (this.lock.loading = true));
+    const lida = await lerTrava(idVenda, this.props.cdVenda, this.lock.tab);
+    this.setState(() => this.lock.apply(lida));
+    if (lida.statusIlegivel && this.mounted)
+      this.context.showSnackBar(STATUS_UNREADABLE, { kind: 'error' });
   }
 
   /** Fills street, district and city from the postcode; only the latest lookup's answer counts. */

@@ -3,7 +3,8 @@
 import { platform } from '../../../../../platform';
 import type { PageRoute } from '../../../../../platform/ui/state';
 import { PageState } from '../../../../../platform/ui/state';
-import type { SectionLock } from './section_lock';
+import { lerTrava } from '../../../../model/venda/trava_exportada';
+import { type SectionLock, STATUS_UNREADABLE } from './section_lock';
 import type { SaleSectionProps } from './tab_props';
 
 interface PessoaRow {
@@ -31,8 +32,12 @@ export abstract class PessoasTabState<R extends PessoaRow, DP> extends PageState
     void this.updateAndGetList();
   }
 
-  getExportados(): Promise<void> {
-    return this.lock.check(this, this.props.idVenda, this.props.cdVenda);
+  async getExportados(): Promise<void> {
+    this.setState(() => (this.lock.loading = true));
+    const lida = await lerTrava(this.props.idVenda, this.props.cdVenda, this.lock.tab);
+    this.setState(() => this.lock.apply(lida));
+    if (lida.statusIlegivel && this.mounted)
+      this.context.showSnackBar(STATUS_UNREADABLE, { kind: 'error' });
   }
 
   /** A failed read keeps the list as it was. */

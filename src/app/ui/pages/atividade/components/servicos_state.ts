@@ -4,7 +4,8 @@ import { DBProvider } from '../../../../model/data/Database';
 import type { Servico } from '../../../../model/data/sqlite_model/ServicoModel';
 import { showAlertInfo } from '../../AlertDialogs/alerts';
 import { routes } from '../../routes';
-import { SectionLock } from './section_lock';
+import { lerTrava } from '../../../../model/venda/trava_exportada';
+import { SectionLock, STATUS_UNREADABLE } from './section_lock';
 import type { SaleSectionProps } from './tab_props';
 
 /** The services tab: the sale's plan and fees, added from the catalogue dialog or removed. */
@@ -18,8 +19,12 @@ export class ServicosState extends PageState<SaleSectionProps> {
     void this.updateAndGetList();
   }
 
-  getExportados(): Promise<void> {
-    return this.lock.check(this, this.props.idVenda, this.props.cdVenda);
+  async getExportados(): Promise<void> {
+    this.setState(() => (this.lock.loading = true));
+    const lida = await lerTrava(this.props.idVenda, this.props.cdVenda, this.lock.tab);
+    this.setState(() => this.lock.apply(lida));
+    if (lida.statusIlegivel && this.mounted)
+      this.context.showSnackBar(STATUS_UNREADABLE, { kind: 'error' });
   }
 
   /** A failed read keeps the list as it was. */
