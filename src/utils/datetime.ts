@@ -54,4 +54,4 @@ function parsed(text: string, pattern: string): Date | null {
  * The date of a date-time text as the back office wrote it, in whatever form ("10/03/2024 00:00:00",
  * "2024-03-10 10:15"): the text before the first blank, nothing read or rewritten.
  */
-export const datePart = (text: string | null): string => (text ?? '').split(' ')[0];
+export const datePart = (text: string | null | undefined): string => (text ?? '').split(' ')[0];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parsePrice, parseWhole, realText } from './numbers';
+import { cutToTwoDecimals, parsePrice, parseWhole, realText } from './numbers';
 
 describe('catalogue prices', () => {
   it.each([
@@ -43,4 +43,14 @@ describe('catalogue prices', () => {
   ])('%d shows as %s', (n, text) => {
     expect(realText(n)).toBe(text);
   });
+});
+
+describe('amounts shown', () => {
+  it.each([
+    ['150,00', '150,00'],
+    ['1234,5678', '1234,56'],
+    ['45,999', '45,99'],
+    ['89,9', '89,9'],
+    ['70', '70'],
+  ])('%s is cut to %s, not rounded', (vl, shown) => expect(cutToTwoDecimals(vl)).toBe(shown));
 });

@@ -32,3 +32,13 @@ export function parseWhole(value: unknown): number | null {
 export function realText(n: number): string {
   return Number.isInteger(n) ? `${n}.0` : String(n);
 }
+
+/**
+ * An amount's text with its decimals cut to two, not rounded ("1234,5678" → "1234,56"); a text
+ * without a comma stays as it is.
+ */
+export function cutToTwoDecimals(text: string | null | undefined): string {
+  const t = text ?? '';
+  const i = t.indexOf(',');
+  return i < 0 ? t : `${t.slice(0, i)},${t.slice(i + 1, i + 3)}`;
+}

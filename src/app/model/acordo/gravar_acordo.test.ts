@@ -14,7 +14,6 @@ import {
   gravarAcordo,
   lerData,
   quebraRegraNaoSelecionadas,
-  valorDuasCasas,
   type BuscaCntContrato,
   type DadosAcordo,
 } from './gravar_acordo';
@@ -68,13 +67,6 @@ describe('deadlines and dates', () => {
     todas[1].checked = true;
     expect(quebraRegraNaoSelecionadas(lerData('11/03/2030')!, todas)).toBe(false);
   });
-
-  it.each([
-    ['150,00', '150,00'],
-    ['1234,5678', '1234,56'],
-    ['89,9', '89,9'],
-    ['70', '70'],
-  ])('cuts %s to %s', (vl, shown) => expect(valorDuasCasas(vl)).toBe(shown));
 });
 
 describe('the contract update', () => {

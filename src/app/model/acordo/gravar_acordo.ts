@@ -4,6 +4,8 @@
 // An agreement left on the back office that the chain can neither complete nor delete (its reply
 // lost, its undo failed) is kept to be checked by the contract's next recording.
 import { addDays, format, isValid, parse } from 'date-fns';
+import { datePart } from '../../../utils/datetime';
+import { cutToTwoDecimals } from '../../../utils/numbers';
 import type { DBProvider } from '../data/Database';
 import { CntContratoAcordo } from '../data/sqlite_model/CntContratoAcordo';
 import type { FaturaAcordo } from '../data/sqlite_model/FaturaAcordoModel';
@@ -33,16 +35,6 @@ export const dataTela = (dataHora: string) =>
   dataHora.length >= 10
     ? `${dataHora.slice(8, 10)}/${dataHora.slice(5, 7)}/${dataHora.slice(0, 4)}`
     : '';
-
-/** The part before the first blank. */
-export const antesDoBranco = (t: string | null | undefined) => (t ?? '').split(' ')[0];
-
-/** Two decimals cut, not rounded: 1234,5678 → 1234,56; a text without a comma stays as it is. */
-export function valorDuasCasas(vl: string | null | undefined): string {
-  const t = vl ?? '';
-  const i = t.indexOf(',');
-  return i < 0 ? t : `${t.slice(0, i)},${t.slice(i + 1, i + 3)}`;
-}
 
 const inteiro = (t: unknown): number | undefined =>
   typeof t === 'string' && /^-?\d+$/.test(t.trim()) ? Number(t.trim()) : undefined;
@@ -74,7 +66,7 @@ export function quebraRegraNaoSelecionadas(
 ): boolean {
   return todas.some((f) => {
     if (f.checked === true) return false;
-    const inicial = lerData(antesDoBranco(f.dtVencimentoOriginal));
+    const inicial = lerData(datePart(f.dtVencimentoOriginal));
     return inicial !== undefined && novaData.getTime() > inicial.getTime();
   });
 }
@@ -286,7 +278,7 @@ export async function gravarAcordo(
             d.dtNovoVencimento,
             d.dtUltimoPrazo,
             d.dtVencimentoComissao,
-            valorDuasCasas(f.vlFatura),
+            cutToTwoDecimals(f.vlFatura),
             acordo,
             d.loginUsuario,
             f.idFatura,

@@ -8,7 +8,6 @@ import {
   EnviarFaturaspageState,
   MENSAGEM_CPF,
   NENHUM_BOLETO,
-  valorBoleto,
 } from './enviar_faturas_page_state';
 
 const sim = withAppOnSim();
@@ -27,10 +26,6 @@ beforeEach(async () => {
 async function open() {
   return mountState(EnviarFaturaspageState, {});
 }
-
-it('a slip amount is cut to two decimals, not rounded', () => {
-  expect(valorBoleto('45,999')).toBe('45,99');
-});
 
 describe('contract lookup', () => {
   it('an overdue contract: summary, debt and unticked slips', async () => {

@@ -39,14 +39,6 @@ export interface StatusContrato {
   nmStatus: string | null;
 }
 
-/** "45,999" shows as "45,99": the decimals are cut, not rounded. */
-export function valorBoleto(vl: string | null): string {
-  const t = vl ?? '';
-  const i = t.indexOf(',');
-  if (i < 0) return t;
-  return `${t.slice(0, i)},${t.slice(i + 1, i + 3)}`;
-}
-
 const objeto = (v: unknown): Record<string, unknown> => {
   if (v === null || typeof v !== 'object' || Array.isArray(v))
     throw new Error('resposta não é um objeto');

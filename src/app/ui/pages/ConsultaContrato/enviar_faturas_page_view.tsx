@@ -8,7 +8,8 @@ import { CustomTextField } from '../../../Components/CustomTextField';
 import { flipOnRowTap } from '../../../Components/row_tap';
 import { PageTitleBar } from '../../../Components/PageTitleBar';
 import { datePart } from '../../../../utils/datetime';
-import { valorBoleto, type EnviarFaturaspageState } from './enviar_faturas_page_state';
+import { cutToTwoDecimals } from '../../../../utils/numbers';
+import type { EnviarFaturaspageState } from './enviar_faturas_page_state';
 import './enviar_faturas_page.css';
 
 const cor = (ok: boolean) => (ok ? 'enviar-faturas-ok' : 'enviar-faturas-mau');
@@ -107,7 +108,7 @@ function Lista({ s }: { s: EnviarFaturaspageState }) {
             <div className="enviar-faturas-boleto-texto">
               <div>Referência: {b.cdReferencia ?? ''}</div>
               <div>Vencimento: {datePart(b.dtVencimento)}</div>
-              <div>Valor: R$ {valorBoleto(b.vlDocumento)}</div>
+              <div>Valor: R$ {cutToTwoDecimals(b.vlDocumento)}</div>
             </div>
             <IonCheckbox
               className="enviar-faturas-check"

@@ -5,7 +5,8 @@ import { CustomTextField } from '../../../../Components/CustomTextField';
 import { SearchableDropdown } from '../../../../Components/SearchableDropdown';
 import { DateTimePicker } from '../../../../Components/DateTimePicker';
 import { definePage } from '../../../../../platform/ui';
-import { antesDoBranco, valorDuasCasas } from '../../../../model/acordo/gravar_acordo';
+import { datePart } from '../../../../../utils/datetime';
+import { cutToTwoDecimals } from '../../../../../utils/numbers';
 import { AcordoCapa } from './AcordoCapa';
 import { ConfigurarAcordoPageState } from './ConfigurarAcordo_state';
 import './ConfigurarAcordo.css';
@@ -75,17 +76,16 @@ function build(s: ConfigurarAcordoPageState) {
                 <span className="configurar-acordo-azul">{f.cdReferencia}</span>
               </div>
               <div>
-                Valor: <span className="configurar-acordo-azul">{valorDuasCasas(f.vlFatura)}</span>
+                Valor:{' '}
+                <span className="configurar-acordo-azul">{cutToTwoDecimals(f.vlFatura)}</span>
               </div>
               <div>
                 Vencimento original:{' '}
-                <span className="configurar-acordo-azul">
-                  {antesDoBranco(f.dtVencimentoOriginal)}
-                </span>
+                <span className="configurar-acordo-azul">{datePart(f.dtVencimentoOriginal)}</span>
               </div>
               <div>
                 Vencimento da fatura:{' '}
-                <span className="configurar-acordo-vermelho">{antesDoBranco(f.dtVencimento)}</span>
+                <span className="configurar-acordo-vermelho">{datePart(f.dtVencimento)}</span>
               </div>
               {s.ultimoPrazo !== '' && (
                 <div>

@@ -2,7 +2,8 @@ import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { checkmark, checkmarkDone } from 'ionicons/icons';
 import { PageTitleBar } from '../../../../Components/PageTitleBar';
 import { definePage } from '../../../../../platform/ui';
-import { antesDoBranco, valorDuasCasas } from '../../../../model/acordo/gravar_acordo';
+import { datePart } from '../../../../../utils/datetime';
+import { cutToTwoDecimals } from '../../../../../utils/numbers';
 import { ListaFaturaPageState } from './ListaFaturas_state';
 import './ListaFaturas.css';
 
@@ -43,11 +44,11 @@ function build(s: ListaFaturaPageState) {
             <div key={`${f.idFatura ?? ''}-${i}`} className="lista-faturas-bloco">
               <div className="lista-faturas-linha">
                 <b>Vencimento: </b>
-                <span className="lista-faturas-valor">{antesDoBranco(f.dtVencimento)}</span>
+                <span className="lista-faturas-valor">{datePart(f.dtVencimento)}</span>
               </div>
               <div className="lista-faturas-linha">
                 <b>Valor: </b>
-                <span className="lista-faturas-valor">{valorDuasCasas(f.vlFatura)}</span>
+                <span className="lista-faturas-valor">{cutToTwoDecimals(f.vlFatura)}</span>
               </div>
               <LabeledCheckbox
                 label={`REF.: ${f.cdReferencia ?? ''}`}
