@@ -27,11 +27,11 @@ import { avisarEnvio, errorLink, escolhaEnvio } from './AlertDialogs/link_alerts
 import { MATERIAL } from '../../Components/material_colors';
 import {
   avisoDesatualizado,
+  dialogoRejeicoes,
   perguntaExclusao,
   perguntaMigracao,
   perguntaReexportacao,
 } from './atividade/dialogos';
-import { shownText } from '../../../utils/string_utils';
 import { readLoginValue } from '../../model/data/login_state';
 
 export interface AtividadePageProps {
@@ -207,21 +207,7 @@ export class AtividadePageState extends PageState<AtividadePageProps> {
   /** The rejections dialog, for a rejected sale only. */
   showDialogNovo(status: string | null, cdVenda: string | null): void {
     if (status !== 'REJEITADO') return;
-    void this.context.showDialog({
-      title: 'Rejeições',
-      barrierDismissible: true,
-      list: {
-        height: 200,
-        waiting: 'consultanto status no CPD...',
-        failed: 'erro ao consultar status no CPD',
-        load: async () =>
-          (await this.getRejeicoesCPD(cdVenda)).map((o) => ({
-            title: `${shownText(o.dsTipoRejeicao)} - ${shownText(o.dsRejeicao)}`,
-            subtitle: `Usuário: ${typeof o.nmUsuario === 'string' ? o.nmUsuario : ''}`,
-          })),
-      },
-      buttons: [{ text: 'Fechar' }],
-    });
+    void this.context.showDialog(dialogoRejeicoes(() => this.getRejeicoesCPD(cdVenda)));
   }
 
   // ---- outdated-app gate ----

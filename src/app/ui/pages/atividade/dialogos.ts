@@ -1,7 +1,8 @@
-// The sales list's own dialogs: the outdated app, and the questions its cards ask before a
-// re-export, a deletion or a visit's migration.
+// The sales list's own dialogs: the outdated app, a rejected sale's rejections, and the questions
+// its cards ask before a re-export, a deletion or a visit's migration.
 import type { DialogContent } from '../../../../platform/ui/context';
 import { MATERIAL } from '../../../Components/material_colors';
+import { shownText } from '../../../../utils/string_utils';
 
 const LOOK = { borderRadius: 20, transitionMs: 600 } as const;
 
@@ -90,5 +91,24 @@ export function avisoDesatualizado(atualizar: () => void): DialogContent {
         onPress: atualizar,
       },
     ],
+  };
+}
+
+/** The rejections read when it opens, one row each. */
+export function dialogoRejeicoes(ler: () => Promise<Record<string, unknown>[]>): DialogContent {
+  return {
+    title: 'Rejeições',
+    barrierDismissible: true,
+    list: {
+      height: 200,
+      waiting: 'consultanto status no CPD...',
+      failed: 'erro ao consultar status no CPD',
+      load: async () =>
+        (await ler()).map((o) => ({
+          title: `${shownText(o.dsTipoRejeicao)} - ${shownText(o.dsRejeicao)}`,
+          subtitle: `Usuário: ${typeof o.nmUsuario === 'string' ? o.nmUsuario : ''}`,
+        })),
+    },
+    buttons: [{ text: 'Fechar' }],
   };
 }
