@@ -1,12 +1,11 @@
-import { IonToggle } from '../../platform/ui/elements/toggle';
 import { flipOnRowTap } from './row_tap';
 import './form_controls.css';
 
 /**
- * A switch with its title on the left. The title stays outside the toggle: the toggle's own drag
- * covers only the knob, so a sideways swipe across the row moves to the next tab instead of
- * flipping the switch; a tap on the title flips it. The row's look is the form's own
- * (`className`).
+ * A switch with its title on the left. The title stays outside the switch, and a tap on it flips
+ * it; a sideways swipe across the row moves to the next tab instead. The row's look is the form's
+ * own (`className`). The switch is a native check box drawn as Ionic's toggle: a form holds many,
+ * and an Ionic element each made the form slow to open.
  */
 export function SwitchRow({
   title,
@@ -22,15 +21,21 @@ export function SwitchRow({
   return (
     <div
       className={`fc-switch-row ${className}`}
-      onClick={flipOnRowTap('ion-toggle', checked, onChange)}
+      onClick={flipOnRowTap('.fc-toggle', checked, onChange)}
     >
       <span>{title}</span>
-      <IonToggle
-        className="fc-switch-row-toggle"
-        aria-label={title}
-        checked={checked}
-        onIonChange={(e) => onChange(e.detail.checked)}
-      />
+      <span className="fc-toggle">
+        <input
+          type="checkbox"
+          role="switch"
+          aria-label={title}
+          checked={checked}
+          onChange={(e) => onChange(e.target.checked)}
+        />
+        <span className="fc-toggle-track" aria-hidden="true">
+          <span className="fc-toggle-knob" />
+        </span>
+      </span>
     </div>
   );
 }
