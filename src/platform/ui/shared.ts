@@ -1,19 +1,19 @@
 // Fields a page keeps across its instances: a form's texts kept between openings, a list read
-// once. Each is made by its `make`, made afresh by its `reset()`, and all of them at once where a
-// session ends, so nothing typed or read for one agent reaches the next.
-const resets = new Set<() => void>();
+// once. Each is made by its `make`, and made afresh by `resetShared` (all of them where a session
+// ends), so nothing typed or read for one agent reaches the next.
+const makers = new Map<object, () => object>();
 
-export type Shared<T extends object> = T & { readonly reset: () => void };
-
-export function shared<T extends object>(make: () => T): Shared<T> {
+export function shared<T extends object>(make: () => T): T {
   const fields = make();
-  const reset = () => void Object.assign(fields, make());
-  resets.add(reset);
-  // Not enumerable: a walk over the fields sees the fields only.
-  return Object.defineProperty(fields, 'reset', { value: reset }) as Shared<T>;
+  makers.set(fields, make);
+  return fields;
 }
 
-/** Makes every shared field afresh (the logout does). */
-export function resetShared(): void {
-  for (const reset of resets) reset();
+/** Makes the given shared fields afresh, or every one of them when none is given (the logout). */
+export function resetShared(...fields: object[]): void {
+  for (const f of fields.length ? fields : makers.keys()) {
+    const make = makers.get(f);
+    if (!make) throw new Error('resetShared takes fields made by shared()');
+    Object.assign(f, make());
+  }
 }

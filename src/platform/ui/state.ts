@@ -13,4 +13,4 @@ export type {
 export { animationTimeFactor, scaledMs, setAnimationTimeFactor } from './animation';
 export { AnimationController, frameTicker, manualTicker } from './animation_controller';
 export type { AnimationStatus, Ticker } from './animation_controller';
-export { resetShared, shared, type Shared } from './shared';
+export { resetShared, shared } from './shared';

@@ -3,6 +3,7 @@ import { signIn, until, withAppOnSim } from '../../../../../sim/harness';
 import { platform } from '../../../../platform';
 import type { MemoryPlatform } from '../../../../platform/memory';
 import { mountState } from '../../../../platform/ui/recording';
+import { resetShared } from '../../../../platform/ui/state';
 import {
   consultaCampos,
   EnviarFaturaspageState,
@@ -18,7 +19,7 @@ const dia = (offset: number, h = 12, min = 0) =>
   new Date(hoje.getFullYear(), hoje.getMonth(), hoje.getDate() + offset, h, min, 0);
 
 beforeEach(async () => {
-  consultaCampos.reset();
+  resetShared(consultaCampos);
   mem().clock.set(dia(0));
   await signIn();
 });

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { withAppOnSim } from '../../../../../sim/harness';
 import { mountState } from '../../../../platform/ui/recording';
+import { resetShared } from '../../../../platform/ui/state';
 import { PosVendaPageState, posVendaDatas } from './pos_venda_home_state';
 
 const sim = withAppOnSim();
-beforeEach(posVendaDatas.reset);
+beforeEach(() => resetShared(posVendaDatas));
 
 async function open(idUsuario = '42') {
   const m = mountState(PosVendaPageState, { idUsuario });

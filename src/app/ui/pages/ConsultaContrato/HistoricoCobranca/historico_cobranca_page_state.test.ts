@@ -4,10 +4,11 @@ import type { ScriptedReply } from '../../../../../../sim/control_client';
 import { platform } from '../../../../../platform';
 import type { MemoryPlatform } from '../../../../../platform/memory';
 import { mountState } from '../../../../../platform/ui/recording';
+import { resetShared } from '../../../../../platform/ui/state';
 import { historicoCampos, HistoricoCobrancaPageState } from './historico_cobranca_page_state';
 
 const sim = withAppOnSim();
-beforeEach(() => historicoCampos.reset());
+beforeEach(() => resetShared(historicoCampos));
 
 async function open(cdContrato = '100234') {
   const m = mountState(HistoricoCobrancaPageState, { cdContrato, idUsuario: '42' });

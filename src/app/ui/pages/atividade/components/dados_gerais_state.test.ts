@@ -4,13 +4,10 @@ import { pendingCpd } from '../../../../../../sim/backoffice/state';
 import { platform } from '../../../../../platform';
 import type { MemoryPlatform } from '../../../../../platform/memory';
 import { mountState } from '../../../../../platform/ui/recording';
+import { resetShared } from '../../../../../platform/ui/state';
 import { DBProvider } from '../../../../model/data/Database';
 import { Venda } from '../../../../model/data/sqlite_model/Venda';
-import {
-  DadosGeraisShared,
-  DadosGeraisState,
-  MSG_INICIO,
-} from './dados_gerais_state';
+import { DadosGeraisShared, DadosGeraisState, MSG_INICIO } from './dados_gerais_state';
 import type { DadosGeraisProps } from './tab_props';
 import {
   ADIANTADO_MS,
@@ -25,7 +22,7 @@ let p: MemoryPlatform;
 beforeEach(async () => {
   p = platform() as MemoryPlatform;
   DBProvider.db.resetHandle();
-  DadosGeraisShared.reset();
+  resetShared(DadosGeraisShared);
   await signIn({ nmUsuario: 'DEMO' });
 });
 

@@ -3,6 +3,7 @@ import { signIn, until, withAppOnSim } from '../../../../../../sim/harness';
 import { platform } from '../../../../../platform';
 import type { MemoryPlatform } from '../../../../../platform/memory';
 import { mountState } from '../../../../../platform/ui/recording';
+import { resetShared } from '../../../../../platform/ui/state';
 import { DBProvider } from '../../../../model/data/Database';
 import { Venda } from '../../../../model/data/sqlite_model/Venda';
 import { DadosGeraisShared, DadosGeraisState } from './dados_gerais_state';
@@ -13,7 +14,7 @@ let p: MemoryPlatform;
 beforeEach(async () => {
   p = platform() as MemoryPlatform;
   DBProvider.db.resetHandle();
-  DadosGeraisShared.reset();
+  resetShared(DadosGeraisShared);
   await signIn({ nmUsuario: 'DEMO' });
 });
 
@@ -208,7 +209,7 @@ describe('the save of a sale', () => {
 
 async function bind() {
   p = app().bind();
-  DadosGeraisShared.reset();
+  resetShared(DadosGeraisShared);
   await signIn({ nmUsuario: 'DEMO' });
 }
 

@@ -8,7 +8,7 @@ import { EnderecosShared as S, type EnderecosState } from './enderecos_state';
 import './venda_form.css';
 import './enderecos.css';
 
-type Campo = Exclude<keyof typeof S, 'reset'>;
+type Campo = keyof typeof S;
 
 function Field({ label, campo, kb = 'text' }: { label: string; campo: Campo; kb?: KeyboardType }) {
   return <CustomTextField label={label} controller={S[campo]} keyboardType={kb} />;

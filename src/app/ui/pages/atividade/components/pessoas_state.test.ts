@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindMemoryPlatform, type MemoryPlatform } from '../../../../../platform/memory';
 import { mountState } from '../../../../../platform/ui/recording';
+import { resetShared } from '../../../../../platform/ui/state';
 import { DBProvider } from '../../../../model/data/Database';
 import { Dependente } from '../../../../model/data/sqlite_model/DependenteModel';
 import { DependenteCobertura } from '../../../../model/data/sqlite_model/DependenteCoberturaModel';
@@ -43,8 +44,7 @@ const json = (body: unknown) => ({ status: 200, body: JSON.stringify(body) });
 beforeEach(async () => {
   p = bindMemoryPlatform();
   DBProvider.db.resetHandle();
-  formDependente.reset();
-  formSegurado.reset();
+  resetShared(formDependente, formSegurado);
   p.http.setHandler((req) =>
     req.url.endsWith('RetornaParentesco')
       ? json(PARENTESCOS)

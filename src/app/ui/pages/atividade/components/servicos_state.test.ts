@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindMemoryPlatform, type MemoryPlatform } from '../../../../../platform/memory';
 import { mountState } from '../../../../../platform/ui/recording';
+import { resetShared } from '../../../../../platform/ui/state';
 import { DBProvider } from '../../../../model/data/Database';
 import { Servico } from '../../../../model/data/sqlite_model/ServicoModel';
 import { Venda } from '../../../../model/data/sqlite_model/Venda';
@@ -70,7 +71,7 @@ const json = (body: unknown) => ({ status: 200, body: JSON.stringify(body) });
 beforeEach(async () => {
   p = bindMemoryPlatform();
   DBProvider.db.resetHandle();
-  catalogoServicos.reset();
+  resetShared(catalogoServicos);
   idVenda =
     (await DBProvider.db.newVenda(
       new Venda({
