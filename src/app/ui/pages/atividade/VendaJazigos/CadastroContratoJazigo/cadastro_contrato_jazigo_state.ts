@@ -3,7 +3,7 @@
 // (its checks and records are the model's, `model/jazigo/formulario_contrato.ts`).
 import { format } from 'date-fns';
 import { platform } from '../../../../../../platform';
-import { PageState } from '../../../../../../platform/ui/state';
+import { PageState, shared } from '../../../../../../platform/ui/state';
 import { TextController } from '../../../../../Components/text_controller';
 import { MaskedTextController } from '../../../../../Components/masked_text_controller';
 import type { AnyMap } from '../../../../../model/data/readers';
@@ -55,7 +55,7 @@ const tc = () => new TextController();
 const mc = (mask: string) => new MaskedTextController(mask);
 
 /** Class-level texts: they outlive one opening until the next opening clears them. */
-export const C = {
+export const C = shared(() => ({
   _nomeTitularController: tc(),
   _contratoController: tc(),
   _cpfTitularController: mc('000.000.000-00'),
@@ -74,7 +74,7 @@ export const C = {
   _complementoController: tc(),
   _numeroEnderecoControllerCobra: tc(),
   _complementoControllerCobra: tc(),
-};
+}));
 
 export const LISTA_DIA_VENCIMENTO = Array.from({ length: 31 }, (_, i) => `Dia ${i + 1}`);
 

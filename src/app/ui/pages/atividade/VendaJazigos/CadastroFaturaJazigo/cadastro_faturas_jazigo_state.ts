@@ -1,7 +1,7 @@
 // The instalment plan of an exported plot sale: item, payment type, one row of the back office's
 // table for the item, the entry and the due dates; stored as the sale's one plan row.
 import { platform } from '../../../../../../platform';
-import { PageState } from '../../../../../../platform/ui/state';
+import { PageState, shared } from '../../../../../../platform/ui/state';
 import { realText } from '../../../../../../utils/numbers';
 import { TextController } from '../../../../../Components/text_controller';
 import { MaskedTextController } from '../../../../../Components/masked_text_controller';
@@ -30,11 +30,11 @@ export const MSG_PARCELA_SEM_VALOR =
   'Essa parcela fica zerada ou negativa: diminua a entrada ou escolha outra parcela.';
 export const TIPO_SEM_ENTRADA = 15;
 
-export const F = {
+export const F = shared(() => ({
   _vlEntradaController: new TextController(),
   _dtVencimentoEntrada: new MaskedTextController('00/00/0000'),
   _dtVencimentoParcela: new MaskedTextController('00/00/0000'),
-};
+}));
 
 const texto = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const int = (v: unknown) => Number.parseInt(texto(v), 10);
