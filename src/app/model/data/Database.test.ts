@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { bindMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
-import { DATABASE_NAME, DBProvider } from './Database';
+import { DATABASE_NAME, DBProvider, INDEXED_BY_SALE } from './Database';
 import type { SqliteDatabase } from '../../../platform/sqlite';
 
 // Written out again here, apart from the create statements, so a slip in either shows.
@@ -183,6 +183,18 @@ describe('an older file', () => {
     expect(await db.rawQuery('SELECT idFilial, nmFilial FROM imptFilial')).toEqual([
       { idFilial: 1, nmFilial: 'Sede' },
     ]);
+  });
+
+  it("of this version, written before the sale's rows were indexed, reads them by index once opened", async () => {
+    await p.sqlite.seed(DATABASE_NAME, 277, VERSION_1);
+    const db = await new DBProvider().database;
+    for (const t of INDEXED_BY_SALE) {
+      const plan = await db.rawQuery(
+        `EXPLAIN QUERY PLAN SELECT * FROM ${t} WHERE idVenda = ?`,
+        [7],
+      );
+      expect(plan.map((r) => r.detail).join(), t).toContain('USING INDEX');
+    }
   });
 
   it('of version 278 is opened unchanged and relabelled 277', async () => {

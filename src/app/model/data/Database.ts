@@ -38,7 +38,7 @@ async function createSchema(db: SqlExecutor): Promise<void> {
  * open, so a file created before them gets them too; they only speed reads, so a file without
  * these tables, or one that refuses them, opens all the same.
  */
-const INDEXED_BY_SALE = [
+export const INDEXED_BY_SALE = [
   'Dados_Gerais',
   'Enderecos',
   'Servico',
