@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { withAppOnSim } from '../../../../sim/harness';
+import { signIn, withAppOnSim } from '../../../../sim/harness';
 import type { BackOfficeState } from '../../../../sim/backoffice/state';
 import type { ScriptedReply } from '../../../../sim/control';
 import { settings } from '../../../config/settings';
@@ -152,8 +152,9 @@ const WRITES = [
 
 describe('the recording chain against the back office', () => {
   let store: DBProvider;
-  beforeEach(() => {
+  beforeEach(async () => {
     store = new DBProvider();
+    await signIn({ login: 'ana.lima' });
   });
 
   const dados = (over: Partial<DadosAcordo> = {}): DadosAcordo => ({
@@ -161,11 +162,9 @@ describe('the recording chain against the back office', () => {
     dtAcordo: '2024-05-01 14:03:22',
     dsDescricao: 'parcelas 1/2, à vista',
     idContrato: '5001',
-    idUsuario: '42',
     idTipoEvento: '57',
     idStatusAcordo: '1',
     idFuncionario: '310',
-    loginUsuario: 'ana.lima',
     idStatusAdimplenciaComercial: '2',
     dtNovoVencimento: '2024-06-10',
     dtUltimoPrazo: '2024-07-10',

@@ -10,6 +10,7 @@ import type { DBProvider } from '../data/Database';
 import { CntContratoAcordo } from '../data/sqlite_model/CntContratoAcordo';
 import type { FaturaAcordo } from '../data/sqlite_model/FaturaAcordoModel';
 import { FaturaAcordoExportada } from '../data/sqlite_model/FaturaAcordoExportada';
+import { readLoginState } from '../data/login_state';
 import {
   acordoAConferir,
   contarAcordos,
@@ -117,11 +118,9 @@ export interface DadosAcordo {
   dtAcordo: string;
   dsDescricao: string;
   idContrato: string | null;
-  idUsuario: string;
   idTipoEvento: string | null;
   idStatusAcordo: string | null;
   idFuncionario: string | null;
-  loginUsuario: string | null;
   idStatusAdimplenciaComercial: string | null;
   /** yyyy-mm-dd, each. */
   dtNovoVencimento: string;
@@ -216,6 +215,10 @@ export async function gravarAcordo(
   const idContrato = d.idContrato!;
 
   return carregando(async () => {
+    // The agent signed in as the chain starts (unreadable: none, as the back office is told).
+    const login = await readLoginState().catch(() => null);
+    const idUsuario = String(login?.idUsuario ?? null);
+    const loginUsuario = login?.loginUsuario ?? null;
     // An earlier agreement of this contract that may be on the back office comes first: while it
     // is there, recording again would give the contract one more.
     const pendente = await acordoAConferir(idContrato);
@@ -228,7 +231,7 @@ export async function gravarAcordo(
     const antes = agora ?? qtd;
 
     const evento = await tentar(() =>
-      db.insereEventoContrato(d.dtAcordo, ds, idContrato, d.idUsuario, d.idTipoEvento),
+      db.insereEventoContrato(d.dtAcordo, ds, idContrato, idUsuario, d.idTipoEvento),
     );
     if (!escritaAceita(evento)) return fim('evento');
     const acordo = await tentar(() =>
@@ -239,7 +242,7 @@ export async function gravarAcordo(
         evento,
         d.idFuncionario,
         idContrato,
-        d.loginUsuario,
+        loginUsuario,
         d.idStatusAdimplenciaComercial,
       ),
     );
@@ -257,7 +260,7 @@ export async function gravarAcordo(
 
     const desfazer = async (f: FimAcordo, mensagem = MENSAGENS[f]): Promise<ResultadoAcordo> => {
       const ok = escritaAceita(
-        await tentar(() => db.excluirAcordo(idContrato, acordo, d.loginUsuario)),
+        await tentar(() => db.excluirAcordo(idContrato, acordo, loginUsuario)),
       );
       if (!ok) await guardarAcordoAConferir(idContrato, antes);
       return fim(f, {
@@ -267,7 +270,7 @@ export async function gravarAcordo(
     };
 
     const historico = await tentar(() =>
-      db.insereHistoricoCobranca(idContrato, ds, d.dtAcordo, d.idUsuario),
+      db.insereHistoricoCobranca(idContrato, ds, d.dtAcordo, idUsuario),
     );
     if (!escritaAceita(historico)) return desfazer('historico');
 
@@ -280,7 +283,7 @@ export async function gravarAcordo(
             d.dtVencimentoComissao,
             cutToTwoDecimals(f.vlFatura),
             acordo,
-            d.loginUsuario,
+            loginUsuario,
             f.idFatura,
           ),
         ),
@@ -315,7 +318,7 @@ export async function gravarAcordo(
         update.idStatus,
         update.idTipoContrato,
         update.idFuncionario,
-        d.loginUsuario,
+        loginUsuario,
       ),
     );
     if (!escritaAceita(resposta)) return desfazer('update');

@@ -1,19 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { withAppOnSim } from '../../../../sim/harness';
+import { signIn, withAppOnSim } from '../../../../sim/harness';
 import type { ScriptedReply } from '../../../../sim/control_client';
 import { faturasCobranca } from '../../../../sim/backoffice/ops/cobranca';
 import { DBProvider } from '../data/Database';
 import { refuse } from '../data/database/testing';
-import {
-  importarPorCobrador,
-  importarPorContrato,
-  importarPorUnidade,
-} from './importar_faturas';
-import type { Credenciais } from '../data/login_state';
+import { importarPorCobrador, importarPorContrato, importarPorUnidade } from './importar_faturas';
 
 const sim = withAppOnSim();
 const store = DBProvider.db;
-const DEMO: Credenciais = { login: 'demo', senha: 'demo' };
 
 async function rows() {
   const db = await store.database;
@@ -21,6 +15,7 @@ async function rows() {
 }
 
 beforeEach(async () => {
+  await signIn();
   const db = await store.database;
   await db.execute('DROP TRIGGER IF EXISTS refuse_INSERT_Clientes');
   await db.execute('DELETE FROM Clientes');
@@ -28,10 +23,10 @@ beforeEach(async () => {
 
 describe('work-list import', () => {
   it('stores the invoices in reply order, open and unsent, keys above the last import', async () => {
-    await importarPorCobrador(DEMO, '207', '2024-03-01', '2024-03-31');
+    await importarPorCobrador('207', '2024-03-01', '2024-03-31');
     const before = Math.max(...(await rows()).map((r) => Number(r.id)));
     const progress: [number, number][] = [];
-    const r = await importarPorCobrador(DEMO, '207', '2024-03-05', '2024-03-01', (a, t) =>
+    const r = await importarPorCobrador('207', '2024-03-05', '2024-03-01', (a, t) =>
       progress.push([a, t]),
     );
     expect(r).toEqual({ kind: 'importado', faturas: 8 });
@@ -58,7 +53,7 @@ describe('work-list import', () => {
       body: { GetFaturasPorUnidadeResult: faturasCobranca(2500) },
     });
     const progress: number[] = [];
-    const r = await importarPorUnidade(DEMO, '1', (a) => progress.push(a));
+    const r = await importarPorUnidade('1', (a) => progress.push(a));
     expect(r).toEqual({ kind: 'importado', faturas: 2500 });
     expect(progress).toEqual([0, 1000, 2000]);
     expect((await rows()).map((x) => x.idFatura)).toEqual(
@@ -67,21 +62,21 @@ describe('work-list import', () => {
   });
 
   it('stores an invoice listed twice twice; sends the contract as typed', async () => {
-    expect(await importarPorContrato(DEMO, '000777')).toEqual({ kind: 'importado', faturas: 2 });
+    expect(await importarPorContrato('000777')).toEqual({ kind: 'importado', faturas: 2 });
     expect((await rows()).map((x) => x.cdContrato)).toEqual(['000777', '000777']);
     const [call] = await sim().ctl.received('getfaturasdocontrato');
     expect(call.values).toEqual(['demo', 'demo', '000777']);
   });
 
   it('an empty reply changes nothing, unsent results included', async () => {
-    await importarPorCobrador(DEMO, '207', '2024-03-01', '2024-03-31');
+    await importarPorCobrador('207', '2024-03-01', '2024-03-31');
     const before = await rows();
-    expect(await importarPorUnidade(DEMO, '2')).toEqual({ kind: 'vazio' });
+    expect(await importarPorUnidade('2')).toEqual({ kind: 'vazio' });
     expect(await rows()).toEqual(before);
   });
 
   it('refuses while settled or rescheduled results are unsent, without asking', async () => {
-    await importarPorCobrador(DEMO, '207', '2024-03-01', '2024-03-31');
+    await importarPorCobrador('207', '2024-03-01', '2024-03-31');
     const [a, b] = faturasCobranca(2).map((f) => f.idFatura);
     await store.baixaClientesFatura(a);
     await store.reagendarClientesFatura(
@@ -92,7 +87,7 @@ describe('work-list import', () => {
     );
     const before = await rows();
     const calls = (await sim().ctl.received('getfaturasporcobrador')).length;
-    expect(await importarPorCobrador(DEMO, '207', '2024-03-01', '2024-03-31')).toEqual({
+    expect(await importarPorCobrador('207', '2024-03-01', '2024-03-31')).toEqual({
       kind: 'pendentes',
       faturas: 2,
     });
@@ -101,9 +96,7 @@ describe('work-list import', () => {
     // Once both are accepted the import goes ahead.
     await store.exportadoClientesFatura(a);
     await store.exportadoClientesFatura(b);
-    expect((await importarPorCobrador(DEMO, '207', '2024-03-01', '2024-03-31')).kind).toBe(
-      'importado',
-    );
+    expect((await importarPorCobrador('207', '2024-03-01', '2024-03-31')).kind).toBe('importado');
   });
 
   const bad = (idFatura: unknown) => ({
@@ -120,18 +113,18 @@ describe('work-list import', () => {
     ['an invoice id as text', { body: bad('12') }],
     ['an invoice id with decimals', { body: bad(1.5) }],
   ])('%s fails before anything is deleted', async (_label, reply) => {
-    await importarPorContrato(DEMO, '000777');
+    await importarPorContrato('000777');
     const before = await rows();
     await sim().ctl.script('getfaturasporcobrador', reply);
-    expect(await importarPorCobrador(DEMO, '207', '2024-03-01', '2024-03-31')).toEqual({ kind: 'erro' });
+    expect(await importarPorCobrador('207', '2024-03-01', '2024-03-31')).toEqual({ kind: 'erro' });
     expect(await rows()).toEqual(before);
   });
 
   it('a failed write leaves the list as it was', async () => {
-    await importarPorContrato(DEMO, '000777');
+    await importarPorContrato('000777');
     const before = await rows();
     await refuse(await store.database, 'Clientes');
-    expect(await importarPorCobrador(DEMO, '207', '2024-03-01', '2024-03-31')).toEqual({
+    expect(await importarPorCobrador('207', '2024-03-01', '2024-03-31')).toEqual({
       kind: 'erro',
     });
     expect(await rows()).toEqual(before);
@@ -140,9 +133,10 @@ describe('work-list import', () => {
   it('never logs the password nor an address that carries it', async () => {
     const senha = 'S3gr3d0/x?';
     await sim().ctl.script('getfaturasporunidade', [{ raw: 'x', status: 500 }, { drop: true }]);
-    await importarPorUnidade({ login: 'demo', senha }, '1');
-    await importarPorUnidade({ login: 'demo', senha }, '1');
-    await importarPorContrato({ login: 'demo', senha }, '000777'); // refused by the service: 401
+    await signIn({ senha });
+    await importarPorUnidade('1');
+    await importarPorUnidade('1');
+    await importarPorContrato('000777'); // refused by the service: 401
     const { lines, debugLines } = sim().platform.log;
     const logged = [...lines, ...debugLines].join('\n');
     expect(logged).not.toContain('S3gr3d0');

@@ -11,7 +11,7 @@ import {
   REPLY_KEYS,
 } from '../data/backoffice/collection_lookups';
 import { sendOperationForBytes } from '../data/backoffice/send';
-import type { Credenciais } from '../data/login_state';
+import { readCredentials } from '../data/login_state';
 
 /** Told before each batch: invoices stored so far, and the reply's total. */
 export type Progresso = ImportProgress;
@@ -30,20 +30,24 @@ export function mensagemPendentes(n: number): string {
   return `Há ${n} faturas baixadas ou reagendadas ainda não exportadas. Exporte antes de importar.`;
 }
 
+/** The login and password of the agent signed in at the send, then the rest of the values. */
+type Resto<V extends ValueDecls> =
+  ValuesOf<V> extends readonly [unknown, unknown, ...infer R] ? R : never;
+
 async function importar<V extends ValueDecls>(
   op: Operation<V>,
   listKey: string,
-  values: Readonly<ValuesOf<V>>,
+  resto: Resto<V>,
   onProgress?: ImportProgress,
 ): Promise<ResultadoImportacao> {
   const db = DBProvider.db;
   try {
     const pendentes = await db.countClientesNaoExportadas();
     if (pendentes > 0) return { kind: 'pendentes', faturas: pendentes };
-    const { chunks } = await sendOperationForBytes(
-      op,
-      ...([values] as unknown as [Readonly<ValuesOf<V>>]),
-    );
+    // Unreadable, they go as none: the service refuses the import, which then says so.
+    const { login, senha } = await readCredentials().catch(() => ({ login: null, senha: null }));
+    const values = [login, senha, ...resto] as unknown as Readonly<ValuesOf<V>>;
+    const { chunks } = await sendOperationForBytes(op, ...([values] as unknown as [typeof values]));
     const n = await db.replaceClientes({ chunks }, listKey, onProgress);
     if (n === 0) {
       platform().log.line('Sem faturas');
@@ -58,7 +62,6 @@ async function importar<V extends ValueDecls>(
 }
 
 export function importarPorCobrador(
-  { login, senha }: Credenciais,
   idCobrador: string,
   dtInicial: string,
   dtFinal: string,
@@ -67,34 +70,16 @@ export function importarPorCobrador(
   return importar(
     getfaturasporcobrador,
     REPLY_KEYS.getfaturasporcobrador,
-    [login, senha, idCobrador, dtInicial, dtFinal],
+    [idCobrador, dtInicial, dtFinal],
     onProgress,
   );
 }
 
-export function importarPorUnidade(
-  { login, senha }: Credenciais,
-  idUnidade: string,
-  onProgress?: ImportProgress,
-) {
+export function importarPorUnidade(idUnidade: string, onProgress?: ImportProgress) {
   platform().log.line(idUnidade);
-  return importar(
-    getfaturasporunidade,
-    REPLY_KEYS.getfaturasporunidade,
-    [login, senha, idUnidade],
-    onProgress,
-  );
+  return importar(getfaturasporunidade, REPLY_KEYS.getfaturasporunidade, [idUnidade], onProgress);
 }
 
-export function importarPorContrato(
-  { login, senha }: Credenciais,
-  cdContrato: string,
-  onProgress?: ImportProgress,
-) {
-  return importar(
-    getfaturasdocontrato,
-    REPLY_KEYS.getfaturasdocontrato,
-    [login, senha, cdContrato],
-    onProgress,
-  );
+export function importarPorContrato(cdContrato: string, onProgress?: ImportProgress) {
+  return importar(getfaturasdocontrato, REPLY_KEYS.getfaturasdocontrato, [cdContrato], onProgress);
 }

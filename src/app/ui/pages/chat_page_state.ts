@@ -21,6 +21,7 @@ export class ChatPageState extends PageState {
   texto = '';
   /** Newest first. */
   listaMensagens: ChatMessage[] = [];
+  /** The agent whose conversation is listened to, and whose name marks a message as the agent's. */
   idUsuario: number | null = null;
   nmUsuario: string | null = null;
   readonly db = new FirebaseDatabaseUtil();
@@ -116,14 +117,22 @@ export class ChatPageState extends PageState {
       platform().log.line('sem texto');
       return;
     }
-    const id = String(this.idUsuario);
     this.setState(() => (this.texto = ''));
-    this.db.addChat(String(this.nmUsuario), text, id, id).catch(() => {
+    void this.enviar(text);
+  }
+
+  /** Sent as the agent signed in at the send; the fields above only choose what the list shows. */
+  private async enviar(text: string): Promise<void> {
+    try {
+      const { idUsuario, nmUsuario } = await readLoginState();
+      const id = String(idUsuario);
+      await this.db.addChat(String(nmUsuario), text, id, id);
+    } catch {
       // The text goes back to the field unless the agent has typed on since.
       if (!this.mounted) return;
       if (this.texto === '') this.setState(() => (this.texto = text));
       this.context.showSnackBar(MSG_ENVIO_FALHOU, { kind: 'error' });
-    });
+    }
   }
 }
 

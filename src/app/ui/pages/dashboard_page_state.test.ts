@@ -311,7 +311,6 @@ describe('tiles', () => {
     else await signIn({ idFilial: filial });
     await ctl.script('retornaPermissaoCargoAduditoriaApp', { body: roles });
     const { state, ctx } = start();
-    await vi.waitFor(() => expect(state.idUsuario).toBe(42));
     await state.verificarPermissao();
     if (message === null) {
       expect(ctx.pushes.map((x) => [x.name, x.props])).toEqual([

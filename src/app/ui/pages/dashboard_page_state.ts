@@ -28,7 +28,7 @@ import {
 import { retorno, showAlertDialog1 } from './AlertDialogs/alerts';
 import { routes } from './routes';
 import { logout } from './logout';
-import { readLoginState } from '../../model/data/login_state';
+import { readLoginState, readLoginValue } from '../../model/data/login_state';
 import { read, WAITING, type Reading } from '../../Components/reading';
 import {
   dtImportText,
@@ -53,9 +53,6 @@ function referenceImportDeps(): ImportDeps {
 }
 
 export class DashboardPageState extends PageState {
-  idUsuario: number | null = null;
-  idFilial: string | null = null;
-  idCargo: string | null = null;
   /** The score as last read; null until a reply gave one. */
   pontuacao: string | null = null;
   /** The score could not be read (offline, a failed request, a reply without it). */
@@ -171,16 +168,12 @@ export class DashboardPageState extends PageState {
   // ---- user ----
 
   async getIdUser(): Promise<void> {
+    let id: string;
     try {
-      ({
-        idUsuario: this.idUsuario,
-        idFilial: this.idFilial,
-        idCargo: this.idCargo,
-      } = await readLoginState());
+      id = String(await readLoginValue('idUsuario'));
     } catch {
       return;
     }
-    const id = String(this.idUsuario);
     void this.verificarUsuarioAtivo(id);
     void this.retornarPontucaoVendas(id);
     this.getMes();
@@ -296,11 +289,15 @@ export class DashboardPageState extends PageState {
     } catch {
       return;
     }
-    if (!Array.isArray(roles) || !this.mounted) return;
-    const access = auditAccess(roles, this.idFilial, this.idCargo);
+    if (!Array.isArray(roles)) return;
+    // The branch, role and user of the agent signed in at the tap; unreadable, none of them.
+    const login = await readLoginState().catch(() => null);
+    if (!this.mounted) return;
+    const access = auditAccess(roles, login?.idFilial ?? null, login?.idCargo ?? null);
     if (access === 'relogin') void retorno(this.context, MSG_RELOGIN);
     else if (access === 'denied') void retorno(this.context, MSG_CARGO);
-    else void this.context.push(routes.PosVendaPage, { idUsuario: String(this.idUsuario) });
+    else
+      void this.context.push(routes.PosVendaPage, { idUsuario: String(login?.idUsuario ?? null) });
   }
 
   /** A tap on a tile without an action of its own. */

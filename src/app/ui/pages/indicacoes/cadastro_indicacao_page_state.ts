@@ -5,7 +5,6 @@ import { platform } from '../../../../platform';
 import { TextController } from '../../../Components/text_controller';
 import { MaskedTextController } from '../../../Components/masked_text_controller';
 import { DBProvider } from '../../../model/data/Database';
-import { readLoginState } from '../../../model/data/login_state';
 import { Indicacao } from '../../../model/data/sqlite_model/IndicacaoModel';
 import {
   FormularioRegistroState,
@@ -19,10 +18,8 @@ export class CadastroIndicacaoPageState extends FormularioRegistroState<Cadastro
   readonly nmPessoaIndicada = new TextController();
   readonly cdTelefoneIndicada = new MaskedTextController('(00) 9 0000-0000');
   readonly nmClienteIndicou = new TextController();
-  idUsuario: number | null = null;
 
   override initState(): void {
-    void readLoginState().then((l) => (this.idUsuario = l.idUsuario));
     if (!this.props.novo && this.props.id !== undefined) void this.getIndicacao(this.props.id);
   }
 
@@ -41,11 +38,11 @@ export class CadastroIndicacaoPageState extends FormularioRegistroState<Cadastro
   salvar(): Promise<void> {
     return this.gravarRegistro(
       [this.nmPessoaIndicada.text, this.cdTelefoneIndicada.text, this.nmClienteIndicou.text],
-      () =>
+      (idUsuario) =>
         DBProvider.db.newIndicacao(
           new Indicacao({
             idIndicacao: this.idEditado,
-            idUsuario: this.idUsuario,
+            idUsuario,
             // The day of the save, an edit too.
             dtIndicacao: format(platform().clock.now(), 'dd/MM/yyyy'),
             nmClienteIndicou: this.nmClienteIndicou.text,

@@ -38,7 +38,6 @@ async function form<S extends VendaCartoesPageState | CadastroIndicacaoPageState
     state: S;
     ctx: { pops: unknown[]; dialogs: never[] };
   };
-  await vi.waitFor(() => expect(m.state.idUsuario).toBe(42));
   await vi.waitFor(() => expect(m.state.loading).toBe(false));
   return m;
 }

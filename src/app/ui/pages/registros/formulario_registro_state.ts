@@ -2,6 +2,7 @@
 // locally under the overlay; the list exports it later.
 import { platform } from '../../../../platform';
 import { PageState } from '../../../../platform/ui/state';
+import { readLoginValue } from '../../../model/data/login_state';
 import { showAlertError } from '../AlertDialogs/alerts';
 
 export const DADOS_PENDENTES_FORM = 'dados pendentes ainda!';
@@ -36,10 +37,13 @@ export abstract class FormularioRegistroState<P extends RegistroProps> extends P
     this.setState(() => (this.loading = false));
   }
 
-  /** Every field filled, then the write; back to the list only once it is stored. */
+  /**
+   * Every field filled, then the write, under the user signed in at the save (an unreadable one is
+   * stored as none); back to the list only once it is stored.
+   */
   protected async gravarRegistro(
     campos: readonly string[],
-    gravar: () => Promise<unknown>,
+    gravar: (idUsuario: number | null) => Promise<unknown>,
     falha: string,
   ): Promise<void> {
     if (campos.some((t) => t === '')) {
@@ -48,7 +52,7 @@ export abstract class FormularioRegistroState<P extends RegistroProps> extends P
     }
     this.setState(() => (this.loading = true));
     try {
-      await gravar();
+      await gravar(await readLoginValue('idUsuario').catch(() => null));
     } catch (e) {
       this.log('gravação', e);
       this.setState(() => (this.loading = false));

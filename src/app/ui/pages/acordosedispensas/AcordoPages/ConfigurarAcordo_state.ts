@@ -61,8 +61,6 @@ export class ConfigurarAcordoPageState extends PageState<ConfigurarAcordoPagePro
   statusAcordo: string | null = null;
   idTipoEvento: string | null = null;
   qtdAcordos: string | null = null;
-  idUsuario: number | null = null;
-  loginUsuario: string | null = null;
   faturasSelecionadas: FaturaAcordo[] = [];
   telefone = '';
   ultimoPrazo = '';
@@ -90,14 +88,9 @@ export class ConfigurarAcordoPageState extends PageState<ConfigurarAcordoPagePro
     this.telefone = this.props.telefone;
   }
 
+  /** The branches the signed-in user may choose; the recording reads the user again as it starts. */
   async getIdUsuario(): Promise<void> {
-    this.idUsuario = await readLoginValue('idUsuario');
-    this.loginUsuario = await readLoginValue('loginUsuario');
-    void this.getFilial(this.idUsuarioTexto);
-  }
-
-  get idUsuarioTexto(): string {
-    return this.idUsuario === null ? 'null' : String(this.idUsuario);
+    void this.getFilial(String(await readLoginValue('idUsuario')));
   }
 
   resetarDados(): void {
@@ -267,11 +260,9 @@ export class ConfigurarAcordoPageState extends PageState<ConfigurarAcordoPagePro
         dtAcordo: format(this.dataAcordo, 'yyyy-MM-dd HH:mm:ss'),
         dsDescricao: this.descricaoController.text,
         idContrato: this.props.idContrato,
-        idUsuario: this.idUsuarioTexto,
         idTipoEvento: this.idTipoEvento,
         idStatusAcordo: this.statusAcordo,
         idFuncionario: this.idFuncionario,
-        loginUsuario: this.loginUsuario,
         idStatusAdimplenciaComercial: this.props.idStatusAdimplenciaComercial,
         dtNovoVencimento: `${data.slice(6, 10)}-${data.slice(3, 5)}-${data.slice(0, 2)}`,
         dtUltimoPrazo: this.ultimoPrazo.slice(0, 10),

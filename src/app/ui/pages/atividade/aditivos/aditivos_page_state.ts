@@ -9,7 +9,7 @@ import {
   type CatalogoAditivo,
 } from '../../../../model/data/backoffice/addendum_lookups';
 import { DBProvider } from '../../../../model/data/Database';
-import { readLoginState } from '../../../../model/data/login_state';
+import { readLoginValue } from '../../../../model/data/login_state';
 import { Aditivo } from '../../../../model/data/sqlite_model/AditivoModel';
 import {
   cargoForaDaRegra,
@@ -48,7 +48,7 @@ export class AditivosPageState extends FormularioRegistroState<AditivosPageProps
   nomesFormas: string[] = [];
   idFormaPagamento: string | null = null;
   nmFormaPagamento: string | null = null;
-  idUsuario: number | null = null;
+  /** The signed-in agent's role, read at the start for the payment-form rule. */
   idCargo: string | null = null;
   /** The photo's stored path. */
   foto: string | null = null;
@@ -63,9 +63,7 @@ export class AditivosPageState extends FormularioRegistroState<AditivosPageProps
   }
 
   async getIdUser(): Promise<void> {
-    const login = await readLoginState();
-    this.idUsuario = login.idUsuario;
-    this.idCargo = login.idCargo;
+    this.idCargo = await readLoginValue('idCargo');
     try {
       const cargos = await getCargosRegraAdesao();
       this.setState(() => (this.listaCargos = cargos));
@@ -193,13 +191,13 @@ export class AditivosPageState extends FormularioRegistroState<AditivosPageProps
         this.adesao.text,
         this.carencia.text,
       ],
-      () =>
+      (idUsuario) =>
         DBProvider.db.salvarAditivo(
           new Aditivo({
             id: this.idEditado,
             idAditivo: Number.parseInt(this.idAditivo!, 10),
             idFormaPgtoAdesao: Number.parseInt(forma, 10),
-            idUsuario: this.idUsuario,
+            idUsuario,
             adesao: this.adesao.text,
             carencia: this.carencia.text,
             flExportado: 0,

@@ -5,7 +5,6 @@ import { platform } from '../../../../../platform';
 import { TextController } from '../../../../Components/text_controller';
 import { MaskedTextController } from '../../../../Components/masked_text_controller';
 import { DBProvider } from '../../../../model/data/Database';
-import { readLoginState } from '../../../../model/data/login_state';
 import { VendaCartoes } from '../../../../model/data/sqlite_model/VendaCartoesModel';
 import { photoCopyName, PhotoPipeline } from '../../../../util/photo_pipeline';
 import {
@@ -28,7 +27,6 @@ export class VendaCartoesPageState extends FormularioRegistroState<VendaCartoesP
   readonly contrato = new TextController();
   readonly cpf = new MaskedTextController('000.000.000-00');
   readonly cartao = new MaskedTextController('xxxx-xxxx-xxxx-0000');
-  idUsuario: number | null = null;
   foto: string | null = null;
   readonly photos = new PhotoPipeline({
     isShown: () => this.mounted,
@@ -38,7 +36,6 @@ export class VendaCartoesPageState extends FormularioRegistroState<VendaCartoesP
   });
 
   override initState(): void {
-    void readLoginState().then((l) => (this.idUsuario = l.idUsuario));
     if (!this.props.novo && this.props.id !== undefined) void this.getVendaCartao(this.props.id);
   }
 
@@ -61,11 +58,11 @@ export class VendaCartoesPageState extends FormularioRegistroState<VendaCartoesP
   salvar(): Promise<void> {
     return this.gravarRegistro(
       [this.contrato.text, this.cpf.text, this.cartao.text],
-      () =>
+      (idUsuario) =>
         DBProvider.db.salvarVendaCartao(
           new VendaCartoes({
             idVendaCartoes: this.idEditado,
-            idUsuario: this.idUsuario,
+            idUsuario,
             // The day of the save, an edit too.
             adesao: format(platform().clock.now(), 'dd/MM/yyyy'),
             flExportado: 0,

@@ -12,10 +12,6 @@ export const importacaoContratoCampos = shared(() => ({
 export class ImportacaoContratoState extends ImportacaoState {
   readonly contrato = importacaoContratoCampos._contratoController;
 
-  override initState(): void {
-    void this.lerLogin();
-  }
-
   importar(): void {
     if (this.contrato.text === '') {
       this.importado('OPS!', 'Preencha o campo de contrato para realizar uma busca!');
@@ -26,6 +22,6 @@ export class ImportacaoContratoState extends ImportacaoState {
 
   async clickGetFatura(): Promise<void> {
     const cd = this.contrato.text;
-    await this.getFaturasCobranca((p) => importarPorContrato(this.credenciais, cd, p));
+    await this.getFaturasCobranca((p) => importarPorContrato(cd, p));
   }
 }

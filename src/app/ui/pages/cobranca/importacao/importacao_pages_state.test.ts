@@ -18,11 +18,7 @@ beforeEach(async () => {
 
 async function vendedor() {
   const m = mountState(ImportacaoVendedorState, {});
-  await until(
-    () =>
-      m.state.credenciais.login !== null &&
-      importacaoVendedorCampos._idVendedorController.text !== '',
-  );
+  await until(() => importacaoVendedorCampos._idVendedorController.text !== '');
   return m;
 }
 
@@ -95,7 +91,6 @@ describe('import by contract and by unit', () => {
       'Preencha o campo de contrato para realizar uma busca!',
     );
     importacaoContratoCampos._contratoController.text = '999999';
-    await until(() => a.state.credenciais.login !== null);
     await a.state.clickGetFatura();
     expect(a.ctx.topDialog()!.dialog).toMatchObject({
       title: 'OPS!',
@@ -109,7 +104,6 @@ describe('import by contract and by unit', () => {
 
   it('tells the unsent results and the failures, and ends the overlay', async () => {
     const { state, ctx } = mountState(ImportacaoContratoState, {});
-    await until(() => state.credenciais.login !== null);
     importacaoContratoCampos._contratoController.text = '000777';
     await state.clickGetFatura();
     await DBProvider.db.baixaClientesFatura(77701);
@@ -138,7 +132,6 @@ describe('import by contract and by unit', () => {
     await until(() => a.state.unidades.nomes.length > 0);
     expect(a.state.unidades.nomes).toEqual(['UNIDADE CENTRO', 'UNIDADE NORTE']);
     a.state.escolher('UNIDADE CENTRO');
-    await until(() => a.state.credenciais.login !== null);
     await a.state.clickGetFatura();
     const [call] = await sim().ctl.received('getfaturasporunidade');
     expect(call.values).toEqual(['demo', 'demo', '1']);

@@ -1,4 +1,4 @@
-// What the three import pages share: the login read, the progress counts and the result alert.
+// What the three import pages share: the progress counts and the result alert.
 import { PageState } from '../../../../../platform/ui/state';
 import {
   MENSAGEM_ERRO_IMPORTACAO,
@@ -6,7 +6,6 @@ import {
   type Progresso,
   type ResultadoImportacao,
 } from '../../../../model/cobranca/importar_faturas';
-import { readCredentials, type Credenciais } from '../../../../model/data/login_state';
 import { showAlertError, showAlertSuccessJazigo } from '../../AlertDialogs/alerts';
 
 export abstract class ImportacaoState<P = Record<string, never>> extends PageState<P> {
@@ -14,15 +13,6 @@ export abstract class ImportacaoState<P = Record<string, never>> extends PageSta
   /** Invoices already written, and the reply's total, as the overlay shows them. */
   atual = '0';
   total = '0';
-  credenciais: Credenciais = { login: null, senha: null };
-
-  async lerLogin(): Promise<void> {
-    try {
-      this.credenciais = await readCredentials();
-    } catch {
-      // Left unset: the service refuses the import, which then says so.
-    }
-  }
 
   /** Runs one import under the overlay and shows its outcome. */
   protected async getFaturasCobranca(

@@ -22,7 +22,6 @@ export class ImportacaoUnidadePageState extends ImportacaoState {
 
   override initState(): void {
     void this.getUnidades();
-    void this.lerLogin();
   }
 
   async getUnidades(): Promise<string | undefined> {
@@ -67,6 +66,6 @@ export class ImportacaoUnidadePageState extends ImportacaoState {
       this.importado('OPS!', 'Selecione uma unidade de negócio para realizar a busca!');
       return;
     }
-    await this.getFaturasCobranca((p) => importarPorUnidade(this.credenciais, id, p));
+    await this.getFaturasCobranca((p) => importarPorUnidade(id, p));
   }
 }

@@ -29,7 +29,6 @@ export class ImportacaoVendedorState extends ImportacaoState {
   }
 
   async getDataLogin(): Promise<void> {
-    await this.lerLogin();
     let id: number | null = null;
     try {
       id = await readLoginValue('idFuncionario');
@@ -72,6 +71,6 @@ export class ImportacaoVendedorState extends ImportacaoState {
       return;
     }
     const id = this.campos._idVendedorController.text;
-    await this.getFaturasCobranca((p) => importarPorCobrador(this.credenciais, id, inicio, fim, p));
+    await this.getFaturasCobranca((p) => importarPorCobrador(id, inicio, fim, p));
   }
 }
