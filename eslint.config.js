@@ -97,8 +97,9 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.{ts,tsx}', 'sim/**/*.ts'],
-    ignores: ['src/app/model/data/login_state.ts', '**/*.test.ts'],
+    // Tests too: they sign in through signIn (sim/harness.ts) and read through login_state.ts.
+    files: ['src/**/*.{ts,tsx}', 'sim/**/*.ts', 'e2e/**/*.{ts,tsx}', 'bench/**/*.ts'],
+    ignores: ['src/app/model/data/login_state.ts', 'src/app/model/data/login_state.test.ts'],
     rules: { 'no-restricted-syntax': ['error', LOGIN_KEY_ACCESS] },
   },
   {

@@ -8,6 +8,7 @@ import { fromActivityMenu, pick, ready, screenshot, setupPhone, signIn, title } 
 import { NOT_DOWNLOADED, TRY_AGAIN } from '../src/platform/ui/lazy_page';
 import type { Probe } from './pages/probe';
 import { LATER_CACHE } from '../src/platform/offline/later_files';
+import { signedInPreferences } from '../sim/harness';
 import { cachedUrls, expectNetworkGone, laterCached, listedFiles } from './support/offline_files';
 
 const phone = setupPhone();
@@ -194,7 +195,7 @@ describe('offline start', () => {
   });
 
   it('with a stored user opens the home shell with no network, and the rows written before are there', async () => {
-    await phone.seed({ preferences: { idUsuario: 42, nmUsuario: 'Ana Paula Souza' } });
+    await phone.seed({ preferences: await signedInPreferences({ nmUsuario: 'Ana Paula Souza' }) });
     expect(await probeRows(await openProbe(), 'Recibo 0001')).toEqual(['Recibo 0001']);
     const cached = laterCached(phone.page);
     const page = await startOnlineOnce();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { screenshot, setupPhone, sim } from './support';
+import { signedInPreferences } from '../sim/harness';
 
 const phone = setupPhone();
 
@@ -13,7 +14,7 @@ describe('start-up', () => {
 
   it('with a stored user shows the shell for that name', async () => {
     await phone.seed({
-      preferences: { idUsuario: 42, nmUsuario: 'Ana Paula Souza', idFilial: '93' },
+      preferences: await signedInPreferences({ nmUsuario: 'Ana Paula Souza', idFilial: '93' }),
     });
     const page = await phone.open();
     await page.getByText('Paula Souza', { exact: true }).waitFor();
@@ -25,7 +26,7 @@ describe('start-up', () => {
 
   it('a second tab shows only that the app is open in another, and sends nothing', async () => {
     await phone.seed({
-      preferences: { idUsuario: 42, nmUsuario: 'Ana Paula Souza', idFilial: '93' },
+      preferences: await signedInPreferences({ nmUsuario: 'Ana Paula Souza', idFilial: '93' }),
     });
     const first = await phone.open();
     await first.getByText('Paula Souza', { exact: true }).waitFor();
@@ -59,7 +60,7 @@ describe('start-up', () => {
 
 describe('brand look', () => {
   it('title bars are the brand blue, and the default background draws the mark without a word', async () => {
-    await phone.seed({ preferences: { idUsuario: 42, nmUsuario: 'Agente Demo' } });
+    await phone.seed({ preferences: await signedInPreferences() });
     const page = await phone.open();
     await page.getByText('Cadastro').click();
     const bar = page.locator('ion-toolbar[color="primary"]').last();

@@ -4,6 +4,7 @@ import { appUrl, setupPhone, simUrl } from './support';
 import { createSimFirebase } from '../src/platform/firebase/sim';
 import { buildForTests } from './support/servers';
 import { LATER_CACHE } from '../src/platform/offline/later_files';
+import { signedInPreferences } from '../sim/harness';
 import { cachedUrls, laterCached, listedFiles } from './support/offline_files';
 
 const phone = setupPhone();
@@ -50,7 +51,9 @@ describe('a new build', () => {
   ])(
     'on a device signed in under %s: takes over at the next start with all its files, drops the old ones, and the agent’s stored data stays',
     async (_label, version, wasBefore) => {
-      await phone.seed({ preferences: { idUsuario: 42, nmUsuario: 'Ana Paula Souza' } });
+      await phone.seed({
+        preferences: await signedInPreferences({ nmUsuario: 'Ana Paula Souza' }),
+      });
       const cachedAll = laterCached(phone.page);
       let page = await phone.open();
       await page.evaluate(() => navigator.serviceWorker.ready);
@@ -108,7 +111,7 @@ describe('a new build', () => {
       'version/riveriradarANDROID',
       { version: '1.0.29', critico: true },
     );
-    await phone.seed({ preferences: { idUsuario: 42, nmUsuario: 'Ana Paula Souza' } });
+    await phone.seed({ preferences: await signedInPreferences({ nmUsuario: 'Ana Paula Souza' }) });
     const page = await phone.open();
     await page.evaluate(() => navigator.serviceWorker.ready);
     await page.reload();

@@ -89,12 +89,15 @@ describe('the stored login', () => {
     ['the model writing the branch', MODEL, "void p.preferences.setString('idFilial', '1');"],
     ['the model reading the password', MODEL, "void credentials.get('passWordUsuario');"],
     ['sim/ removing the name', 'sim/fixture.ts', "void p.remove('nmUsuario');"],
+    ['a test reading the branch', 'src/app/ui/pages/x_state.test.ts', "void p.getString('idFilial');"],
+    ['a browser test seeding the user', 'e2e/x.e2e.ts', "void p.setInt('idUsuario', 42);"],
   ])('refuses %s', async (_name, file, source) => {
     expect(await refused(file, source)).toBe(1);
   });
 
   it.each([
     ['its own module', 'src/app/model/data/login_state.ts', "void p.getInt('idUsuario');"],
+    ['its own test', 'src/app/model/data/login_state.test.ts', "void p.getInt('idUsuario');"],
     ['a record reading its column', MODEL, "void readInt(m, 'idUsuario');"],
     ['an operation naming its value', MODEL, "const v = { name: 'idFilial' }; void v;"],
     ['another stored key', MODEL, "void p.getString('acordoAConferir');"],

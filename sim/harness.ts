@@ -6,8 +6,6 @@ import { createWebHttp } from '../src/platform/http/web';
 import { bindMemoryPlatform, type MemoryPlatform } from '../src/platform/memory';
 import type { Platform } from '../src/platform';
 import type { Http } from '../src/platform/http';
-import type { LoginReply } from '../src/app/model/data/login_reply';
-import { storeLoginState } from '../src/app/model/data/login_state';
 import { simControl, type SimControlClient } from './control_client';
 import { startSim, type RunningSim } from './server';
 
@@ -76,39 +74,14 @@ export function withAppOnSim(options: AppOnSimOptions = {}): () => AppOnSim {
   return () => app!;
 }
 
-export type Agent = Omit<LoginReply, 'idUsuario' | 'nmUsuario'> & {
-  idUsuario: number;
-  nmUsuario: string;
-  login: string;
-  senha: string;
-};
-
-/** sim/'s demo agent, as its login stores it. */
-export const DEMO_AGENT: Agent = {
-  idUsuario: 42,
-  idFuncionario: 207,
-  nmUsuario: 'Agente Demo',
-  login: 'demo',
-  senha: 'demo',
-  idFilial: '1',
-  idCargoNivel: '1',
-  idCargo: '12',
-};
-
-/** Stores a signed-in agent on the bound platform as a login does: the demo agent, with `changes`. */
-export async function signIn(changes: Partial<Agent> = {}): Promise<void> {
-  const { login, senha, ...reply } = { ...DEMO_AGENT, ...changes };
-  await storeLoginState(reply, login, senha);
-}
+// The signed-in agent lives in agent.ts, which loads without vitest (bench/ stores it too).
+export { DEMO_AGENT, signIn, signedInPreferences, type Agent, type SignInOptions } from './agent';
 
 /**
  * Waits until `ok` holds, polling, and fails the test once `timeoutMs` passed without it. A check
  * that something did not happen waits first for what would have come with it.
  */
-export async function until(
-  ok: () => boolean | Promise<boolean>,
-  timeoutMs = 2000,
-): Promise<void> {
+export async function until(ok: () => boolean | Promise<boolean>, timeoutMs = 2000): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!(await ok())) {
     if (Date.now() > end) throw new Error(`not reached within ${timeoutMs} ms`);

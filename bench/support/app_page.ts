@@ -1,9 +1,9 @@
 // The built app signed in as the demo agent, in a Chromium of its own driven over its DevTools pipe
 // (support/bare_page.ts) on a phone-sized touch screen, with stored rows written before it opens.
-import { DEMO_LOGIN } from '../../e2e/support/app_database';
 import { buildForTests, freePort, startPreview } from '../../e2e/support/servers';
 import { startSim } from '../../sim/server';
 import { simControl, type SimControlClient } from '../../sim/control_client';
+import { signedInPreferences } from '../../sim/agent';
 import { DATABASE_NAME, SCHEMA_VERSION } from '../../src/app/model/data/Database';
 import { encodePref } from '../../src/platform/preferences/codec';
 import { emulatePhone, openBarePage, type BarePage } from './bare_page';
@@ -37,7 +37,7 @@ export async function openAppPage(
   cpuSlowdown: number,
   { sql = [], firstStartDone = 'true' }: AppPageOptions = {},
 ): Promise<BarePage> {
-  const prefs = Object.entries(DEMO_LOGIN).map(([k, v]) => [
+  const prefs = Object.entries(await signedInPreferences()).map(([k, v]) => [
     `CapacitorStorage.${k}`,
     encodePref(v),
   ]);

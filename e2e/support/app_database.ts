@@ -5,10 +5,8 @@ import type { Probe } from '../pages/probe';
 import { DATABASE_NAME, SCHEMA_VERSION } from '../../src/app/model/data/Database';
 import type { SqlValue } from '../../src/platform/sqlite';
 import { saleFixture } from '../../src/app/model/data/backoffice/testing/sale_fixture';
+import { signedInPreferences } from '../../sim/harness';
 import { openBlank, seedPreferences } from './storage';
-
-/** The demo agent of sim/, signed in. */
-export const DEMO_LOGIN = { idUsuario: 42, nmUsuario: 'Agente Demo', idFilial: '1', idCargo: '12' };
 
 export interface Statement {
   sql: string;
@@ -23,7 +21,7 @@ export async function seedAppDatabase(
 ): Promise<void> {
   const first = await context.newPage();
   await openBlank(first, appUrl);
-  await seedPreferences(first, DEMO_LOGIN);
+  await seedPreferences(first, await signedInPreferences());
   await first.goto(appUrl);
   await first.getByRole('tab', { name: 'Atividade' }).click();
   await first

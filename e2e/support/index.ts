@@ -10,7 +10,6 @@ export {
   writeAppDatabase,
   insertRow,
   wholeSale,
-  DEMO_LOGIN,
   type Statement,
 } from './app_database';
 export {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindMemoryPlatform, type MemoryPlatform } from '../platform/memory';
-import { createMemoryPreferences } from '../platform/preferences/memory';
 import { mountState } from '../platform/ui/recording';
-import { signIn } from '../../sim/harness';
+import { signIn, until, type Agent, type SignInOptions } from '../../sim/harness';
+import { clearLoginState, readLoginValue } from './model/data/login_state';
 import { MyAppState, START } from './app';
 import { routes } from './ui/pages/routes';
 
@@ -10,8 +10,10 @@ const { LoginScreen, BottomNavBar } = routes;
 
 let p: MemoryPlatform;
 
-async function start(stored: Record<string, number | string> = {}) {
-  p = bindMemoryPlatform({ preferences: createMemoryPreferences(stored) });
+/** The app started with nothing stored, or with this agent signed in. */
+async function start(agent?: Partial<Agent>, options?: SignInOptions) {
+  p = bindMemoryPlatform();
+  if (agent) await signIn(agent, options);
   vi.spyOn(p.firebase.messaging, 'getToken');
   const m = mountState(MyAppState, {});
   const before = m.state.startPage();
@@ -45,7 +47,7 @@ describe('MyApp start-up', () => {
   });
 
   it('a stored id without a name still opens the shell, and the document carries a null name', async () => {
-    const { state } = await start({ idUsuario: 5 });
+    const { state } = await start({ idUsuario: 5 }, { without: ['nmUsuario'] });
     expect(state.startPage()).toEqual({ page: BottomNavBar, nome: null });
     expect(p.firebase.docs.get('tokenFCM/5')).toEqual({
       token: 'memory-fcm-token',
@@ -61,21 +63,19 @@ describe('token refresh', () => {
     p.firebase.emitTokenRefresh('t2');
     await vi.waitFor(() => expect(p.firebase.docs.get('tokenFCM/42')?.token).toBe('t2'));
 
-    // logout, then a login as user 7
-    await p.preferences.remove('idUsuario');
-    await p.preferences.remove('nmUsuario');
+    // logout, a refresh, then a login as user 7 and its refresh
+    clearLoginState();
+    await until(async () => (await readLoginValue('idUsuario')) === null);
     p.firebase.emitTokenRefresh('t3');
-    await new Promise((r) => setTimeout(r, 10));
-    await p.firebase.settle();
-    expect(p.firebase.docs.get('tokenFCM/42')?.token).toBe('t2');
-    expect(p.firebase.docs.size).toBe(1);
-
     await signIn({ idUsuario: 7, nmUsuario: 'Bruno' });
     p.firebase.emitTokenRefresh('t4');
     await vi.waitFor(() =>
       expect(p.firebase.docs.get('tokenFCM/7')).toEqual({ token: 't4', id: 7, nome: 'Bruno' }),
     );
+    // the refresh before it wrote nothing, under nobody
+    await p.firebase.settle();
     expect(p.firebase.docs.get('tokenFCM/42')?.token).toBe('t2');
+    expect(p.firebase.docs.size).toBe(2);
   });
 });
 
@@ -86,9 +86,8 @@ describe('start-up failures are silent', () => {
     ['the topic subscription', 'subscribeToTopic', { doc: true, topic: false, logged: false }],
     ['the write', 'setDoc', { doc: false, topic: true, logged: true }],
   ])('%s fails', async (_what, op, want) => {
-    p = bindMemoryPlatform({
-      preferences: createMemoryPreferences({ idUsuario: 42, nmUsuario: 'Ana' }),
-    });
+    p = bindMemoryPlatform();
+    await signIn({ nmUsuario: 'Ana' });
     p.firebase.failNext(op);
     const { state } = mountState(MyAppState, {});
     await vi.waitFor(() => expect(state.loading).toBe(0));

@@ -27,6 +27,16 @@ describe('login state', () => {
       idCargo: '11',
     };
     expect(await readLoginState()).toEqual(stored);
+    // In this order, under these texts: the stored files and older builds read them so.
+    expect(p.preferences.writes).toEqual([
+      'idUsuario',
+      'idFuncionario',
+      'nmUsuario',
+      'loginUsuario',
+      'idFilial',
+      'idCargoNivel',
+      'idCargo',
+    ]);
     expect(await p.credentials.get('passWordUsuario')).toBe('s3nh@');
 
     clearLoginState();

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { withAppOnSim } from '../../../../sim/harness';
+import { signIn, withAppOnSim } from '../../../../sim/harness';
 import type { ScriptedReply, SimControlClient } from '../../../../sim/control_client';
 import type { SimVenda } from '../../../../sim/backoffice/state';
 import type { MemoryPlatform } from '../../../platform/memory';
-import { createMemoryPreferences } from '../../../platform/preferences/memory';
 import { DBProvider } from '../data/Database';
 import { MENSAGENS } from './venda';
 import { REGISTRO_ALTERADO } from './envio_marcado';
@@ -22,11 +21,10 @@ let ctl: SimControlClient;
 let p: MemoryPlatform;
 let db: DBProvider;
 
-beforeEach(() => {
+beforeEach(async () => {
   ctl = app().ctl;
-  p = app().bind({
-    preferences: createMemoryPreferences({ idUsuario: 42, idFilial: '1' }),
-  });
+  p = app().platform;
+  await signIn();
   p.clock.set(new Date(2026, 11, 28, 10, 0, 0));
   db = new DBProvider();
 });
@@ -473,10 +471,8 @@ describe('part sends', () => {
   });
 
   it('adhesion: the ids come from the login state, "null" where none is stored', async () => {
-    app().bind({
-      preferences: createMemoryPreferences({ idUsuario: 42 }),
-      sqlite: p.sqlite,
-    });
+    app().bind({ sqlite: p.sqlite });
+    await signIn({}, { without: ['idFilial'] });
     expect(await db.registraAdesao('500001', CD_VENDA, 'null')).toBe('["-1"]');
     expect((await ctl.received('RegistraAdesaoNew'))[0].values).toEqual([
       '500001',

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { signIn, withAppOnSim } from '../../../../sim/harness';
-import { platform } from '../../../platform';
 import { DBProvider } from '../data/Database';
 import { BackOfficeError } from '../data/backoffice/send';
 import { ContratoJazigo } from '../data/sqlite_model/ContratojazigoModel';
@@ -151,7 +150,7 @@ describe('invoice generation', () => {
     await expect(gerar(id)).rejects.toBeInstanceOf(BackOfficeError);
     expect(await gerar(id)).toBe('Sucesso');
     const outra = await vendaExportada();
-    await platform().preferences.remove('loginUsuario');
+    await signIn({}, { without: ['loginUsuario'] });
     await expect(gerar(outra)).rejects.toThrow('sem login');
     expect(await sim().ctl.received('GeraFaturaJazigo')).toHaveLength(3);
   });

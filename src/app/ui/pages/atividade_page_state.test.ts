@@ -4,7 +4,7 @@ import { createSequenceRandom } from '../../../platform/random/memory';
 import { NOT_DOWNLOADED } from '../../../platform/ui/lazy_page';
 import { DBProvider } from '../../model/data/Database';
 import { Venda } from '../../model/data/sqlite_model/Venda';
-import { until } from '../../../../sim/harness';
+import { signIn, until } from '../../../../sim/harness';
 import { listaOnSim, mountedLista } from '../../../../sim/lista_on_sim';
 import { AtividadePageState, MAX_STATUS_READS } from './atividade_page_state';
 
@@ -149,7 +149,7 @@ describe('creating a sale or a visit', () => {
   });
 
   it('without a stored user nothing is stored and the agent is told to sign in again', async () => {
-    await p.preferences.remove('idUsuario');
+    await signIn({}, { without: ['idUsuario'] });
     const { state: s, ctx } = await mounted();
     await s.novaVenda(1);
     expect(ctx.pushes).toHaveLength(0);

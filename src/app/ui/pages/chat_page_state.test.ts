@@ -1,19 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { bindMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
 import { createMemoryFirebase } from '../../../platform/firebase/memory';
-import { createMemoryPreferences } from '../../../platform/preferences/memory';
 import { mountState } from '../../../platform/ui/recording';
+import { signIn } from '../../../../sim/harness';
 import { ChatMessage } from '../../Components/chat_message';
 import { ChatPageState, MSG_ENVIO_FALHOU } from './chat_page_state';
 
 const NOW = new Date(2021, 2, 3, 9, 5).getTime();
 let p: MemoryPlatform;
 
-beforeEach(() => {
-  p = bindMemoryPlatform({
-    firebase: createMemoryFirebase({ now: () => NOW }),
-    preferences: createMemoryPreferences({ idUsuario: 42, nmUsuario: 'Ana' }),
-  });
+beforeEach(async () => {
+  p = bindMemoryPlatform({ firebase: createMemoryFirebase({ now: () => NOW }) });
+  await signIn({ nmUsuario: 'Ana' });
 });
 
 const settle = async () => {

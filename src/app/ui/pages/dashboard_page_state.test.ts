@@ -15,6 +15,7 @@ import {
 } from './dashboard_page_state';
 import { STALE_ORDER, STANDARD_ORDER } from '../../model/data/reference_import';
 import { readDashboardAhead } from './dashboard/first_readings';
+import { readLoginState, readLoginValue } from '../../model/data/login_state';
 
 // The demo agent of sim/ (42, role 12) is active and has a score of 15.
 const app = withAppOnSim();
@@ -121,9 +122,8 @@ describe('start checks', () => {
     await ctl.script('retornausuarioativo', { body: 'INATIVO' });
     const { ctx } = start();
     await vi.waitFor(() => expect(ctx.openPages()).toEqual(['LoginScreen']));
-    await vi.waitFor(async () => expect(await p.preferences.getInt('idUsuario')).toBeNull());
-    expect(await p.preferences.getString('nmUsuario')).toBeNull();
-    expect(await p.preferences.getString('idFilial')).toBe('1');
+    await until(async () => (await readLoginValue('idUsuario')) === null);
+    expect(await readLoginState()).toMatchObject({ nmUsuario: null, idFilial: '1' });
     expect(await valuesOf('retornausuarioativo')).toEqual([['42']]);
   });
 
@@ -159,7 +159,7 @@ describe('start checks', () => {
     answer();
     await new Promise((r) => setTimeout(r, 20));
     expect(m.ctx.openPages()).toEqual([]);
-    expect(await p.preferences.getInt('idUsuario')).toBe(what === 'relogin' ? 7 : 42);
+    expect(await readLoginValue('idUsuario')).toBe(what === 'relogin' ? 7 : 42);
   });
 
   it('an active user stays; the score is asked with two "nenhum"', async () => {
@@ -307,7 +307,7 @@ describe('tiles', () => {
     ['roles as numbers', [12, 31], '1', MSG_CARGO],
   ])('audit: %s', async (_n, roles, filial, message) => {
     await login({ dtImport: ago(1) });
-    if (filial === null) await p.preferences.remove('idFilial');
+    if (filial === null) await signIn({}, { without: ['idFilial'] });
     else await signIn({ idFilial: filial });
     await ctl.script('retornaPermissaoCargoAduditoriaApp', { body: roles });
     const { state, ctx } = start();

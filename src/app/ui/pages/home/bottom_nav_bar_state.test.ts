@@ -1,22 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindMemoryPlatform, type MemoryPlatform } from '../../../../platform/memory';
-import { createMemoryPreferences } from '../../../../platform/preferences/memory';
 import { mountState } from '../../../../platform/ui/recording';
 import { shared } from '../../../../platform/ui/state';
+import { signIn, until } from '../../../../../sim/harness';
+import { readCredentials, readLoginState, readLoginValue } from '../../../model/data/login_state';
 import { BottomNavBarState } from './bottom_nav_bar_state';
 import { nameLines, shellPicture, shellTitle } from './name_block';
 
 let p: MemoryPlatform;
-beforeEach(() => {
-  p = bindMemoryPlatform({
-    preferences: createMemoryPreferences({
-      idUsuario: 42,
-      nmUsuario: 'Ana',
-      idFilial: '93',
-      idCargo: '12',
-      loginUsuario: 'ana',
-    }),
-  });
+beforeEach(async () => {
+  p = bindMemoryPlatform();
+  await signIn({ nmUsuario: 'Ana', idFilial: '93', login: 'ana', senha: 'x' });
 });
 
 describe('name block', () => {
@@ -95,16 +89,14 @@ describe('tabs', () => {
 describe('logout', () => {
   it('removes only the user id and name, empties the shared fields, opens a fresh login page, logs "onTap called."', async () => {
     const { state, ctx } = mountState(BottomNavBarState, { nome: 'Ana' });
-    await p.credentials.set('passWordUsuario', 'x');
+    const before = await readLoginState();
     const typed = shared(() => ({ cpf: '' }));
     typed.cpf = '123';
     state.logout();
     expect(typed.cpf).toBe('');
-    await vi.waitFor(() => expect(p.preferences.store.has('idUsuario')).toBe(false));
-    expect(p.preferences.store.has('nmUsuario')).toBe(false);
-    for (const k of ['idFilial', 'idCargo', 'loginUsuario'])
-      expect(p.preferences.store.has(k)).toBe(true);
-    expect(await p.credentials.get('passWordUsuario')).toBe('x');
+    await until(async () => (await readLoginValue('idUsuario')) === null);
+    expect(await readLoginState()).toEqual({ ...before, idUsuario: null, nmUsuario: null });
+    expect(await readCredentials()).toEqual({ login: 'ana', senha: 'x' });
     expect(ctx.openPages()).toEqual(['LoginScreen']);
     expect(p.log.lines).toEqual(['onTap called.']);
   });

@@ -21,6 +21,8 @@ import {
 } from './login_screen_state';
 import { staggerFrame } from './stagger_geometry';
 import { DBProvider } from '../../../model/data/Database';
+import { readCredentials, readLoginState, readLoginValue } from '../../../model/data/login_state';
+import { signIn } from '../../../../../sim/harness';
 
 const SENHA = 'S3gr3d0/x';
 let p: MemoryPlatform;
@@ -31,10 +33,26 @@ const reply = (body: unknown) => ({ status: 200, body: JSON.stringify(body) });
 
 // the page asks for the sign-in's code at the tap; by the end of the button's run it is in
 beforeAll(() => loadSignIn());
-beforeEach(() => {
+// What an earlier agent's sign-in left on the phone after its sign-out.
+const EARLIER = {
+  idUsuario: null,
+  idFuncionario: 9,
+  nmUsuario: null,
+  loginUsuario: 'bia',
+  idFilial: '93',
+  idCargoNivel: '3',
+  idCargo: '31',
+};
+beforeEach(async () => {
   p = bindMemoryPlatform({
-    preferences: createMemoryPreferences({ idFilial: '1', dtImport: '2021-03-04 10:11:12.345' }),
+    preferences: createMemoryPreferences({ dtImport: '2021-03-04 10:11:12.345' }),
   });
+  const { loginUsuario: login, ...earlier } = EARLIER;
+  await signIn(
+    { ...earlier, idUsuario: 3, nmUsuario: 'Bia', login, senha: 'antiga' },
+    { without: ['idUsuario', 'nmUsuario'] },
+  );
+  p.preferences.writes.length = 0;
   ctx = createRecordingUiContext();
 });
 afterEach(() => {
@@ -60,7 +78,7 @@ const noSecretLogged = () => {
 };
 
 describe('efetuaLogin', () => {
-  it('stores the eight keys in order, exactly these texts, the password only in the protected store', async () => {
+  it('stores the eight values, the password only in the protected store', async () => {
     p.http.queue(
       'efetuarLoginVendas',
       reply({
@@ -74,27 +92,19 @@ describe('efetuaLogin', () => {
     );
     const u = await stagger().efetuaLogin();
     expect(u?.toMap()).toEqual({ nmUsuario: 'Ana Paula', idUsuario: 15 });
-    expect(loginKeys()).toEqual([
-      'idUsuario',
-      'idFuncionario',
-      'nmUsuario',
-      'loginUsuario',
-      'idFilial',
-      'idCargoNivel',
-      'idCargo',
-    ]);
-    const pr = p.preferences;
-    expect([
-      await pr.getInt('idUsuario'),
-      await pr.getInt('idFuncionario'),
-      await pr.getString('nmUsuario'),
-      await pr.getString('loginUsuario'),
-      await pr.getString('idFilial'),
-      await pr.getString('idCargoNivel'),
-      await pr.getString('idCargo'),
-    ]).toEqual([15, 207, 'Ana Paula', 'ana', '93', 'null', '12']);
-    expect(await p.credentials.get('passWordUsuario')).toBe(SENHA);
-    expect([...pr.store.values()].join('|')).not.toContain(SENHA);
+    // The keys and their order are the login state's (login_state.test.ts).
+    expect(loginKeys()).toHaveLength(7);
+    expect(await readLoginState()).toEqual({
+      idUsuario: 15,
+      idFuncionario: 207,
+      nmUsuario: 'Ana Paula',
+      loginUsuario: 'ana',
+      idFilial: '93',
+      idCargoNivel: 'null',
+      idCargo: '12',
+    });
+    expect((await readCredentials()).senha).toBe(SENHA);
+    expect([...p.preferences.store.values()].join('|')).not.toContain(SENHA);
     await vi.waitFor(() =>
       expect(ctx.pushes.map((x) => [x.name, x.props])).toEqual([
         ['BottomNavBar', { nome: 'Ana Paula' }],
@@ -220,19 +230,12 @@ describe('efetuaLogin', () => {
       expect(ctx.toasts).toEqual(['Erro ao se comunicar com o servidor.']);
       expect(p.log.lines.at(-1)).toMatch(/^Exception occured: .* stackTrace: /s);
       noSecretLogged();
-      // what an earlier login left stays; nothing of this one does
-      for (const k of [
-        'idUsuario',
-        'idFuncionario',
-        'nmUsuario',
-        'loginUsuario',
-        'idCargoNivel',
-        'idCargo',
-      ]) {
-        expect(p.preferences.store.has(k)).toBe(false);
-      }
-      expect(await p.preferences.getString('idFilial')).toBe('1');
-      expect(await p.credentials.get('passWordUsuario')).toBeNull();
+      // what an earlier login left stays or is gone; nothing of this one is there
+      const left = await readLoginState();
+      for (const [k, v] of Object.entries(left))
+        expect([EARLIER[k as keyof typeof EARLIER], null]).toContain(v);
+      expect(left.idFilial).toBe('93');
+      expect(['antiga', null]).toContain((await readCredentials()).senha);
     },
   );
 
@@ -241,7 +244,7 @@ describe('efetuaLogin', () => {
     p.http.queue('efetuar', reply(good));
     await stagger().efetuaLogin();
     await vi.waitFor(() => expect(ctx.openPages()).toEqual(['BottomNavBar']));
-    expect(await p.preferences.getString('idCargo')).toBe('12');
+    expect(await readLoginValue('idCargo')).toBe('12');
     expect(ctx.toasts).toEqual([]);
   });
 });

@@ -70,7 +70,7 @@ describe('import by collector', () => {
 
   it('before the stored id is read asks to fill the fields; no id stored sends "null"', async () => {
     importacaoVendedorCampos._idVendedorController.text = '';
-    await sim().platform.preferences.remove('idFuncionario');
+    await signIn({}, { without: ['idFuncionario'] });
     const m = mountState(ImportacaoVendedorState, {});
     m.state.importar();
     expect(m.ctx.topDialog()!.dialog).toMatchObject({
