@@ -41,7 +41,8 @@ describe('main', () => {
     await main({ prepare: () => undefined, claim, mount });
     expect(claim).toHaveBeenCalledTimes(1);
     mine(true);
-    await new Promise((r) => setTimeout(r, 10));
+    // What follows the lock's answer is promises only: all of it has run once a task goes by.
+    await new Promise((r) => setImmediate(r));
     expect(order).toEqual([]);
     answer();
     await vi.waitFor(() => expect(order).toEqual(['initializeApp', 'mount']));

@@ -55,15 +55,24 @@ describe('sim firebase: documents and messaging', () => {
   });
 
   it('hands out the device token, records topics and pushes a refresh to listeners', async () => {
+    // The events stream is open once its answer's head is in: the sim holds the listener by then.
+    let streamOpen = false;
+    const fb = createSimFirebase({
+      base: `${sim.url}/sim/firebase/`,
+      retryMs: 20,
+      fetchFn: async (input, init) => {
+        const r = await fetch(input, init);
+        if (String(input).endsWith('messaging/events')) streamOpen = true;
+        return r;
+      },
+    });
     const token = await fb.messaging.getToken();
     expect(token).toMatch(/^sim-fcm-/);
     await fb.messaging.subscribeToTopic('all');
     const refreshed: string[] = [];
     const off = fb.messaging.onTokenRefresh((t) => refreshed.push(t));
     closers.push(off);
-    // The events stream opens in the background.
-    await until(() => true);
-    await new Promise((r) => setTimeout(r, 50));
+    await until(() => streamOpen);
     const { token: next } = (await post('control/messaging/refresh')) as { token: string };
     await until(() => refreshed.length === 1);
     expect(refreshed).toEqual([next]);

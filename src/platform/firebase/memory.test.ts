@@ -33,7 +33,8 @@ describe('memory storage upload task', () => {
       });
     });
     expect(task.pause()).toBe(false);
-    await new Promise((r) => setTimeout(r, 20));
+    // A second upload of the same bytes, started behind it, runs to its end meanwhile.
+    await fb.storage.uploadBytesResumable(fb.storage.ref('Anexos2021/b.jpg'), bytes(350));
     expect(task.snapshot.state).toBe('paused');
     const stalled = task.snapshot.bytesTransferred;
     expect(stalled).toBeLessThan(350);

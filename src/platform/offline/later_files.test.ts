@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createMemoryLog } from '../log/memory';
 import { cacheLaterFiles, cacheLaterFilesSoon, type LaterReply } from './later_files';
 
@@ -44,9 +44,12 @@ describe('the files cached once signed in', () => {
     const { c, asked } = container([{ ok: false, error: 'offline' }, { ok: true }]);
     let settle!: () => void;
     const open = new Promise<void>((_, fail) => (settle = () => fail(new Error('no engine'))));
+    vi.useFakeTimers();
     const first = cacheLaterFilesSoon(log, open, c);
-    await new Promise((r) => setTimeout(r, 20));
+    // Every wait the step could take (the idle callback is a timer here) has run out.
+    await vi.runAllTimersAsync();
     expect(asked).toEqual([]);
+    vi.useRealTimers();
     settle();
     expect(await first).toBe(false);
     expect(await cacheLaterFilesSoon(log, undefined, c)).toBe(true);

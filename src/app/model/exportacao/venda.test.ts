@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { signIn, withAppOnSim } from '../../../../sim/harness';
+import { signIn, until, withAppOnSim } from '../../../../sim/harness';
 import type { ScriptedReply, SimControlClient } from '../../../../sim/control_client';
 import type { SimVenda } from '../../../../sim/backoffice/state';
 import type { MemoryPlatform } from '../../../platform/memory';
@@ -437,7 +437,8 @@ describe('exportarVenda, mended faults', () => {
     await withSale();
     await ctl.script('RegistraCPD', { delayMs: 200, body: ['1'] });
     const first = exportar();
-    await new Promise((r) => setTimeout(r, 50));
+    // The first is at its slow step, well inside its run.
+    await until(async () => (await ctl.received('RegistraCPD')).length === 1);
     expect(await exportar()).toBe(MENSAGENS.emAndamento);
     expect(await first).toBe('0');
     expect((await sent()).filter((o) => o === 'RegistraVendaNew')).toHaveLength(1);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { withAppOnSim } from '../../../../sim/harness';
+import { until, withAppOnSim } from '../../../../sim/harness';
 import type { BackOfficeState } from '../../../../sim/backoffice/state';
 import { DBProvider } from '../data/Database';
 import { envioGuardado, type Resposta } from './envio_guardado';
@@ -278,7 +278,8 @@ describe('audit submission', () => {
     const ui = recordingUi();
     await sim().ctl.script('AtualizaPosVenda', { body: ['1'], delayMs: 50 });
     const running = run(dados(), ui);
-    await new Promise((r) => setTimeout(r, 10));
+    // The page is left while the first write is out.
+    await until(async () => (await sim().ctl.received('AtualizaPosVenda')).length === 1);
     ui.gone = true;
     await running;
     expect(alertOf(ui)).toEqual([]);

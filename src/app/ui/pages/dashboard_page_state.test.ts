@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { signIn, type SimPlatform, until, withAppOnSim } from '../../../../sim/harness';
 import type { ScriptedReply, SimControlClient } from '../../../../sim/control_client';
 import { FILIAIS } from '../../../../sim/backoffice/ops/reference_lists';
@@ -45,6 +45,13 @@ async function login(extra: Record<string, number | string> = {}) {
 
 function start() {
   return mountState(DashboardPageState, {});
+}
+
+/** Waits for every run of a spied method of `state` to end, its spy then taken off. */
+async function settled(spy: MockInstance, state: DashboardPageState): Promise<void> {
+  const runs = spy.mock.results.filter((_, i) => spy.mock.contexts[i] === state);
+  await Promise.all(runs.map((r) => r.value));
+  spy.mockRestore();
 }
 
 const ago = (days: number, hours = 0) =>
@@ -105,10 +112,12 @@ describe('start checks', () => {
       await login({ dtImport: ago(40) });
       await DBProvider.db.insertImportFilial([{ idFilial: '5', nmFilial: 'VITÓRIA DA CONQUISTA' }]);
       await ctl.script('retornaFilial', { body, status });
+      // The dashboard reads its figures at its start and again as the import ends.
+      const refresh = vi.spyOn(DashboardPageState.prototype, 'refreshReadings');
       const { state } = start();
-      await vi.waitFor(async () => expect(await listRequests()).toHaveLength(9));
-      await vi.waitFor(async () => expect(await DBProvider.db.getCoberturaImport()).not.toBeNull());
-      await new Promise((r) => setTimeout(r, 20));
+      await until(() => refresh.mock.contexts.filter((c) => c === state).length === 2);
+      refresh.mockRestore();
+      expect(await listRequests()).toHaveLength(9);
       expect((await DBProvider.db.getFilialImport())?.map((r) => r.nmFilial)).toEqual([
         'VITÓRIA DA CONQUISTA',
       ]);
@@ -152,12 +161,13 @@ describe('start checks', () => {
     useAppPlatform();
     await login({ dtImport: ago(1) });
     await ctl.script('retornausuarioativo', { body: 'INATIVO' });
+    const check = vi.spyOn(DashboardPageState.prototype, 'verificarUsuarioAtivo');
     const m = start();
     await vi.waitFor(() => expect(arrived).toBe(true));
     if (what === 'relogin') await signIn({ idUsuario: 7 });
     else m.unmount();
     answer();
-    await new Promise((r) => setTimeout(r, 20));
+    await settled(check, m.state);
     expect(m.ctx.openPages()).toEqual([]);
     expect(await readLoginValue('idUsuario')).toBe(what === 'relogin' ? 7 : 42);
   });
@@ -165,11 +175,14 @@ describe('start checks', () => {
   it('an active user stays; the score is asked with two "nenhum"', async () => {
     await login({ dtImport: ago(1) });
     await ctl.script('retornarPontuacaoVenda', { body: [''] });
+    const checks = [
+      vi.spyOn(DashboardPageState.prototype, 'verificarUsuarioAtivo'),
+      vi.spyOn(DashboardPageState.prototype, 'retornarPontucaoVendas'),
+    ];
     const { state, ctx } = start();
-    await vi.waitFor(async () =>
-      expect(await valuesOf('retornarPontuacaoVenda')).toEqual([['nenhum', 'nenhum', '42']]),
-    );
-    await new Promise((r) => setTimeout(r, 20));
+    await until(() => checks.every((c) => c.mock.contexts.includes(state)));
+    for (const c of checks) await settled(c, state);
+    expect(await valuesOf('retornarPontuacaoVenda')).toEqual([['nenhum', 'nenhum', '42']]);
     expect(state.pontuacaoTexto).toBe('0 pontos');
     expect(ctx.openPages()).toEqual([]);
   });
@@ -201,9 +214,11 @@ describe('version check', () => {
     await login({ dtImport: ago(1) });
     p.appInfo.setVersion(installed);
     p.firebase.docs.set('version/riveriradarANDROID', doc);
+    const check = vi.spyOn(DashboardPageState.prototype, 'verificarVersionAndroid');
     const { state, ctx } = start();
     await vi.waitFor(() => expect(state.versao).toEqual({ state: 'done', value: installed }));
-    await new Promise((r) => setTimeout(r, 20));
+    // Both checks (at the start, once the version is read) have run to their end.
+    await settled(check, state);
     expect(ctx.openPages()).toEqual(pages);
     expect(p.log.lines.filter((l) => /^\d+$|^Atualizado!$/.test(l))).toEqual(lines);
   });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { withAppOnSim } from '../../../../../sim/harness';
 import { mountState } from '../../../../platform/ui/recording';
 import { resetShared } from '../../../../platform/ui/state';
@@ -7,11 +7,12 @@ import { PosVendaPageState, posVendaDatas } from './pos_venda_home_state';
 const sim = withAppOnSim();
 beforeEach(() => resetShared(posVendaDatas));
 
+/** The page once its branch list was read, or failed to be. */
 async function open(idUsuario = '42') {
+  const load = vi.spyOn(PosVendaPageState.prototype, 'retornaVisibilidadeFilial');
   const m = mountState(PosVendaPageState, { idUsuario });
-  await sim().ctl.received('RetornaVisibilidadeFilial');
-  for (let i = 0; i < 50 && m.state.listaFiliais.length === 0; i++)
-    await new Promise((r) => setTimeout(r, 5));
+  await load.mock.results[0].value;
+  load.mockRestore();
   return m;
 }
 

@@ -325,8 +325,8 @@ describe('long lists', () => {
       m.unmount();
     });
     await vi.waitFor(() => expect(read).toHaveBeenCalledTimes(2));
+    // The loader goes on from each piece it awaited before this test does: a next read would be in.
     await Promise.all(read.mock.results.map((r) => r.value));
-    await new Promise((r) => setTimeout(r, 20));
     expect([read.mock.calls.length, m.state.lista.length]).toEqual([2, PRIMEIRA_TELA]);
     read.mockRestore();
   });

@@ -257,7 +257,9 @@ describe('the login page', () => {
     loginTicker.current = clock.ticker;
     p.http.setHandler(() => new Promise(() => undefined));
     const { state } = mountState(LoginScreenState, {});
-    await new Promise((r) => setTimeout(r, 50));
+    // An open started by the page's start would be under way once the store's code is in.
+    await import('../../../model/data/Database');
+    await new Promise((r) => setImmediate(r));
     expect(open).not.toHaveBeenCalled();
     state.onTapSignIn();
     // before the login request: the open runs beside the animation

@@ -7,6 +7,7 @@ import { DBProvider } from '../../../../model/data/Database';
 import { Venda } from '../../../../model/data/sqlite_model/Venda';
 import { AnexosNovoState, AVISO_ANEXO_ANTIGO } from './anexos_novo_state';
 import { percentText } from './upload_progress';
+import { until } from '../../../../../../sim/harness';
 
 let p: MemoryPlatform;
 let idVenda: number;
@@ -225,7 +226,8 @@ describe('the upload', () => {
     const { state } = await withPhoto();
     p.firebase.failNext('upload');
     await state.enviarDadosFirebase(state.listaArquivos[0]);
-    await new Promise((r) => setTimeout(r, 50));
+    // The upload's end has been handled: as a failure.
+    await until(() => p.log.debugLines.some((l) => l.startsWith('anexos, envio:')));
     expect((await rows())[0]).toMatchObject({ sended: 0, url: 'Ainda não enviado' });
   });
 

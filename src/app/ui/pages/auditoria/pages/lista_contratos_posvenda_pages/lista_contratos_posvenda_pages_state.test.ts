@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { withAppOnSim } from '../../../../../../../sim/harness';
+import { until, withAppOnSim } from '../../../../../../../sim/harness';
 import { mountState } from '../../../../../../platform/ui/recording';
 import {
   ListaContratoPosVendaPageState,
@@ -19,11 +19,9 @@ const PROPS: ListaContratoPosVendaPageProps = {
 async function open(props: Partial<ListaContratoPosVendaPageProps> = {}) {
   const m = mountState(ListaContratoPosVendaPageState, { ...PROPS, ...props });
   expect(m.state.isLoading).toBe(true);
-  for (let i = 0; i < 100 && m.state.isLoading; i++) await new Promise((r) => setTimeout(r, 5));
+  await until(() => !m.state.isLoading);
   return m;
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 60));
 
 describe('audit contract list', () => {
   it('asks for the period as yyyy-mm-dd with the status code and the branch', async () => {
@@ -74,7 +72,6 @@ describe('audit contract list', () => {
     await state.abrirScript(state.listaContratos[0]);
     expect([ctx.dialogs.length, ctx.pushes.length]).toEqual([0, 0]);
     await state.abrirScript(state.listaContratos[0]);
-    await settle();
-    expect(ctx.pushes).toHaveLength(1);
+    await until(() => ctx.pushes.length === 1);
   });
 });

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { withAppOnSim } from '../../../../../../../sim/harness';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { until, withAppOnSim } from '../../../../../../../sim/harness';
 import { mountState } from '../../../../../../platform/ui/recording';
 import { resetShared } from '../../../../../../platform/ui/state';
 import { DBProvider } from '../../../../../model/data/Database';
@@ -41,10 +41,6 @@ const CLIENT = {
   nmFuncionario: 'Agente',
   cdContrato: '300101',
 };
-
-async function flush() {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 5));
-}
 
 describe('audit script: loads', () => {
   it('fills the script from the five loads of the sale', async () => {
@@ -141,8 +137,10 @@ describe('audit script: referrals and Finalizar', () => {
 
   it('"Finalizar" without a rating only shows the alert', async () => {
     const { state, ctx } = await open();
+    const run = vi.spyOn(DBProvider.db, 'getPosVenda');
     state.finalizarPressed();
-    await flush();
+    // A run reads the stored step as it starts, before any await.
+    expect(run).not.toHaveBeenCalled();
     expect(ctx.topDialog()?.dialog.message).toBe('Nota da avaliação não inserida!');
     expect(await sim().ctl.received('AtualizaPosVenda')).toEqual([]);
   });
@@ -203,8 +201,8 @@ describe('audit script: referrals and Finalizar', () => {
     first.unmount();
 
     const second = await open();
-    await flush();
     const s = second.state;
+    await until(() => s.nomeOK && c.avaliacaoController.text !== '');
     expect([s.nomeOK, s.enderecoOK, s.dependenteOK]).toEqual([true, false, true]);
     expect(c.dependenteObservacaoController.text).toBe('falta a filha');
     expect(c.avaliacaoController.text).toBe('7');
