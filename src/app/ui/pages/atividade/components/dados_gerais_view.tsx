@@ -199,7 +199,7 @@ export function DadosGeraisView({ s }: { s: DadosGeraisState }) {
           <CustomTextField label="RG:" controller={s.c.rg} keyboardType="number" />
         </Pair>
         {/* The first screen ends about here on a phone. */}
-        <DrawnLater after={!s.cobertura}>
+        <DrawnLater ready={() => !s.cobertura}>
           <CustomTextField label="Apelido" controller={s.c.apelido} keyboardType="text" />
           <SearchableDropdown
             label="Sexo: "
