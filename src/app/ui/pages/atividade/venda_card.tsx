@@ -119,7 +119,6 @@ function LinhaAssinatura({ s, v }: { s: AtividadePageState; v: VendaFlAssinatura
   return (
     <div
       className="atividade-card-assinatura"
-      style={{ color: 'rgba(0, 0, 0, 0.54)' }}
       onClick={(e) => e.stopPropagation()}
     >
       {linhaAssinatura(read)}
