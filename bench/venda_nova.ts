@@ -6,8 +6,9 @@
 // the ratio is the median of the rounds' own ratios. Twice: with sim/ answering on loopback, and
 // with every one of those replies held 200 ms, as a phone's network would.
 //
-// The form draws what lies below its first screen after that screen: the frame in which its last
-// control (the save button) is drawn too is printed beside the figure.
+// The form draws what lies below its first screen after that screen: the first frame in which the
+// whole of it is usable too (ready, and its last control, the save button, drawn) is printed
+// beside the figure.
 //
 // BENCH_BEFORE=<a checkout of an older commit> builds that tree too (its node_modules may be a
 // link to these) and measures it in the same rounds, against the same bare fetches.
@@ -44,16 +45,16 @@ const READY = `(() => {
   return !(host && host.querySelector('.ui-loading-cover'));
 })()`;
 /** The form's last control is drawn. */
-const WHOLE = `!!document.querySelector('${FORM} .dados-gerais-save')`;
+const LAST_DRAWN = `!!document.querySelector('${FORM} .dados-gerais-save')`;
 
 interface Opening {
   /** To the first frame with the form ready. */
   ready: number;
-  /** To the first frame with the whole form drawn. */
+  /** To the first frame with the whole form drawn and ready. */
   whole: number;
 }
 
-/** From the tap on "Nova venda" to the first frames with the form ready and drawn whole. */
+/** From the tap on "Nova venda" to the first frames with the form ready, and ready whole. */
 async function newSaleForm(page: BarePage): Promise<Opening> {
   await page.evaluate(`document.querySelector('[aria-label="Menu"]').click()`);
   await new Promise((r) => setTimeout(r, 800));
@@ -64,7 +65,7 @@ async function newSaleForm(page: BarePage): Promise<Opening> {
     const look = () => {
       const now = performance.now() - t0;
       if (ready === undefined && ${READY}) ready = now;
-      if (whole === undefined && ${WHOLE}) whole = now;
+      if (ready !== undefined && ${LAST_DRAWN}) whole = now;
       if (ready !== undefined && whole !== undefined) done({ ready, whole });
       else requestAnimationFrame(look);
     };
@@ -177,7 +178,7 @@ async function rounds(sides: Side[], ctl: SimControlClient) {
         const ratio = median(ratios);
         console.log(
           `  ${s.label}: "Nova venda" → general-data tab ready ${median(s.ready).toFixed(0)} ms ` +
-            `(quartiles ${spread(s.ready, 0)}), drawn whole ${median(s.whole).toFixed(0)} ms ` +
+            `(quartiles ${spread(s.ready, 0)}), ready whole ${median(s.whole).toFixed(0)} ms ` +
             `(quartiles ${spread(s.whole, 0)})`,
         );
         console.log(
