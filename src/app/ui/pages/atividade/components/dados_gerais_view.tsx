@@ -198,9 +198,9 @@ export function DadosGeraisView({ s }: { s: DadosGeraisState }) {
           <CustomTextField label="Nascimento:" controller={s.c.nascimento} keyboardType="number" />
           <CustomTextField label="RG:" controller={s.c.rg} keyboardType="number" />
         </Pair>
-        {/* The first screen ends about here on a phone. */}
+        <CustomTextField label="Apelido" controller={s.c.apelido} keyboardType="text" />
+        {/* A sale's first screen on a phone (390 × 844) ends in the field above. */}
         <DrawnLater ready={() => !s.cobertura}>
-          <CustomTextField label="Apelido" controller={s.c.apelido} keyboardType="text" />
           <SearchableDropdown
             label="Sexo: "
             items={s.listaSexo}
