@@ -9,6 +9,10 @@ import { cachedUrls, laterCached, listedFiles } from './support/offline_files';
 
 const phone = setupPhone();
 
+// A retried case builds a version of its own: the build a failed attempt left behind is already the
+// one it would make, and a worker sees no update in it.
+let attempt = 0;
+
 /** The build's file list, start-up files and those cached once signed in, as paths. */
 function buildFiles(): { shell: string[]; later: string[] } {
   const paths = (later: boolean) =>
@@ -63,7 +67,7 @@ describe('a new build', () => {
       await cachedAll;
       await wasBefore(page);
 
-      await buildForTests({ VITE_APP_VERSION: version });
+      await buildForTests({ VITE_APP_VERSION: `${version}.${++attempt}` });
       const next = buildFiles();
       await page.evaluate(
         () =>
