@@ -1,6 +1,5 @@
 import { platform } from '../../../../../platform';
 import type { UploadTask, UploadTaskSnapshot } from '../../../../../platform/firebase';
-import { PageState } from '../../../../../platform/ui/state';
 import { DBProvider } from '../../../../model/data/Database';
 import { FileData } from '../../../../model/data/filedata';
 import type { Arquivo } from '../../../../model/data/sqlite_model/ArquivoModel';
@@ -8,8 +7,7 @@ import { FirebaseDatabaseUtil } from '../../../../util/FirebaseDatabaseUtil';
 import { FirebaseStorageUtil } from '../../../../util/FirebaseStorageUtil';
 import { PhotoPipeline } from '../../../../util/photo_pipeline';
 import { showAlertError } from '../../AlertDialogs/alerts';
-import { lerTrava } from '../../../../model/venda/trava_exportada';
-import { SectionLock, STATUS_UNREADABLE } from './section_lock';
+import { LockedSectionState, SectionLock } from './section_lock';
 import type { SaleSectionProps } from './tab_props';
 
 export const NAO_ENVIADO = 'Ainda não enviado';
@@ -19,7 +17,7 @@ export const AVISO_ANEXO_ANTIGO =
   'a imagem está salva no banco de dados local e devido a nova atualização ela não poderá ser visualizada, caso queira readicionar o anexo basta somente deletar o presente anexo e adicionar novamente a foto e fazer novamente o upload. Caso não deseje adicionar novamente a imagem, a mesma já está arquivada localmente e a mesma não impedirá a exportação da venda!';
 
 /** The attachments tab: the sale's photographed documents, each uploaded from its own cell. */
-export class AnexosNovoState extends PageState<SaleSectionProps> {
+export class AnexosNovoState extends LockedSectionState<SaleSectionProps> {
   readonly lock = new SectionLock('anexos');
   /** The rows in the grid: the latest completed read. */
   listaArquivos: Arquivo[] = [];
@@ -58,14 +56,6 @@ export class AnexosNovoState extends PageState<SaleSectionProps> {
       this.cardTask = task;
       this.tasks = [];
     });
-  }
-
-  async getExportados(): Promise<void> {
-    this.setState(() => (this.lock.loading = true));
-    const lida = await lerTrava(this.props.idVenda, this.props.cdVenda, this.lock.tab);
-    this.setState(() => this.lock.apply(lida));
-    if (lida.statusIlegivel && this.mounted)
-      this.context.showSnackBar(STATUS_UNREADABLE, { kind: 'error' });
   }
 
   /** The sale's photos other than the signed form, in table order. */

@@ -1,7 +1,7 @@
 // The general-data tab: its state, start-up, lock, lists, switches and choices. The save, the
 // referral check and the load of a stored sale are model functions (src/app/model/venda/) over the
 // form's values (`campos`).
-import { PageState, shared } from '../../../../../platform/ui/state';
+import { shared } from '../../../../../platform/ui/state';
 import { platform } from '../../../../../platform';
 import { TextController } from '../../../../Components/text_controller';
 import { MaskedTextController } from '../../../../Components/masked_text_controller';
@@ -41,8 +41,7 @@ import {
   pedirPermissaoLocalizacao,
   prepararLocalizacao,
 } from '../../../../model/venda/localizacao_visita';
-import { lerTrava } from '../../../../model/venda/trava_exportada';
-import { SectionLock, STATUS_UNREADABLE } from './section_lock';
+import { LockedSectionState, SectionLock } from './section_lock';
 import { retorno } from '../../AlertDialogs/alerts';
 import type { DadosGeraisProps } from './tab_props';
 
@@ -115,7 +114,7 @@ export const MSG_INICIO =
 
 const horaDe = (d: Date): TimeOfDay => ({ hour: d.getHours(), minute: d.getMinutes() });
 
-export class DadosGeraisState extends PageState<DadosGeraisProps> {
+export class DadosGeraisState extends LockedSectionState<DadosGeraisProps> {
   idTipoVenda?: string;
   nmTipoVenda?: string;
   idFilial?: string;
@@ -232,7 +231,7 @@ export class DadosGeraisState extends PageState<DadosGeraisProps> {
         });
       const pedidos = listasDadosGerais();
       await Promise.all([
-        this.getExportados(this.props.idVenda),
+        this.getExportados(),
         this.getIdUser().catch(() => undefined),
         chega(pedidos.formas, (l) => (this.listaFormasPagamento = l)),
         chega(pedidos.cargos, (l) => (this.listaCargosRegra = l)),
@@ -256,15 +255,6 @@ export class DadosGeraisState extends PageState<DadosGeraisProps> {
     } finally {
       this.setState(() => (this.carregando = false));
     }
-  }
-
-  /** An exported sale whose status cannot be read comes out locked, and the agent is told. */
-  async getExportados(idVenda: number): Promise<void> {
-    this.setState(() => (this.lock.loading = true));
-    const lida = await lerTrava(idVenda, this.props.cdVenda, this.lock.tab);
-    this.setState(() => this.lock.apply(lida));
-    if (lida.statusIlegivel && this.mounted)
-      this.context.showSnackBar(STATUS_UNREADABLE, { kind: 'error' });
   }
 
   limpaCampos(): void {

@@ -1,14 +1,13 @@
 // The addresses tab: residence and billing address of a sale, the postcode lookup, the copy of
 // the residence into the billing address, and the save.
-import { PageState, shared } from '../../../../../platform/ui/state';
+import { shared } from '../../../../../platform/ui/state';
 import { platform } from '../../../../../platform';
 import { TextController } from '../../../../Components/text_controller';
 import { DBProvider } from '../../../../model/data/Database';
 import { Enderecos } from '../../../../model/data/sqlite_model/EnderecosModel';
 import type { EnderecoBusca } from '../../../../model/data/sqlite_model/EnderecoBuscaModel';
 import { buscaCep } from '../../../../model/venda/busca_cep';
-import { lerTrava } from '../../../../model/venda/trava_exportada';
-import { SectionLock, STATUS_UNREADABLE } from './section_lock';
+import { LockedSectionState, SectionLock } from './section_lock';
 import type { EnderecosProps } from './tab_props';
 
 const tc = () => new TextController();
@@ -73,7 +72,7 @@ export const MSG_FALTANDO = 'Endereço, rua ou cidade faltando!';
 export const MSG_SALVO = 'Endereço salvo!';
 export const MSG_ERRO_SALVAR = 'Erro ao salvar o endereço.';
 
-export class EnderecosState extends PageState<EnderecosProps> {
+export class EnderecosState extends LockedSectionState<EnderecosProps> {
   /** The lock check's flags; a status that cannot be read locks, and says so. */
   readonly lock = new SectionLock('enderecos');
   semNumero = false;
@@ -111,7 +110,7 @@ export class EnderecosState extends PageState<EnderecosProps> {
         platform().log.line(`Endereços: ${e instanceof Error ? e.message : String(e)}`);
       }
     }
-    await this.getExportados(this.props.idVenda);
+    await this.getExportados();
   }
 
   private carregar(row: Enderecos): void {
@@ -122,14 +121,6 @@ export class EnderecosState extends PageState<EnderecosProps> {
 
   limpaCampos(): void {
     for (const [field] of CAMPOS) S[field].clear();
-  }
-
-  async getExportados(idVenda: number): Promise<void> {
-    this.setState(() => (this.lock.loading = true));
-    const lida = await lerTrava(idVenda, this.props.cdVenda, this.lock.tab);
-    this.setState(() => this.lock.apply(lida));
-    if (lida.statusIlegivel && this.mounted)
-      this.context.showSnackBar(STATUS_UNREADABLE, { kind: 'error' });
   }
 
   /** Fills street, district and city from the postcode; only the latest lookup's answer counts. */

@@ -2,9 +2,7 @@
 // through a full-screen dialog; locked once the exported sale's status says so.
 import { platform } from '../../../../../platform';
 import type { PageRoute } from '../../../../../platform/ui/state';
-import { PageState } from '../../../../../platform/ui/state';
-import { lerTrava } from '../../../../model/venda/trava_exportada';
-import { type SectionLock, STATUS_UNREADABLE } from './section_lock';
+import { LockedSectionState, type SectionLock } from './section_lock';
 import type { SaleSectionProps } from './tab_props';
 
 interface PessoaRow {
@@ -14,8 +12,11 @@ interface PessoaRow {
   nome: string | null;
 }
 
-export abstract class PessoasTabState<R extends PessoaRow, DP> extends PageState<SaleSectionProps> {
-  abstract readonly lock: SectionLock;
+export abstract class PessoasTabState<
+  R extends PessoaRow,
+  DP,
+> extends LockedSectionState<SaleSectionProps> {
+  abstract override readonly lock: SectionLock;
   /** Null until the first read has completed. */
   pessoas: R[] | null = null;
 
@@ -30,14 +31,6 @@ export abstract class PessoasTabState<R extends PessoaRow, DP> extends PageState
   override initState(): void {
     void this.getExportados();
     void this.updateAndGetList();
-  }
-
-  async getExportados(): Promise<void> {
-    this.setState(() => (this.lock.loading = true));
-    const lida = await lerTrava(this.props.idVenda, this.props.cdVenda, this.lock.tab);
-    this.setState(() => this.lock.apply(lida));
-    if (lida.statusIlegivel && this.mounted)
-      this.context.showSnackBar(STATUS_UNREADABLE, { kind: 'error' });
   }
 
   /** A failed read keeps the list as it was. */

@@ -1,15 +1,13 @@
 import { platform } from '../../../../../platform';
-import { PageState } from '../../../../../platform/ui/state';
 import { DBProvider } from '../../../../model/data/Database';
 import type { Servico } from '../../../../model/data/sqlite_model/ServicoModel';
 import { showAlertInfo } from '../../AlertDialogs/alerts';
 import { routes } from '../../routes';
-import { lerTrava } from '../../../../model/venda/trava_exportada';
-import { SectionLock, STATUS_UNREADABLE } from './section_lock';
+import { LockedSectionState, SectionLock } from './section_lock';
 import type { SaleSectionProps } from './tab_props';
 
 /** The services tab: the sale's plan and fees, added from the catalogue dialog or removed. */
-export class ServicosState extends PageState<SaleSectionProps> {
+export class ServicosState extends LockedSectionState<SaleSectionProps> {
   readonly lock = new SectionLock('servicos');
   /** Null until the first read has completed. */
   servicos: Servico[] | null = null;
@@ -17,14 +15,6 @@ export class ServicosState extends PageState<SaleSectionProps> {
   override initState(): void {
     void this.getExportados();
     void this.updateAndGetList();
-  }
-
-  async getExportados(): Promise<void> {
-    this.setState(() => (this.lock.loading = true));
-    const lida = await lerTrava(this.props.idVenda, this.props.cdVenda, this.lock.tab);
-    this.setState(() => this.lock.apply(lida));
-    if (lida.statusIlegivel && this.mounted)
-      this.context.showSnackBar(STATUS_UNREADABLE, { kind: 'error' });
   }
 
   /** A failed read keeps the list as it was. */
