@@ -46,10 +46,10 @@ function sourceOf(tree: Tree, file: string): ts.SourceFile {
   return sf;
 }
 
-/** The tree's file a relative specifier names, or undefined (a package, a stylesheet). */
-function resolve(tree: Tree, from: string, spec: string): string | undefined {
-  if (!spec.startsWith('.')) return undefined;
-  const base = path.posix.join(path.posix.dirname(from), spec);
+/** The tree's file a relative import path names, or undefined (a package, a stylesheet). */
+function resolve(tree: Tree, from: string, target: string): string | undefined {
+  if (!target.startsWith('.')) return undefined;
+  const base = path.posix.join(path.posix.dirname(from), target);
   const tries = [base, `${base}.ts`, `${base}.tsx`, `${base}/index.ts`, `${base}/index.tsx`];
   return tries.find((f) => tree.has(f));
 }
