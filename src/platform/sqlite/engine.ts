@@ -33,10 +33,14 @@ export class Engine {
    */
   private names = new WeakMap<PreparedStatement, string[]>();
 
+  private readonly readRow: (stmt: PreparedStatement, names: readonly string[]) => Row;
+
   constructor(
     private readonly sqlite3: Sqlite3Static,
     readonly db: Database,
-  ) {}
+  ) {
+    this.readRow = rowReader(sqlite3);
+  }
 
   run(sql: string, args: readonly SqlValue[] | undefined, kind: ResultKind): StatementResult {
     const stmt = this.prepared(sql);
@@ -48,7 +52,7 @@ export class Engine {
         if (!stmt.step()) return rows;
         let names = this.names.get(stmt);
         if (!names) this.names.set(stmt, (names = stmt.getColumnNames()));
-        do rows.push(readRow(stmt, names));
+        do rows.push(this.readRow(stmt, names));
         while (stmt.step());
         return rows;
       }
@@ -197,7 +201,80 @@ export function quietStepWarnings(sqlite3: Sqlite3Static): void {
 
 const SCHEMA_CHANGE = /^\s*(alter|create|drop)\b/i;
 
-function readRow(stmt: PreparedStatement, names: readonly string[]): Row {
+const SQLITE_INTEGER = 1;
+const SQLITE_FLOAT = 2;
+const SQLITE_TEXT = 3;
+const SQLITE_NULL = 5;
+
+/** The engine's own column calls, which take the statement's pointer and hand back plain values. */
+interface ColumnCalls {
+  sqlite3_column_type(p: number, i: number): number;
+  sqlite3_column_int64(p: number, i: number): bigint | number;
+  sqlite3_column_double(p: number, i: number): number;
+  sqlite3_column_text(p: number, i: number): number;
+  sqlite3_column_bytes(p: number, i: number): number;
+}
+
+const utf8 = new TextDecoder();
+
+/**
+ * Reads a row column by column through the engine's own calls: the object API checks and converts
+ * each value on its way and finds each text's end by scanning for it, several times the cost of
+ * the values themselves. Blobs, and an engine without these calls, take the object API.
+ */
+function rowReader(
+  sqlite3: Sqlite3Static,
+): (stmt: PreparedStatement, names: readonly string[]) => Row {
+  const calls = sqlite3.wasm.exports as unknown as Partial<ColumnCalls>;
+  const direct = (
+    [
+      'sqlite3_column_type',
+      'sqlite3_column_int64',
+      'sqlite3_column_double',
+      'sqlite3_column_text',
+      'sqlite3_column_bytes',
+    ] as const
+  ).every((k) => typeof calls[k] === 'function');
+  if (!direct) return readRowByObjects;
+  const c = calls as ColumnCalls;
+  const text = (p: number, i: number): string => {
+    const at = c.sqlite3_column_text(p, i);
+    const n = c.sqlite3_column_bytes(p, i);
+    // the heap may have grown while the text was made: its view is taken after
+    const bytes = sqlite3.wasm.heap8u().subarray(at, at + n);
+    for (let k = 0; k < n; k++) if (bytes[k] > 127) return utf8.decode(bytes);
+    return n < 4096
+      ? String.fromCharCode.apply(null, bytes as unknown as number[])
+      : utf8.decode(bytes);
+  };
+  return (stmt, names) => {
+    const p = stmt.pointer as number;
+    const row: Row = {};
+    for (let i = 0; i < names.length; i++) {
+      let v: unknown;
+      switch (c.sqlite3_column_type(p, i)) {
+        case SQLITE_NULL:
+          v = null;
+          break;
+        case SQLITE_INTEGER:
+          v = Number(c.sqlite3_column_int64(p, i));
+          break;
+        case SQLITE_FLOAT:
+          v = c.sqlite3_column_double(p, i);
+          break;
+        case SQLITE_TEXT:
+          v = text(p, i);
+          break;
+        default:
+          v = stmt.get(i);
+      }
+      row[names[i]] = v as SqlValue;
+    }
+    return row;
+  };
+}
+
+function readRowByObjects(stmt: PreparedStatement, names: readonly string[]): Row {
   const values = stmt.get([]) as unknown[];
   const row: Row = {};
   for (let i = 0; i < names.length; i++) {

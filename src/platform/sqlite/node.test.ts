@@ -109,6 +109,32 @@ describe('statements', () => {
     expect(results[2]).toBe(3);
   });
 
+  it('give each value back as it was stored', async () => {
+    const db = await open();
+    const long = 'ab'.repeat(5000);
+    const values: [string, unknown][] = [
+      ['whole', 7],
+      ['beyond 32 bits', 2 ** 40 + 1],
+      ['negative', -3],
+      ['real', 1.5],
+      ['ascii', 'Rua 10'],
+      ['accents and symbols', 'São João ç € 😀'],
+      ['empty', ''],
+      ['long', long],
+      ['null', null],
+    ];
+    const cols = values.map(([name]) => `"${name}"`);
+    const row = Object.fromEntries(values);
+    const [got] = await db.rawQuery(
+      `SELECT ${values.map((_, i) => `? AS ${cols[i]}`).join(', ')}`,
+      values.map(([, v]) => v as never),
+    );
+    expect(got).toEqual(row);
+    expect(Object.keys(got)).toEqual(values.map(([name]) => name));
+    const [blob] = await db.rawQuery("SELECT x'00ff10' AS b");
+    expect(Array.from(blob.b as Uint8Array)).toEqual([0, 255, 16]);
+  });
+
   it('read again after the table changes, give its columns as they are now', async () => {
     const db = await open();
     await db.rawInsert('INSERT INTO t (a) VALUES (?)', ['x']);

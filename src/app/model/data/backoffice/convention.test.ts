@@ -155,6 +155,14 @@ describe('address', () => {
       'aZ9-._~,@!=%23%25%2F%3F%26%2B%27%28%29%2A%20%C3%A9',
     );
   });
+
+  it.each([
+    ['a character outside the first plane, as its four bytes', 'x😀y', 'x%F0%9F%98%80y'],
+    ['a lone surrogate, as the replacement character', 'a\uD800b', 'a%EF%BF%BDb'],
+    ['nothing to escape', 'Abc-1,2@3', 'Abc-1,2@3'],
+  ])('encodes %s', (_, text, segment) => {
+    expect(encodeSegment(text)).toBe(segment);
+  });
 });
 
 describe('sendOperation', () => {

@@ -100,8 +100,9 @@ const VALUE_SETS: Record<ValueSet, readonly (readonly [string, string])[]> = {
   auditObservation: [['/', 'YYY']],
 };
 
+// Most values hold none of the characters replaced: looking is cheaper than splitting.
 const replaceAll = (text: string, steps: readonly (readonly [string, string])[]) =>
-  steps.reduce((t, [from, to]) => t.split(from).join(to), text);
+  steps.reduce((t, [from, to]) => (t.includes(from) ? t.split(from).join(to) : t), text);
 
 /** Text form of a value: integers in decimal, reals with at least one decimal, absent as "null". */
 export function valueText(v: BackOfficeValue, kind: ValueDecl['kind'] = 'int'): string | null {
@@ -156,19 +157,24 @@ export function buildSegment(op: Operation, values: readonly BackOfficeValue[]):
   ]);
 }
 
-// Letters, digits, "-", ".", "_", "~" and the convention's own "," "@" "!" "=" stand as they are.
-const STANDS = /[A-Za-z0-9\-._~,@!=]/;
+// Letters, digits, "-", ".", "_", "~" and the convention's own "," "@" "!" "=" stand as they are;
+// every other character (a whole code point, a lone surrogate as U+FFFD) goes as its UTF-8 bytes.
+const ESCAPED = /[^A-Za-z0-9\-._~,@!=]/gu;
 const utf8 = new TextEncoder();
+const HEX = Array.from(
+  { length: 256 },
+  (_, b) => `%${b.toString(16).toUpperCase().padStart(2, '0')}`,
+);
+
+const escaped = (ch: string) => {
+  let out = '';
+  for (const b of utf8.encode(ch)) out += HEX[b];
+  return out;
+};
 
 /** Percent-encodes the text as one URI path segment (UTF-8). */
 export function encodeSegment(text: string): string {
-  let out = '';
-  for (const ch of text) {
-    if (STANDS.test(ch)) out += ch;
-    else
-      for (const b of utf8.encode(ch)) out += `%${b.toString(16).toUpperCase().padStart(2, '0')}`;
-  }
-  return out;
+  return text.replace(ESCAPED, escaped);
 }
 
 /** The address under the host: root, name and, when the operation has values, "/" and the segment. */

@@ -31,8 +31,17 @@ export function colunas(tabela: string): string[] {
   return lista.split(',').map((c) => c.trim().split(/\s+/)[0]);
 }
 
+// Every export reads and marks through the same few records: their texts are made once.
+const feitos = new WeakMap<RegistroExportado, string>();
+
 /** The record's content as an expression over one row of its table. */
 export function conteudoSql(r: RegistroExportado): string {
+  let sql = feitos.get(r);
+  if (sql === undefined) feitos.set(r, (sql = montarConteudoSql(r)));
+  return sql;
+}
+
+function montarConteudoSql(r: RegistroExportado): string {
   const proprias = colunas(r.tabela)
     .filter((c) => !r.marcas.includes(c))
     .map((c) => `${r.tabela}.${c}`);

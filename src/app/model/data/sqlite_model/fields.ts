@@ -36,12 +36,24 @@ function blank<S extends FieldList>(list: S): FieldsOf<S> {
 export function readFields<S extends FieldList>(
   list: S,
   m: AnyMap,
-  order: readonly FieldName<S>[] = list.map(([n]) => n),
+  order?: readonly FieldName<S>[],
 ): FieldsOf<S> {
-  const kinds = new Map<string, Kind>(list.map(([n, k]) => [n, k]));
   const out = blank(list) as Record<string, unknown>;
-  for (const name of order) out[name] = READERS[kinds.get(name)!](m, name);
+  if (order === undefined) for (const [name, kind] of list) out[name] = READERS[kind](m, name);
+  else {
+    const kinds = kindsOf(list);
+    for (const name of order) out[name] = READERS[kinds.get(name)!](m, name);
+  }
   return out as FieldsOf<S>;
+}
+
+// Lists are module constants, read for every row of every table: their look-up is made once.
+const kindMaps = new WeakMap<FieldList, Map<string, Kind>>();
+
+function kindsOf(list: FieldList): Map<string, Kind> {
+  let kinds = kindMaps.get(list);
+  if (!kinds) kindMaps.set(list, (kinds = new Map(list.map(([n, k]) => [n, k]))));
+  return kinds;
 }
 
 /** A map of the given keys in the given order, absent fields as null. */
