@@ -10,8 +10,10 @@ import { DBProvider } from '../src/app/model/data/Database';
 import { saleFixture, seedSale } from '../src/app/model/data/backoffice/testing/sale_fixture';
 import { median, roundRatios, spread, targetLine } from './support/stats';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 200);
-const ROUNDS = 10;
+// A round is a fifth of a second of exports, which one pause of the heap's collector moves much:
+// the median is taken over many.
+const RUNS = Number(process.env.BENCH_RUNS ?? 600);
+const ROUNDS = 30;
 const PER_ROUND = Math.ceil(RUNS / ROUNDS);
 // The figure the speed issue holds the export to: 1.27x its 12 bare fetches when it was taken, so
 // the chain's reads, checks and mark may add at most three tenths of its sends on loopback.

@@ -563,6 +563,20 @@ describe('exportarVenda, a run that does not end', () => {
     },
   );
 
+  it('a part changed before its own send goes as it was read, and the sale is withdrawn', async () => {
+    await withSale();
+    const segura = segurarResposta('RegistraVendaNew');
+    const run = exportar();
+    await segura.chegou;
+    await (await db.database).rawUpdate('UPDATE Dependente SET nome = ?', ['NOVO NOME']);
+    segura.solta();
+    expect(await run).toBe(REGISTRO_ALTERADO);
+    const deps = (await ctl.received()).filter((c) => c.op === 'RegistraDependenteVendaNew');
+    expect(deps.length).toBeGreaterThan(0);
+    expect(deps.some((c) => c.path.includes('NOVO'))).toBe(false);
+    expect((await sent()).at(-1)).toBe('excluiVenda');
+  });
+
   it('the next export sends the sale with its new content', async () => {
     await withSale();
     const segura = segurarResposta('RegistraCPD');

@@ -5,8 +5,10 @@
 import { platform } from '../../../platform';
 import type { DBProvider } from '../data/Database';
 import { VENDA } from '../data/database/vendas';
-import type { DadosGerais } from '../data/sqlite_model/DadosGeraisModel';
-import type { Servico } from '../data/sqlite_model/ServicoModel';
+import { anexasDoConteudo } from '../data/database/conteudo';
+import type { Row } from '../../../platform/sqlite';
+import { DadosGerais } from '../data/sqlite_model/DadosGeraisModel';
+import { Servico } from '../data/sqlite_model/ServicoModel';
 import { sendOperation, BackOfficeError } from '../data/backoffice/send';
 import type { ValuesOf } from '../data/backoffice/convention';
 import { RegistraVendaNew } from '../data/backoffice/sale_registration_operations';
@@ -249,22 +251,29 @@ async function exportar(
   cdVenda: string,
   idUsuario: string,
 ): Promise<string> {
-  const dados = await self.getDadosGerais(idVenda);
+  // The sale is read once, as one content: its checks, its sends and its mark all see that.
+  const lido = await self.lerParaEnvio(VENDA, idVenda);
+  const anexas = lido ? anexasDoConteudo(VENDA, lido.conteudo) : null;
+  const rows = (tabela: string) => anexas?.get(tabela) ?? [];
+  const [dadosRow] = rows('Dados_Gerais');
+  // without its sale row, its general data alone say which message the agent gets
+  const dados = lido
+    ? dadosRow && DadosGerais.fromMap(dadosRow)
+    : await self.getDadosGerais(idVenda);
   if (!dados) return MENSAGENS.semDadosGerais;
-  const linhas = await self.getServicos(idVenda);
+  if (!lido) throw new Desconhecido(`venda ${idVenda} não encontrada`);
+  const linhas = rows('Servico').map(Servico.fromMap);
   const recusaIdade = verificaPlano(self, dados.nascimento, linhas, platform().clock.now());
   if (recusaIdade) return recusaIdade;
 
   // A contract left at the back office by an earlier run would refuse this registration.
   if (!(await self.desfazPendente(idVenda, cdVenda))) return MENSAGENS.desfazerPendente;
 
-  const lido = await self.lerParaEnvio(VENDA, idVenda);
-  if (!lido) throw new Desconhecido(`venda ${idVenda} não encontrada`);
   let falha: string = MENSAGENS.desconhecido;
   const fim = await enviarEMarcar<string>({
     lido,
     enviar: async () => {
-      const r = await registrar(self, idVenda, cdVenda, idUsuario, dados);
+      const r = await registrar(self, idVenda, cdVenda, idUsuario, dados, rows);
       if ('falha' in r) {
         falha = r.falha;
         return { aceita: false };
@@ -292,6 +301,7 @@ async function registrar(
   cdVenda: string,
   idUsuario: string,
   dados: DadosGerais,
+  rows: (tabela: string) => Row[],
 ): Promise<{ cdContrato: string } | { falha: string }> {
   let cdContrato: string;
   try {
@@ -314,13 +324,29 @@ async function registrar(
   }
 
   const partes: Partes = {
-    endereco: await self.registraEnderecos(idVenda, cdContrato),
-    servicos: await self.registraServicoVenda(idVenda, cdContrato, idUsuario, cdVenda),
-    dependentes: await self.registraDependenteVenda(idVenda, cdContrato, cdVenda),
-    beneficiarios: await self.registraCoberturaVenda(idVenda, cdContrato, cdVenda),
+    endereco: await self.registraEnderecos(idVenda, cdContrato, rows('Enderecos')),
+    servicos: await self.registraServicoVenda(
+      idVenda,
+      cdContrato,
+      idUsuario,
+      cdVenda,
+      rows('Servico'),
+    ),
+    dependentes: await self.registraDependenteVenda(
+      idVenda,
+      cdContrato,
+      cdVenda,
+      rows('Dependente'),
+    ),
+    beneficiarios: await self.registraCoberturaVenda(
+      idVenda,
+      cdContrato,
+      cdVenda,
+      rows('Dependente_Cobertura'),
+    ),
     adesao: await self.registraAdesao(cdContrato, cdVenda, dados.formaPgtoAdesao ?? 'null'),
     cpd: await self.registraCPD(cdContrato, cdVenda),
-    anexos: await self.registrarArquivoVenda(idVenda, cdVenda),
+    anexos: await self.registrarArquivoVenda(idVenda, cdVenda, rows('Arquivo')),
   };
 
   const falha = mensagemDeFalha(partes);

@@ -114,6 +114,16 @@ export function valueText(v: BackOfficeValue, kind: ValueDecl['kind'] = 'int'): 
   return String(v);
 }
 
+const FREE: readonly (readonly [string, string])[] = [
+  ['/', '-'],
+  ['?', '-'],
+  [',', '-'],
+];
+const FREE_IN_RECORD: readonly (readonly [string, string])[] = [
+  ['@', '!'],
+  [':', '-'],
+];
+
 function treat(op: Operation, decl: ValueDecl, v: BackOfficeValue): string {
   let text = valueText(v, decl.kind);
   if (text === null) {
@@ -124,17 +134,9 @@ function treat(op: Operation, decl: ValueDecl, v: BackOfficeValue): string {
   }
   if (decl.pre) text = replaceAll(text, decl.pre);
   if (decl.free) {
-    text = replaceAll(text, [
-      ['/', '-'],
-      ['?', '-'],
-      [',', '-'],
-    ]);
+    text = replaceAll(text, FREE);
     // Inside a record nothing typed may form the record separator.
-    if (op.recordColon !== undefined)
-      text = replaceAll(text, [
-        ['@', '!'],
-        [':', '-'],
-      ]);
+    if (op.recordColon !== undefined) text = replaceAll(text, FREE_IN_RECORD);
   }
   if (decl.set) text = replaceAll(text, VALUE_SETS[decl.set]);
   return text;
@@ -158,23 +160,24 @@ export function buildSegment(op: Operation, values: readonly BackOfficeValue[]):
 }
 
 // Letters, digits, "-", ".", "_", "~" and the convention's own "," "@" "!" "=" stand as they are;
-// every other character (a whole code point, a lone surrogate as U+FFFD) goes as its UTF-8 bytes.
-const ESCAPED = /[^A-Za-z0-9\-._~,@!=]/gu;
-const utf8 = new TextEncoder();
-const HEX = Array.from(
-  { length: 256 },
-  (_, b) => `%${b.toString(16).toUpperCase().padStart(2, '0')}`,
-);
-
-const escaped = (ch: string) => {
-  let out = '';
-  for (const b of utf8.encode(ch)) out += HEX[b];
-  return out;
-};
+// every other character goes as its UTF-8 bytes, a lone surrogate as U+FFFD. The engine's own
+// escaping does that but for "*", "'", "(" and ")", which it keeps, and the three it escapes.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+const KEPT_BY_ENGINE = /[*'()]/g;
+const HAS_KEPT = /[*'()]/;
+const escapeKept = (c: string) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`;
 
 /** Percent-encodes the text as one URI path segment (UTF-8). */
 export function encodeSegment(text: string): string {
-  return text.replace(ESCAPED, escaped);
+  let out: string;
+  try {
+    out = encodeURIComponent(text);
+  } catch {
+    out = encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD'));
+  }
+  // every "%" of the engine's text opens an escape, so "%2C" is always an escaped ","
+  out = out.replaceAll('%2C', ',').replaceAll('%40', '@').replaceAll('%3D', '=');
+  return HAS_KEPT.test(out) ? out.replace(KEPT_BY_ENGINE, escapeKept) : out;
 }
 
 /** The address under the host: root, name and, when the operation has values, "/" and the segment. */

@@ -2,7 +2,12 @@
 // reports its failure through its result and never rejects.
 import { platform } from '../../../../platform';
 import type { DBProvider } from '../Database';
-import type { Enderecos } from '../sqlite_model/EnderecosModel';
+import { Enderecos } from '../sqlite_model/EnderecosModel';
+import { Servico } from '../sqlite_model/ServicoModel';
+import { Dependente } from '../sqlite_model/DependenteModel';
+import { DependenteCobertura } from '../sqlite_model/DependenteCoberturaModel';
+import { Arquivo } from '../sqlite_model/ArquivoModel';
+import type { Row } from '../../../../platform/sqlite';
 import { sendOperation } from './send';
 import { readLoginState } from '../login_state';
 import type { Operation, ValueDecls, ValuesOf } from './convention';
@@ -48,15 +53,30 @@ export function valoresEndereco(
   ];
 }
 
+/**
+ * Rows an export has already read, or else they are read now. Read inside each send's own
+ * failure handling: a row that does not read is that send's failure.
+ */
+const lidas = async <T>(
+  rows: readonly Row[] | undefined,
+  fromMap: (m: Row) => T,
+  ler: () => Promise<T[]>,
+): Promise<T[]> => (rows ? rows.map(fromMap) : ler());
+
 /** Sends the sale's address row with `op`; no row, or any failure, gives false. */
 export async function enviaEndereco<V extends ValueDecls>(
   self: DBProvider,
   idVenda: number,
   op: Operation<V>,
   valores: (e: Enderecos) => Readonly<ValuesOf<V>>,
+  rows?: readonly Row[],
 ): Promise<boolean> {
   try {
-    const e = await self.getEnderecos(idVenda);
+    const e = rows
+      ? rows[0]
+        ? Enderecos.fromMap(rows[0])
+        : null
+      : await self.getEnderecos(idVenda);
     if (!e) return false;
     await sendOperation(op, valores(e));
     return true;
@@ -67,9 +87,19 @@ export async function enviaEndereco<V extends ValueDecls>(
 }
 
 export const saleSendOps = {
-  registraEnderecos(this: DBProvider, idVenda: number, cdContrato: string): Promise<boolean> {
-    return enviaEndereco(this, idVenda, RegistraEnderecoVenda, (e) =>
-      valoresEndereco(cdContrato, e),
+  /** Each part send takes the rows the export read, or reads them itself. */
+  registraEnderecos(
+    this: DBProvider,
+    idVenda: number,
+    cdContrato: string,
+    rows?: readonly Row[],
+  ): Promise<boolean> {
+    return enviaEndereco(
+      this,
+      idVenda,
+      RegistraEnderecoVenda,
+      (e) => valoresEndereco(cdContrato, e),
+      rows,
     );
   },
 
@@ -79,9 +109,10 @@ export const saleSendOps = {
     cdContrato: string,
     idUsuario: string,
     cdVenda: string,
+    rows?: readonly Row[],
   ): Promise<boolean> {
     try {
-      const linhas = await this.getServicos(idVenda);
+      const linhas = await lidas(rows, Servico.fromMap, () => this.getServicos(idVenda));
       if (linhas.filter((s) => s.flTaxaDoFunerario === 'False').length !== 1) return false;
       let todas = true;
       for (const s of linhas) {
@@ -106,9 +137,10 @@ export const saleSendOps = {
     idVenda: number,
     cdContrato: string,
     cdVenda: string,
+    rows?: readonly Row[],
   ): Promise<string> {
     try {
-      const deps = await this.getDependentes(idVenda);
+      const deps = await lidas(rows, Dependente.fromMap, () => this.getDependentes(idVenda));
       if (deps.length > this.qtdDependentesPermitidos) return '-3';
       let titular = false;
       let recusado = false;
@@ -140,9 +172,13 @@ export const saleSendOps = {
     idVenda: number,
     cdContrato: string,
     cdVenda: string,
+    rows?: readonly Row[],
   ): Promise<boolean> {
     try {
-      for (const b of await this.getDependentesCobertura(idVenda)) {
+      const coberturas = await lidas(rows, DependenteCobertura.fromMap, () =>
+        this.getDependentesCobertura(idVenda),
+      );
+      for (const b of coberturas) {
         await sendOperation(RegistraCoberturaVendaNew, [
           cdContrato,
           b.idCobertura,
@@ -201,11 +237,12 @@ export const saleSendOps = {
     this: DBProvider,
     idVenda: number,
     cdVenda: string,
+    rows?: readonly Row[],
   ): Promise<boolean> {
     try {
-      const rows = await this.getArquivos(idVenda);
-      if (rows.length === 0) return false;
-      for (const a of rows) {
+      const arquivos = await lidas(rows, Arquivo.fromMap, () => this.getArquivos(idVenda));
+      if (arquivos.length === 0) return false;
+      for (const a of arquivos) {
         if (String(a.sended) === '0') continue;
         if (!a.url) return false;
         await sendOperation(RegistraArquivoVenda, [cdVenda, a.url, a.size, a.flAssinatura]);

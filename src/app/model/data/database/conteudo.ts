@@ -54,6 +54,41 @@ function montarConteudoSql(r: RegistroExportado): string {
   return `json_array(${[...proprias, ...anexas].join(', ')})`;
 }
 
+const colunasFeitas = new WeakMap<Anexas, string[]>();
+
+/** The columns of the rows that go with the record, as its content holds them. */
+function colunasAnexas(a: Anexas): string[] {
+  let cols = colunasFeitas.get(a);
+  if (!cols) colunasFeitas.set(a, (cols = colunas(a.tabela).filter((c) => !a.marcas?.includes(c))));
+  return cols;
+}
+
+/**
+ * The rows that go with the record, by table, as `conteudo` (its content read for an export)
+ * holds them, less their `marcas`: what the export sends is then what its mark tests.
+ */
+export function anexasDoConteudo(r: RegistroExportado, conteudo: string): Map<string, Row[]> {
+  const valores = JSON.parse(conteudo) as unknown[];
+  const anexas = r.anexas ?? [];
+  const inicio = valores.length - anexas.length;
+  const porTabela = new Map<string, Row[]>();
+  anexas.forEach((a, k) => {
+    // a list made in a subquery reaches the outer one as its text
+    const v = valores[inicio + k];
+    const linhas = (typeof v === 'string' ? JSON.parse(v) : v) as SqlValue[][];
+    const cols = colunasAnexas(a);
+    porTabela.set(
+      a.tabela,
+      linhas.map((vals) => {
+        const row: Row = {};
+        for (let i = 0; i < cols.length; i++) row[cols[i]] = vals[i];
+        return row;
+      }),
+    );
+  });
+  return porTabela;
+}
+
 /** The condition of a guarded write to the record's own row: it still holds the content bound. */
 export function linhaAindaIgual(r: RegistroExportado): string {
   return `${conteudoSql(r)} = ?`;

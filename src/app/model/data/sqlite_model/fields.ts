@@ -38,12 +38,14 @@ export function readFields<S extends FieldList>(
   m: AnyMap,
   order?: readonly FieldName<S>[],
 ): FieldsOf<S> {
-  const out = blank(list) as Record<string, unknown>;
-  if (order === undefined) for (const [name, kind] of list) out[name] = READERS[kind](m, name);
-  else {
-    const kinds = kindsOf(list);
-    for (const name of order) out[name] = READERS[kinds.get(name)!](m, name);
+  if (order === undefined) {
+    const out: Record<string, unknown> = {};
+    for (const [name, kind] of list) out[name] = READERS[kind](m, name);
+    return out as FieldsOf<S>;
   }
+  const out = blank(list) as Record<string, unknown>;
+  const kinds = kindsOf(list);
+  for (const name of order) out[name] = READERS[kinds.get(name)!](m, name);
   return out as FieldsOf<S>;
 }
 
@@ -69,11 +71,11 @@ export function names<S extends FieldList>(list: S): FieldName<S>[] {
 }
 
 function fill(target: object, list: FieldList, init?: object): void {
-  Object.assign(target, blank(list));
-  if (!init) return;
+  const t = target as Record<string, unknown>;
+  const from = init as Record<string, unknown> | undefined;
   for (const [name] of list) {
-    const v = (init as Record<string, unknown>)[name];
-    if (v !== undefined) (target as Record<string, unknown>)[name] = v;
+    const v = from?.[name];
+    t[name] = v === undefined ? null : v;
   }
 }
 
