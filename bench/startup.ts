@@ -35,7 +35,8 @@ import { emulatePhone, openBarePage } from './support/bare_page';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const LOGIN_ROUNDS = Number(process.env.BENCH_LOGIN_ROUNDS ?? 21);
+// A round's two builds differ by a fifth or more on a loaded machine: the median needs many.
+const LOGIN_ROUNDS = Number(process.env.BENCH_LOGIN_ROUNDS ?? 41);
 const BEFORE = process.env.BENCH_BEFORE;
 const CPU_SLOWDOWN = 4;
 const TARGET_LOGIN = 0.85;
