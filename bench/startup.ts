@@ -20,9 +20,7 @@
 //
 // BENCH_BEFORE=<a checkout of an older commit> builds that tree too and measures it in the same
 // rounds, beside this one (its node_modules may be a link to these).
-import { execFileSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { cpSync, existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -32,6 +30,7 @@ import { median, quantile, roundRatios, spread, targetLine } from './support/sta
 import { hasChromium } from './support/browser_page';
 import { serve, type Served } from './startup_parts/serve';
 import { emulatePhone, openBarePage } from './support/bare_page';
+import { buildBlank } from './support/blank_app';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -43,7 +42,6 @@ const TARGET_LOGIN = 0.85;
 const TARGET_FIREBASE = 1.05;
 const TARGET_BYTES = 1;
 const TARGET_COUNT_MS = 100;
-const ANCHOR = process.env.BENCH_ANCHOR ?? '/work/shared/anchors/ionic-blank';
 // A project that is never reached: the browser lets nothing leave this machine.
 const FIREBASE_CONFIG = JSON.stringify({
   apiKey: 'bench-key',
@@ -74,38 +72,6 @@ async function buildApp(env: Record<string, string>, root = ROOT): Promise<strin
     Object.assign(process.env, saved);
   }
   return outDir;
-}
-
-/**
- * The shared blank Ionic app, built as its README says from a copy of it (the copy and its
- * installed packages are kept between runs, one per version of its lock file).
- */
-function buildBlank(): string {
-  const lock = readFileSync(join(ANCHOR, 'package-lock.json'));
-  const hash = createHash('sha1').update(lock).digest('hex').slice(0, 12);
-  const dir = join(tmpdir(), `bench-ionic-blank-${hash}`);
-  if (!existsSync(join(dir, 'node_modules', 'vite'))) {
-    cpSync(ANCHOR, dir, { recursive: true, mode: 0 });
-    execFileSync('chmod', ['-R', 'u+w', dir]);
-    // npm's settings of this run (npx, npm run) must not steer the copy's install
-    const env = Object.fromEntries(
-      Object.entries(process.env).filter(([k]) => !k.toLowerCase().startsWith('npm_')),
-    );
-    execFileSync(
-      'npm',
-      ['ci', '--include=dev', '--ignore-scripts', '--no-audit', '--no-fund', '--loglevel=error'],
-      {
-        cwd: dir,
-        env,
-        stdio: 'inherit',
-      },
-    );
-  }
-  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
-    cwd: dir,
-    stdio: 'inherit',
-  });
-  return join(dir, 'dist');
 }
 
 type Mark = 'login' | 'blank' | 'tiles' | 'count';

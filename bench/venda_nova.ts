@@ -6,6 +6,10 @@
 // the ratio is the median of the rounds' own ratios. Twice: with sim/ answering on loopback, and
 // with every one of those replies held 200 ms, as a phone's network would.
 //
+// Beside them, in the same rounds, the least a page change costs on this UI: the shared blank
+// Ionic app (see support/blank_app.ts), from a tap on its "Abrir detalhe" to the first frame with
+// its detail page drawn, animations off and nothing fetched.
+//
 // The form draws what lies below its first screen after that screen: the first frame in which the
 // whole of it is usable too (ready, and its last control, the save button, drawn) is printed
 // beside the figure.
@@ -27,7 +31,8 @@ import { serve, type Served } from './startup_parts/serve';
 import { startSim } from '../sim/server';
 import { simControl } from '../sim/control_client';
 import { spread } from './support/spread';
-import type { BarePage } from './support/bare_page';
+import { emulatePhone, openBarePage, type BarePage } from './support/bare_page';
+import { buildBlank } from './support/blank_app';
 
 const TARGET = 1.5;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
@@ -81,6 +86,36 @@ async function newSaleForm(page: BarePage): Promise<Opening> {
   return times;
 }
 
+const DETAIL = '[data-testid="detail-text"]';
+
+/** The blank app's page push: from the tap to the first frame with its detail page visible. */
+async function blankPush(page: BarePage): Promise<number> {
+  const ms = await page.evaluate<number>(`new Promise((done) => {
+    const t0 = performance.now();
+    const shown = () => [...document.querySelectorAll('${DETAIL}')].some((e) =>
+      e.checkVisibility({ opacityProperty: true, visibilityProperty: true }));
+    const look = () => (shown() ? done(performance.now() - t0) : requestAnimationFrame(look));
+    document.querySelector('[data-testid="push"]').click();
+    requestAnimationFrame(look);
+  })`);
+  await page.evaluate(`document.querySelector('[data-testid="pop"]').click()`);
+  await page.evaluate(until(`!document.querySelector('${DETAIL}')`));
+  await new Promise((r) => setTimeout(r, 800));
+  return ms;
+}
+
+/** The blank app in a page of its own, as the app's pages are set up. */
+async function openBlankPage(url: string): Promise<BarePage> {
+  return openBarePage(
+    `${url}/?noanim`,
+    `!!document.querySelector('[data-testid="push"]')`,
+    async (p) => {
+      await emulatePhone(p);
+      await p.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    },
+  );
+}
+
 /** The same requests with bare fetch, all at once, each body read as JSON. */
 const bareFetches = (paths: string[]) => `(async () => {
   const t0 = performance.now();
@@ -116,8 +151,9 @@ interface Side {
 }
 
 /** The form's times and the bare fetches' in interleaved rounds, and the requests the form made. */
-async function rounds(sides: Side[], ctl: SimControlClient) {
+async function rounds(sides: Side[], ctl: SimControlClient, blank: BarePage) {
   const bare: number[] = [];
+  const pushes: number[] = [];
   let calls: ReceivedCall[] = [];
   let script = async () => undefined as unknown;
   const appRound = async (side: Side) => {
@@ -132,6 +168,7 @@ async function rounds(sides: Side[], ctl: SimControlClient) {
   // one warm-up of each, not counted; the first app round also says which requests to make
   for (const s of sides) await appRound(s);
   await bareRound();
+  await blankPush(blank);
   return {
     calls,
     /** From now on every request of the form is answered `ms` late, its body as sim/ gave it. */
@@ -150,7 +187,7 @@ async function rounds(sides: Side[], ctl: SimControlClient) {
       };
     },
     async run(label: string) {
-      bare.length = 0;
+      bare.length = pushes.length = 0;
       for (const s of sides) s.ready.length = s.whole.length = 0;
       const steps: (() => Promise<void>)[] = [
         ...sides.map((s) => async () => {
@@ -159,6 +196,7 @@ async function rounds(sides: Side[], ctl: SimControlClient) {
           s.whole.push(t.whole);
         }),
         async () => void bare.push(await bareRound()),
+        async () => void pushes.push(await blankPush(blank)),
       ];
       for (let i = 0; i < ROUNDS; i++) {
         // each round starts one step further on
@@ -171,6 +209,11 @@ async function rounds(sides: Side[], ctl: SimControlClient) {
       }
       console.log(
         `${label}: bare fetches ${median(bare).toFixed(0)} ms (quartiles ${spread(bare, 0)})`,
+      );
+      console.log(
+        `  the blank Ionic app's page push (nothing fetched, no animation): ${median(pushes).toFixed(0)} ms ` +
+          `(quartiles ${spread(pushes, 0)}), ${median(pushes.map((p, i) => p / bare[i])).toFixed(2)}x ` +
+          `these bare fetches`,
       );
       let ok = true;
       for (const s of sides) {
@@ -197,16 +240,23 @@ async function rounds(sides: Side[], ctl: SimControlClient) {
  * with the back-office paths handed to the one sim/.
  */
 async function withBuildsServed(
-  fn: (app: { urls: string[]; ctl: SimControlClient }) => Promise<void>,
+  fn: (app: { urls: string[]; blankUrl: string; ctl: SimControlClient }) => Promise<void>,
 ): Promise<void> {
   if (!process.env.BENCH_SKIP_BUILD) await buildForTests();
   const before = BEFORE ? await buildBefore(resolve(BEFORE)) : undefined;
+  const blankDir = buildBlank();
   const sim = await startSim({ port: 0 });
   const served: Served[] = [];
   try {
     for (const dir of [E2E_DIST, ...(before ? [before] : [])])
       served.push(await serve(dir, sim.port));
-    await fn({ urls: served.map((s) => s.url.replace(/\/$/, '')), ctl: simControl(sim.url) });
+    const blank = await serve(blankDir);
+    served.push(blank);
+    await fn({
+      urls: served.slice(0, -1).map((s) => s.url.replace(/\/$/, '')),
+      blankUrl: blank.url.replace(/\/$/, ''),
+      ctl: simControl(sim.url),
+    });
   } finally {
     for (const s of served) s.close();
     await sim.close();
@@ -215,8 +265,9 @@ async function withBuildsServed(
 }
 
 if (hasChromium()) {
-  await withBuildsServed(async ({ urls, ctl }) => {
+  await withBuildsServed(async ({ urls, blankUrl, ctl }) => {
     const sides: Side[] = [];
+    const blank = await openBlankPage(blankUrl);
     try {
       for (const [i, url] of urls.entries()) {
         const page = await openAppPage(url, CPU_SLOWDOWN, {
@@ -224,7 +275,7 @@ if (hasChromium()) {
         });
         sides.push({ label: i ? 'the older build' : 'this build', page, ready: [], whole: [] });
       }
-      const r = await rounds(sides, ctl);
+      const r = await rounds(sides, ctl, blank);
       const ops = r.calls.map((c) => c.op);
       console.log(
         `${ROUNDS} rounds a line at ${CPU_SLOWDOWN}x CPU on a machine shared with other work, the ` +
@@ -236,6 +287,7 @@ if (hasChromium()) {
       process.exitCode = near && far ? 0 : 1;
     } finally {
       for (const s of sides) await s.page.close();
+      await blank.close();
     }
   });
 }
