@@ -42,24 +42,24 @@ export function conteudoSql(r: RegistroExportado): string {
 }
 
 function montarConteudoSql(r: RegistroExportado): string {
-  const proprias = colunas(r.tabela)
-    .filter((c) => !r.marcas.includes(c))
-    .map((c) => `${r.tabela}.${c}`);
+  const proprias = semMarcas(r.tabela, r.marcas).map((c) => `${r.tabela}.${c}`);
   const anexas = (r.anexas ?? []).map((a) => {
-    const cols = colunas(a.tabela)
-      .filter((c) => !a.marcas?.includes(c))
-      .map((c) => `${a.tabela}.${c}`);
+    const cols = colunasAnexas(a).map((c) => `${a.tabela}.${c}`);
     return `(SELECT json_group_array(json_array(${cols.join(', ')}) ORDER BY ${a.tabela}.rowid) FROM ${a.tabela} WHERE ${a.tabela}.${a.coluna} = ${r.tabela}.${a.de})`;
   });
   return `json_array(${[...proprias, ...anexas].join(', ')})`;
 }
+
+/** The columns of a table that a content holds: all but those the export writes itself. */
+const semMarcas = (tabela: string, marcas: readonly string[] = []) =>
+  colunas(tabela).filter((c) => !marcas.includes(c));
 
 const colunasFeitas = new WeakMap<Anexas, string[]>();
 
 /** The columns of the rows that go with the record, as its content holds them. */
 function colunasAnexas(a: Anexas): string[] {
   let cols = colunasFeitas.get(a);
-  if (!cols) colunasFeitas.set(a, (cols = colunas(a.tabela).filter((c) => !a.marcas?.includes(c))));
+  if (!cols) colunasFeitas.set(a, (cols = semMarcas(a.tabela, a.marcas)));
   return cols;
 }
 
